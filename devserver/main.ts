@@ -1,0 +1,138 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './server';
+
+const USAGE = `Usage: tsx devserver/main.ts [options]
+
+  --port <n>        port to listen on, 0 = any free port (DEVSERVER_PORT, default 8080)
+  --host <addr>     address to bind (DEVSERVER_HOST, default 127.0.0.1)
+  --web-dir <dir>   web build to serve, relative to the repo root (DEVSERVER_WEB_DIR, default dist/web)
+  --latency <ms>    delay added to every API response (DEVSERVER_LATENCY_MS)
+  --drop-api        close every API request without an answer (DEVSERVER_DROP_API=1)
+  --control         enable the /__dev/ control routes (DEVSERVER_CONTROL=1)
+  --quiet           no per-request log lines
+`;
+
+interface Cli {
+  port: number;
+  host: string;
+  webDir: string;
+  latencyMs: number;
+  dropApi: boolean;
+  control: boolean;
+  quiet: boolean;
+}
+
+function flagOn(value: string | undefined): boolean {
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function fail(message: string): never {
+  process.stderr.write(`devserver: ${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
+  const cli: Cli = {
+    port: env.DEVSERVER_PORT !== undefined && env.DEVSERVER_PORT !== '' ? Number(env.DEVSERVER_PORT) : 8080,
+    host: env.DEVSERVER_HOST || '127.0.0.1',
+    webDir: env.DEVSERVER_WEB_DIR || 'dist/web',
+    latencyMs: env.DEVSERVER_LATENCY_MS ? Number(env.DEVSERVER_LATENCY_MS) : 0,
+    dropApi: flagOn(env.DEVSERVER_DROP_API),
+    control: flagOn(env.DEVSERVER_CONTROL),
+    quiet: flagOn(env.DEVSERVER_QUIET),
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    const eq = arg.indexOf('=');
+    const name = eq === -1 ? arg : arg.slice(0, eq);
+    const inline = eq === -1 ? undefined : arg.slice(eq + 1);
+    const value = (): string => {
+      if (inline !== undefined) return inline;
+      const next = argv[i + 1];
+      if (next === undefined || next.startsWith('--')) fail(`${name} needs a value`);
+      i += 1;
+      return next;
+    };
+    switch (name) {
+      case '--port':
+        cli.port = Number(value());
+        break;
+      case '--host':
+        cli.host = value();
+        break;
+      case '--web-dir':
+        cli.webDir = value();
+        break;
+      case '--latency':
+        cli.latencyMs = Number(value());
+        break;
+      case '--drop-api':
+        cli.dropApi = true;
+        break;
+      case '--control':
+        cli.control = true;
+        break;
+      case '--quiet':
+        cli.quiet = true;
+        break;
+      case '--help':
+      case '-h':
+        process.stdout.write(USAGE);
+        process.exit(0);
+        break;
+      default:
+        fail(`unknown option ${arg}`);
+    }
+  }
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) fail('--port must be 0–65535');
+  if (!Number.isFinite(cli.latencyMs) || cli.latencyMs < 0) fail('--latency must be a number of ms');
+  return cli;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
+async function main(): Promise<void> {
+  const cli = parseCli(process.argv.slice(2), process.env);
+  const app = await buildServer({
+    webDir: cli.webDir,
+    latencyMs: cli.latencyMs,
+    dropApi: cli.dropApi,
+    control: cli.control,
+    quiet: cli.quiet,
+  });
+  await app.listen({ port: cli.port, host: cli.host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost =
+    cli.host === '0.0.0.0' || cli.host === '::' || cli.host === 'localhost' ? '127.0.0.1' : cli.host;
+  const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+  const url = `http://${hostPart}:${address.port}`;
+  process.stdout.write(`DEVSERVER_READY ${url}\n`);
+  if (!cli.quiet) process.stdout.write(`Долмира devserver: open ${url}\n`);
+  if (!isLoopback(cli.host)) {
+    process.stderr.write(
+      `[devserver] listening on ${cli.host}: reachable from the network; control routes answer only this machine\n`,
+    );
+  }
+
+  let closing = false;
+  const stop = (signal: string): void => {
+    if (closing) return;
+    closing = true;
+    if (!cli.quiet) process.stderr.write(`[devserver] ${signal}: shutting down\n`);
+    const force = setTimeout(() => process.exit(0), 3000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`devserver: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { StartupError } from './src/App/StartupError';
+
+// Loading the root may throw (a module that fails at import time); then the error screen
+// takes its place so the user can send the trace.
+let Root: ComponentType;
+try {
+  Root = (require('./src/App/App') as { App: ComponentType }).App;
+} catch (error) {
+  Root = function LoadFailure() {
+    return <StartupError error={error} />;
+  };
+}
+
+registerRootComponent(Root);

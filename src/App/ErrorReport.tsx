@@ -1,0 +1,49 @@
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, ShellColors } from '../theme/palette';
+
+/** The stack trace, else the message, else the error as text. */
+export function errorReportText(error: unknown): string {
+  if (error instanceof Error) return error.stack || error.message || String(error);
+  if (typeof error === 'object' && error !== null) {
+    const { stack, message } = error as { stack?: unknown; message?: unknown };
+    if (typeof stack === 'string' && stack) return stack;
+    if (typeof message === 'string' && message) return message;
+  }
+  return String(error);
+}
+
+/** Full-screen report of a failed start or a crash, for the user to send to us. */
+export function ErrorReport({ title, error }: { title: string; error: unknown }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.lead}>Пришлите этот текст разработчику:</Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+        <Text selectable style={styles.trace}>
+          {errorReportText(error)}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Palette.BG,
+    paddingTop: 48,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  title: { color: Palette.GOLD, fontSize: 20, fontWeight: '800' },
+  lead: { color: Palette.INK, fontSize: 14, marginTop: 8, marginBottom: 12 },
+  scroll: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 12 },
+  scrollBody: { padding: 12 },
+  trace: {
+    color: ShellColors.ERROR_TEXT,
+    fontSize: 12,
+    lineHeight: 17,
+    fontFamily: Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' }),
+  },
+});

@@ -1,0 +1,58 @@
+import { parseDeliveryConfig } from '../address/deliveryConfig';
+import type { DeliveryConfig } from '../address/types';
+import { getMe, type UserProfile } from '../api/account';
+import { initApiClient, setAppVersion } from '../api/client';
+import { getAppVersion, getDeliveryConfig, type AppVersionInfo } from '../api/orders';
+import { config } from '../config';
+import { keyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/types';
+
+export const CITY_KEY = '@city_slug';
+
+/** The stored city, or the default when nothing usable is stored or the read fails. */
+export async function readCitySlug(store: KeyValueStore, fallback: string): Promise<string> {
+  try {
+    const stored = await store.getItem(CITY_KEY);
+    return stored ? stored : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export interface SpineResult {
+  citySlug: string;
+  /** null: the client runs as a guest. */
+  user: UserProfile | null;
+}
+
+/**
+ * What the loading screen waits for: the stored session, the version header, the city and the
+ * identity check. Everything else loads behind the visible screens.
+ */
+export async function startSpine(): Promise<SpineResult> {
+  await initApiClient();
+  setAppVersion(config.appVersion);
+  const citySlug = await readCitySlug(keyValueStore, config.defaultCitySlug);
+  const user = await getMe();
+  return { citySlug, user };
+}
+
+export interface StartupHandlers {
+  /** The loading screen ends here. */
+  onSpine(result: SpineResult): void;
+  onDeliveryConfig(config: DeliveryConfig): void;
+  /** Starts the catalog loads; start-up does not wait for them. */
+  startCatalog(citySlug: string): void;
+  onVersion(info: AppVersionInfo): void;
+}
+
+/** The whole start-up sequence; each step waits for the one before unless it says otherwise. */
+export async function runStartup(handlers: StartupHandlers): Promise<void> {
+  const spine = await startSpine();
+  handlers.onSpine(spine);
+  const deliveryConfig = parseDeliveryConfig(await getDeliveryConfig(spine.citySlug));
+  if (deliveryConfig) handlers.onDeliveryConfig(deliveryConfig);
+  handlers.startCatalog(spine.citySlug);
+  const version = await getAppVersion();
+  if (version) handlers.onVersion(version);
+}

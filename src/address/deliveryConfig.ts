@@ -1,0 +1,53 @@
+import { asFlag, asNumber, asText, isRecord } from '../api/http';
+import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
+
+/** Reads the delivery configuration of the city; null when the body is not one. */
+
+function readColor(value: unknown): string | null {
+  const text = asText(value).trim();
+  const match = /^#?([0-9a-fA-F]{6})$/.exec(text);
+  return match ? `#${match[1]}` : null;
+}
+
+function readPolygon(value: unknown): LonLat[] {
+  if (!Array.isArray(value)) return [];
+  const points: LonLat[] = [];
+  for (const vertex of value) {
+    if (!Array.isArray(vertex) || vertex.length < 2) continue;
+    const lon = asNumber(vertex[0], NaN);
+    const lat = asNumber(vertex[1], NaN);
+    if (Number.isFinite(lon) && Number.isFinite(lat)) points.push([lon, lat]);
+  }
+  return points;
+}
+
+function readZone(raw: Record<string, unknown>): DeliveryZone {
+  return {
+    key: asText(raw.key),
+    label: asText(raw.label),
+    color: readColor(raw.color),
+    price: asNumber(raw.price),
+    freeFrom: asNumber(raw.freeFrom),
+    minOrder: asNumber(raw.minOrder),
+    deliveryTimeMinutes: Math.round(asNumber(raw.deliveryTimeMinutes)),
+    active: asFlag(raw.active, true),
+    polygon: readPolygon(raw.polygon),
+  };
+}
+
+function readPickup(raw: Record<string, unknown>): PickupPlace {
+  return { id: asText(raw.id), address: asText(raw.address), workMode: asText(raw.workMode) };
+}
+
+export function parseDeliveryConfig(body: unknown): DeliveryConfig | null {
+  if (!isRecord(body)) return null;
+  const zones = Array.isArray(body.zones) ? body.zones.filter(isRecord).map(readZone) : [];
+  const places = Array.isArray(body.pickupPlaces)
+    ? body.pickupPlaces.filter(isRecord).map(readPickup)
+    : [];
+  return {
+    zones,
+    pickupPlaces: places,
+    pickupDiscountPercent: asNumber(body.pickupDiscountPercent),
+  };
+}

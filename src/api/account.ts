@@ -1,0 +1,282 @@
+import type { LonLat, SavedAddress } from '../address/types';
+import type { Order } from '../orders/types';
+import { apiClient, clearSession, type ApiFailure } from './client';
+import { asNumber, asText, bodyMessage, isRecord } from './http';
+
+/** Identity and personal data of the signed-in user. */
+
+export interface UserProfile {
+  name?: string;
+  phone?: string;
+  address?: string;
+  deliveryComment?: string;
+  verified?: boolean;
+  marketingOptIn?: boolean;
+  supportNotificationsEnabled?: boolean;
+  role?: string;
+  points?: number | string | null;
+}
+
+export interface ProfileOrder {
+  publicToken: string;
+  orderNumber: string | number | undefined;
+  status: string | null | undefined;
+  deliveryType: string | undefined;
+  createdAt: string | undefined;
+  total: number | undefined;
+}
+
+export interface ProfileState {
+  name: string;
+  phone: string;
+  address: string;
+  deliveryComment: string;
+  verified: boolean;
+  marketingOptIn: boolean;
+  supportNotificationsEnabled: boolean;
+  isStaff: boolean;
+  points: string;
+  orders: ProfileOrder[];
+}
+
+export interface CheckoutInfo {
+  name: string;
+  points: number;
+  lastComment: string;
+}
+
+export interface PointsHistoryEntry {
+  type: string;
+  amount: number;
+  balanceAfter: number;
+  reason: string;
+  reasonLabel?: string;
+  description?: string;
+  createdAt: string;
+}
+
+export interface PointsHistory {
+  balance: number;
+  expiresAt: string | null;
+  lifetimeMonths?: number;
+  dishMinRubBase?: number;
+  history: PointsHistoryEntry[];
+}
+
+export type SendCodeResult =
+  { ok: true; channel: string; message: string } | { ok: false; error: string };
+export type VerifyResult = { ok: true } | { ok: false; error: string };
+
+export const STAFF_ROLES = ['ROLE_ADMIN', 'ROLE_OPERATOR'];
+
+export function buildProfileState(user: UserProfile, orders: readonly Order[]): ProfileState {
+  const points = user.points;
+  return {
+    name: asText(user.name),
+    phone: asText(user.phone),
+    address: asText(user.address),
+    deliveryComment: asText(user.deliveryComment),
+    verified: user.verified === true,
+    marketingOptIn: user.marketingOptIn === true,
+    supportNotificationsEnabled: user.supportNotificationsEnabled !== false,
+    isStaff: typeof user.role === 'string' && STAFF_ROLES.includes(user.role),
+    points:
+      typeof points === 'string'
+        ? points
+        : typeof points === 'number' && Number.isFinite(points)
+          ? String(points)
+          : '0',
+    orders: orders.map((order) => ({
+      publicToken: order.publicToken,
+      orderNumber: order.orderNumber,
+      status: order.iikoDeliveryStatus,
+      deliveryType: order.deliveryType,
+      createdAt: order.createdAt,
+      total: order.totalPrice,
+    })),
+  };
+}
+
+/** A [lon, lat] pair from a list or the JSON text of one; null for anything else. */
+export function parseCoords(value: unknown): LonLat | null {
+  if (value === undefined || value === null || value === '') return null;
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(list) || list.length !== 2) return null;
+  const pair = list.map(toFiniteNumber);
+  const [lon, lat] = pair;
+  if (lon === null || lat === null || lon === undefined || lat === undefined) return null;
+  return [lon, lat];
+}
+
+function toFiniteNumber(entry: unknown): number | null {
+  if (typeof entry === 'number') return Number.isFinite(entry) ? entry : null;
+  if (typeof entry === 'string' && entry.trim() !== '') {
+    const n = Number(entry);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+export function mapSavedAddress(raw: Record<string, unknown>): SavedAddress {
+  const coords = parseCoords(raw.coordinates) ?? parseCoords(raw.coords);
+  return {
+    id: asText(raw.id),
+    fullAddress: asText(raw.fullAddress) || asText(raw.addressString),
+    coords,
+    street: asText(raw.street),
+    house: asText(raw.house),
+    entrance: asText(raw.entrance),
+    floor: asText(raw.floor),
+    apartment: asText(raw.apartment),
+    doorCode: asText(raw.doorCode),
+    comment: asText(raw.comment),
+  };
+}
+
+/** The failure's body as text, else the transport's error text. */
+function failureText(failure: ApiFailure): string {
+  const { body } = failure;
+  if (typeof body === 'string') return body;
+  if (body !== undefined && body !== null) return JSON.stringify(body);
+  return failure.error ?? '';
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+/** Read order lists as lists of records with a token; anything else is dropped. */
+export function readOrders(data: unknown): Order[] {
+  if (!Array.isArray(data)) return [];
+  const orders: Order[] = [];
+  for (const entry of data) {
+    if (!isRecord(entry)) continue;
+    const token = asText(entry.publicToken);
+    if (token !== '') orders.push({ ...(entry as Partial<Order>), publicToken: token });
+  }
+  return orders;
+}
+
+export async function getMe(): Promise<UserProfile | null> {
+  const response = await apiClient.get('/auth/me');
+  if (!response.ok || !isRecord(response.data)) return null;
+  return response.data as UserProfile;
+}
+
+export async function sendCode(phone: string): Promise<SendCodeResult> {
+  const response = await apiClient.post('/auth/send-code', { body: { form: { phone } } });
+  if (!response.ok) return { ok: false, error: failureText(response) };
+  const text = bodyText(response.data);
+  if (!text.startsWith('ok|')) return { ok: false, error: text };
+  const [, channel = '', ...rest] = text.split('|');
+  return { ok: true, channel, message: rest.join('|') };
+}
+
+export async function verifyCode(
+  phone: string,
+  code: string,
+  marketingOptIn = false,
+): Promise<VerifyResult> {
+  const response = await apiClient.post('/auth/verify', {
+    body: { form: { phone, code, marketingOptIn: marketingOptIn ? 'true' : 'false' } },
+  });
+  if (!response.ok) return { ok: false, error: failureText(response) };
+  const text = bodyText(response.data);
+  return text === 'ok' ? { ok: true } : { ok: false, error: text };
+}
+
+export async function logout(): Promise<void> {
+  await apiClient.get('/auth/logout');
+  clearSession();
+}
+
+export async function deleteAccount(): Promise<{ ok: true } | { ok: false; error: string }> {
+  const response = await apiClient.post('/api/user/delete-account');
+  if (!response.ok)
+    return { ok: false, error: bodyMessage(response.body) || 'Не удалось удалить аккаунт' };
+  clearSession();
+  return { ok: true };
+}
+
+export interface ProfileFields {
+  name?: string;
+  address?: string;
+  deliveryComment?: string;
+  marketingOptIn?: boolean;
+  supportNotificationsEnabled?: boolean;
+}
+
+/** The server's HTML profile form: a successful post answers with a redirect. */
+export async function saveProfile(fields: ProfileFields): Promise<boolean> {
+  const response = await apiClient.post('/profile', {
+    followRedirects: false,
+    body: {
+      form: {
+        name: fields.name ?? '',
+        address: fields.address ?? '',
+        deliveryComment: fields.deliveryComment ?? '',
+        marketingOptIn: fields.marketingOptIn ? 'on' : undefined,
+        supportNotificationsEnabled: fields.supportNotificationsEnabled ? 'on' : undefined,
+      },
+    },
+  });
+  return response.ok || response.status === 302 || response.status === 200;
+}
+
+export async function saveName(name: string): Promise<boolean> {
+  return (await apiClient.put('/api/user/name', { body: { json: { name } } })).ok;
+}
+
+export async function getCheckoutInfo(): Promise<CheckoutInfo> {
+  const response = await apiClient.get('/api/user/checkout-info');
+  const data = response.ok && isRecord(response.data) ? response.data : {};
+  return {
+    name: asText(data.name),
+    points: asNumber(data.points, 0),
+    lastComment: asText(data.lastComment),
+  };
+}
+
+export async function getPointsHistory(): Promise<PointsHistory | null> {
+  const response = await apiClient.get('/api/user/points/history');
+  if (!response.ok || !isRecord(response.data)) return null;
+  const data = response.data;
+  const history = Array.isArray(data.history) ? data.history.filter(isRecord) : [];
+  return {
+    balance: asNumber(data.balance, 0),
+    expiresAt: typeof data.expiresAt === 'string' ? data.expiresAt : null,
+    lifetimeMonths:
+      data.lifetimeMonths === undefined ? undefined : asNumber(data.lifetimeMonths, 6),
+    dishMinRubBase:
+      data.dishMinRubBase === undefined ? undefined : asNumber(data.dishMinRubBase, 300),
+    history: history.map((entry) => ({
+      type: asText(entry.type),
+      amount: asNumber(entry.amount, 0),
+      balanceAfter: asNumber(entry.balanceAfter, 0),
+      reason: asText(entry.reason),
+      reasonLabel: typeof entry.reasonLabel === 'string' ? entry.reasonLabel : undefined,
+      description: typeof entry.description === 'string' ? entry.description : undefined,
+      createdAt: asText(entry.createdAt),
+    })),
+  };
+}
+
+export async function getMyOrders(): Promise<Order[]> {
+  const response = await apiClient.get('/api/orders/my');
+  return response.ok ? readOrders(response.data) : [];
+}
+
+export async function getUserAddresses(): Promise<SavedAddress[]> {
+  const response = await apiClient.get('/api/user-addresses');
+  if (!response.ok || !Array.isArray(response.data)) return [];
+  return response.data.filter(isRecord).map(mapSavedAddress);
+}

@@ -1,0 +1,74 @@
+/** Small helpers shared by the client and the plain requests. */
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+/** Percent-encodes one identifier for use as a single path segment. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Joins base URL, relative path and query; null and undefined parameters are left out. */
+export function buildUrl(baseUrl: string, path: string, query?: QueryParams): string {
+  const url = baseUrl + (path.startsWith('/') ? path : `/${path}`);
+  if (!query) return url;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (parts.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&');
+}
+
+/** The body parsed when it is JSON, its text otherwise; undefined when there is none. */
+export async function readBody(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  const type = response.headers.get('content-type') ?? '';
+  const looksJson = /json/i.test(type) || /^\s*[[{]/.test(text);
+  if (!looksJson) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Narrowing helpers for bodies of unknown shape. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A number, or a text that reads as one; otherwise the fallback. */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim().replace(',', '.'));
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function asFlag(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fallback;
+}
+
+/** The body's `message` when it is a non-empty text. */
+export function bodyMessage(body: unknown): string {
+  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+}

@@ -1,0 +1,263 @@
+import type { Order } from '../orders/types';
+import { apiClient, type ApiFailure } from './client';
+import { asFlag, asNumber, asText, bodyMessage, isRecord, seg } from './http';
+
+/** Orders, promo codes, delivery configuration and times, the app version. */
+
+export type OrderCreateResult =
+  | {
+      ok: true;
+      token: string;
+      orderId: string;
+      online: boolean;
+      /** The payment provider's page; absent when the order is paid on receipt. */
+      paymentUrl?: string;
+      /** A link that opens a banking app for an SBP payment. */
+      sbpUrl?: string;
+    }
+  | {
+      ok: false;
+      /** Absent when no response arrived. */
+      status?: number;
+      message: string;
+      /** Ids of dishes that can no longer be ordered, when the refusal lists them. */
+      unavailable?: string[];
+    };
+
+export type CancelResult = { ok: boolean; message: string };
+
+export type RetryPaymentResult = { ok: true; paymentUrl?: string } | { ok: false; message: string };
+
+export interface PromoCheckResult {
+  valid: boolean;
+  /** "PERCENT", or another value meaning a fixed amount in roubles. */
+  type: string;
+  value: number;
+  message: string;
+}
+
+export interface DeliveryTimeInfo {
+  canOrder: boolean;
+  closedMessage: string;
+  vkUrl: string;
+  asapAllowed: boolean;
+  /** Times of day as text. */
+  slots: string[];
+  slotsAreTomorrow: boolean;
+  openTime: string;
+  closeTime: string;
+  asapNote: string;
+}
+
+export interface DeliveryTimeRequest {
+  city: string;
+  deliveryType: 'DELIVERY' | 'PICKUP';
+  /** Roubles; sent rounded to whole. */
+  subtotal: number;
+  zoneKey?: string | null;
+}
+
+export interface AppVersionInfo {
+  /** Dotted version; '' when the answer has none. */
+  latestVersion: string;
+  /** Absolute URL or a path on the base URL; '' when the answer has none. */
+  downloadUrl: string;
+  /** Present only when the answer carries one. */
+  supportPhone?: string;
+  vkUrl?: string;
+}
+
+/** The delivery configuration as received; its fields are read where they are used. */
+export type DeliveryConfigBody = Readonly<Record<string, unknown>>;
+
+const PROMO_FAILED = 'Ошибка проверки промокода';
+const RETRY_FAILED = 'Не удалось повторить оплату';
+const NETWORK_ERROR = 'Ошибка сети';
+
+/** A value written out as text: texts as they are, anything else as JSON. */
+function writtenText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? String(value);
+}
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? asText(value) : '';
+}
+
+function optionalText(value: unknown): string | undefined {
+  const text = nonEmptyText(value);
+  return text === '' ? undefined : text;
+}
+
+function errorEntryText(entry: unknown): string {
+  if (isRecord(entry)) {
+    return nonEmptyText(entry.defaultMessage) || nonEmptyText(entry.message) || writtenText(entry);
+  }
+  return writtenText(entry);
+}
+
+/** The refusal text of an order request: the backend's words first, then the transport's. */
+export function orderErrorText(failure: ApiFailure): string {
+  const { body } = failure;
+  if (typeof body === 'string') return body;
+  if (isRecord(body)) {
+    const fromErrors = Array.isArray(body.errors) ? body.errors.map(errorEntryText).join('; ') : '';
+    return (
+      nonEmptyText(body.message) || nonEmptyText(body.error) || fromErrors || writtenText(body)
+    );
+  }
+  // A JSON list carries no message of its own; show it rather than blame the network.
+  if (Array.isArray(body)) return writtenText(body);
+  return failure.error || NETWORK_ERROR;
+}
+
+export async function createOrder(body: object): Promise<OrderCreateResult> {
+  const response = await apiClient.post('/api/orders', { body: { json: body } });
+  if (!response.ok) {
+    const failure = response;
+    const result: OrderCreateResult = { ok: false, message: orderErrorText(failure) };
+    if (failure.status !== undefined) result.status = failure.status;
+    if (isRecord(failure.body) && Array.isArray(failure.body.unavailable)) {
+      result.unavailable = failure.body.unavailable.map(writtenText);
+    }
+    return result;
+  }
+  const data = response.data;
+  // Without a record there is no token to follow the order with; the caller shows its fallback.
+  if (!isRecord(data)) return { ok: false, status: response.status, message: '' };
+  const result: OrderCreateResult = {
+    ok: true,
+    token: asText(data.publicToken),
+    orderId: asText(data.id),
+    online: asFlag(data.online),
+  };
+  const paymentUrl = optionalText(data.paymentUrl);
+  const sbpUrl = optionalText(data.sbpUrl);
+  if (paymentUrl !== undefined) result.paymentUrl = paymentUrl;
+  if (sbpUrl !== undefined) result.sbpUrl = sbpUrl;
+  return result;
+}
+
+/**
+ * The order as the backend reports it now; with `sync` the backend first brings it up to date
+ * with the kitchen and payment systems. Fields missing from the answer stay missing, so the
+ * answer can be laid over a held record.
+ */
+export async function getOrderStatus(token: string, sync = false): Promise<Order | null> {
+  const response = await apiClient.get(`/api/orders/${seg(token)}`, {
+    query: sync ? { sync: true } : undefined,
+  });
+  if (!response.ok || !isRecord(response.data)) return null;
+  const data = response.data;
+  return { ...data, publicToken: asText(data.publicToken) || token } as Order;
+}
+
+export async function cancelOrder(token: string): Promise<CancelResult> {
+  const response = await apiClient.patch(`/api/orders/${seg(token)}/cancel`, {
+    body: { json: { comment: 'Cancelled by customer' } },
+  });
+  if (response.ok) return { ok: true, message: bodyMessage(response.data) };
+  return { ok: false, message: bodyMessage(response.body) || response.error || '' };
+}
+
+export async function retryPayment(token: string): Promise<RetryPaymentResult> {
+  const response = await apiClient.post(`/api/orders/${seg(token)}/retry-payment`, {
+    body: { json: {} },
+  });
+  if (!response.ok) return { ok: false, message: bodyMessage(response.body) || RETRY_FAILED };
+  if (!isRecord(response.data)) return { ok: false, message: RETRY_FAILED };
+  const paymentUrl = optionalText(response.data.paymentUrl);
+  return paymentUrl === undefined ? { ok: true } : { ok: true, paymentUrl };
+}
+
+export async function submitReview(
+  token: string,
+  rating: number,
+  comment: string,
+): Promise<boolean> {
+  const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
+    body: { json: { rating, comment } },
+  });
+  return response.ok;
+}
+
+export async function validatePromocode(code: string, citySlug: string): Promise<PromoCheckResult> {
+  const response = await apiClient.get('/api/promocode/check', {
+    query: { code, citySlug: citySlug === '' ? undefined : citySlug },
+  });
+  if (!response.ok || !isRecord(response.data)) {
+    const message = response.ok ? '' : bodyMessage(response.body);
+    return { valid: false, type: '', value: 0, message: message || PROMO_FAILED };
+  }
+  const data = response.data;
+  return {
+    valid: asFlag(data.valid),
+    type: asText(data.type),
+    value: asNumber(data.value, 0),
+    message: asText(data.message),
+  };
+}
+
+/** Test orders only: sets the kitchen status by hand. */
+export async function setOrderStatus(token: string, status: string): Promise<boolean> {
+  const response = await apiClient.patch(`/api/orders/${seg(token)}/status`, {
+    query: { status },
+  });
+  return response.ok;
+}
+
+export async function getDeliveryConfig(city?: string | null): Promise<DeliveryConfigBody | null> {
+  const response = await apiClient.get('/api/delivery/config', {
+    query: { city: city ? city : undefined },
+  });
+  return response.ok && isRecord(response.data) ? response.data : null;
+}
+
+export async function getAppVersion(): Promise<AppVersionInfo | null> {
+  const response = await apiClient.get('/api/app-version');
+  if (!response.ok || !isRecord(response.data)) return null;
+  const data = response.data;
+  const info: AppVersionInfo = {
+    latestVersion: asText(data.latestVersion),
+    downloadUrl: asText(data.downloadUrl),
+  };
+  if (typeof data.supportPhone === 'string' || typeof data.supportPhone === 'number') {
+    info.supportPhone = asText(data.supportPhone);
+  }
+  if (typeof data.vkUrl === 'string') info.vkUrl = data.vkUrl;
+  return info;
+}
+
+export async function getDeliveryTime(
+  request: DeliveryTimeRequest,
+): Promise<DeliveryTimeInfo | null> {
+  const { city, deliveryType, subtotal, zoneKey } = request;
+  const response = await apiClient.get('/api/delivery/time', {
+    query: {
+      city,
+      deliveryType,
+      subtotal: Math.round(subtotal),
+      zoneKey: zoneKey ? zoneKey : undefined,
+    },
+  });
+  if (!response.ok || !isRecord(response.data)) return null;
+  const data = response.data;
+  const slots = Array.isArray(data.slots)
+    ? data.slots.filter((slot) => typeof slot === 'string' || typeof slot === 'number').map(String)
+    : [];
+  return {
+    canOrder: asFlag(data.canOrder),
+    closedMessage: asText(data.closedMessage),
+    vkUrl: asText(data.vkUrl),
+    asapAllowed: asFlag(data.asapAllowed),
+    slots,
+    slotsAreTomorrow: asFlag(data.slotsAreTomorrow),
+    openTime: asText(data.openTime),
+    closeTime: asText(data.closeTime),
+    asapNote: asText(data.asapNote),
+  };
+}

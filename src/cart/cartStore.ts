@@ -1,0 +1,230 @@
+import type { SelectedModifier } from '../catalog/types';
+
+/** One cart line. `price` is the undiscounted price of one unit as configured. */
+export interface CartItem {
+  readonly productId: string;
+  /** '' when the dish has no size choice. */
+  readonly sizeKey: string;
+  readonly sizeName: string;
+  readonly price: number;
+  /** Whole number, at least 1; always 1 on the line taken for points. */
+  readonly quantity: number;
+  readonly name: string;
+  readonly imageUrl: string;
+  readonly selectedModifiers: readonly SelectedModifier[];
+  readonly forPoints?: boolean;
+}
+
+/** What callers hand to `addItem`: the quantity may be left out (one unit). */
+export type NewCartItem = Omit<CartItem, 'quantity'> & { readonly quantity?: number };
+
+export type CartItems = readonly CartItem[];
+
+type Listener = () => void;
+
+const EMPTY: CartItems = Object.freeze([]);
+
+function modifiersOf(item: { selectedModifiers?: unknown }): readonly SelectedModifier[] {
+  const list = item.selectedModifiers;
+  return Array.isArray(list) ? (list as SelectedModifier[]) : [];
+}
+
+function hasModifiers(item: CartItem | NewCartItem): boolean {
+  return modifiersOf(item).length > 0;
+}
+
+function isPointsLine(item: CartItem | NewCartItem): boolean {
+  return item.forPoints === true;
+}
+
+/** Ids may arrive as numbers from JSON, so the key is built from their text. */
+function mergeKey(item: CartItem | NewCartItem): string {
+  return `${String(item.productId)}|${String(item.sizeKey)}`;
+}
+
+function line(item: CartItem | NewCartItem, quantity: number): CartItem {
+  return Object.freeze({
+    ...item,
+    quantity,
+    selectedModifiers: Object.freeze([...modifiersOf(item)]),
+  });
+}
+
+function withQuantity(item: CartItem, quantity: number): CartItem {
+  return Object.freeze({ ...item, quantity });
+}
+
+/** Not for points, no size, no modifiers: what the quick "+" and "−" of the review feed change. */
+export function isSimpleLine(item: CartItem): boolean {
+  return !isPointsLine(item) && item.sizeKey === '' && !hasModifiers(item);
+}
+
+export function cartCount(items: CartItems): number {
+  return items.reduce((sum, item) => sum + item.quantity, 0);
+}
+
+export function simpleCartQuantity(items: CartItems, productId: string): number {
+  return items.reduce(
+    (sum, item) => (isSimpleLine(item) && item.productId === productId ? sum + item.quantity : sum),
+    0,
+  );
+}
+
+/**
+ * The app-wide cart. The snapshot (`items`) is a frozen list that is replaced, never changed, so
+ * it keeps its identity until the cart really changes.
+ */
+export class CartStore {
+  private current: CartItems = EMPTY;
+  private readonly listeners = new Set<Listener>();
+
+  get items(): CartItems {
+    return this.current;
+  }
+
+  readonly getSnapshot = (): CartItems => this.current;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  count(): number {
+    return cartCount(this.current);
+  }
+
+  simpleQuantity(productId: string): number {
+    return simpleCartQuantity(this.current, productId);
+  }
+
+  addItem(item: NewCartItem): void {
+    const items = this.current;
+    if (isPointsLine(item)) {
+      if (items.some(isPointsLine)) return;
+      this.commit([...items, line(item, 1)]);
+      return;
+    }
+    const quantity = item.quantity === undefined ? 1 : Math.floor(item.quantity);
+    // Adding no units (or a broken amount) would leave a line below 1.
+    if (!(quantity >= 1)) return;
+    const key = mergeKey(item);
+    const target = hasModifiers(item)
+      ? -1
+      : items.findIndex(
+          (existing) =>
+            !isPointsLine(existing) && !hasModifiers(existing) && mergeKey(existing) === key,
+        );
+    if (target < 0) {
+      this.commit([...items, line(item, quantity)]);
+      return;
+    }
+    this.commit(
+      items.map((existing, i) =>
+        i === target ? withQuantity(existing, existing.quantity + quantity) : existing,
+      ),
+    );
+  }
+
+  removeAt(position: number): void {
+    if (this.at(position) === undefined) return;
+    this.commit(this.current.filter((_, i) => i !== position));
+  }
+
+  updateQtyAt(position: number, quantity: number): void {
+    const existing = this.at(position);
+    if (existing === undefined || Number.isNaN(quantity)) return;
+    if (quantity <= 0) {
+      this.removeAt(position);
+      return;
+    }
+    const next = isPointsLine(existing) ? 1 : Math.max(1, Math.floor(quantity));
+    if (next === existing.quantity) return;
+    this.replaceLine(position, withQuantity(existing, next));
+  }
+
+  /** The edited line keeps its quantity; the caller makes sure only one line is for points. */
+  replaceAt(position: number, item: NewCartItem): void {
+    const existing = this.at(position);
+    if (existing === undefined) return;
+    this.replaceLine(position, line(item, isPointsLine(item) ? 1 : existing.quantity));
+  }
+
+  clear(): void {
+    if (this.current.length === 0) return;
+    this.commit(EMPTY);
+  }
+
+  removeProductIds(productIds: readonly (string | number)[]): void {
+    const ids = new Set(productIds.map((id) => String(id)));
+    const kept = this.current.filter((item) => !ids.has(String(item.productId)));
+    if (kept.length === this.current.length) return;
+    this.commit(kept);
+  }
+
+  removeOneSimple(productId: string): void {
+    const position = this.current.findIndex(
+      (item) => isSimpleLine(item) && item.productId === productId,
+    );
+    const existing = this.at(position);
+    if (existing === undefined) return;
+    this.updateQtyAt(position, existing.quantity - 1);
+  }
+
+  /** Moves one unit of a line to payment by points (`flag` true) or back to roubles. */
+  setForPointsAt(position: number, flag: boolean): void {
+    const items = this.current;
+    const existing = this.at(position);
+    if (existing === undefined || isPointsLine(existing) === flag) return;
+    if (flag) {
+      if (items.some(isPointsLine)) return;
+      if (existing.quantity > 1) {
+        const next = [...items];
+        next.splice(
+          position,
+          1,
+          withQuantity(existing, existing.quantity - 1),
+          Object.freeze({ ...existing, quantity: 1, forPoints: true }),
+        );
+        this.commit(next);
+      } else {
+        this.replaceLine(position, Object.freeze({ ...existing, quantity: 1, forPoints: true }));
+      }
+      return;
+    }
+    const modifiers = JSON.stringify(modifiersOf(existing));
+    const target = items.findIndex(
+      (other, i) =>
+        i !== position &&
+        !isPointsLine(other) &&
+        other.productId === existing.productId &&
+        other.sizeKey === existing.sizeKey &&
+        JSON.stringify(modifiersOf(other)) === modifiers,
+    );
+    if (target < 0) {
+      this.replaceLine(position, Object.freeze({ ...existing, forPoints: false }));
+      return;
+    }
+    const merged = items.map((other, i) =>
+      i === target ? withQuantity(other, other.quantity + 1) : other,
+    );
+    merged.splice(position, 1);
+    this.commit(merged);
+  }
+
+  private at(position: number): CartItem | undefined {
+    return Number.isInteger(position) ? this.current[position] : undefined;
+  }
+
+  private replaceLine(position: number, item: CartItem): void {
+    this.commit(this.current.map((existing, i) => (i === position ? item : existing)));
+  }
+
+  private commit(items: CartItem[] | CartItems): void {
+    this.current = Object.isFrozen(items) ? items : Object.freeze(items);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const cartStore = new CartStore();

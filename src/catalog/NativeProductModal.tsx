@@ -1,0 +1,138 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import { ImageZoomViewer } from './ImageZoomViewer';
+import { resolveImageUrl } from './parse';
+import { ChipsRow } from './product/ChipsRow';
+import { ImageArea } from './product/ImageArea';
+import { ModifierGroupBlock } from './product/ModifierGroupBlock';
+import { ProductFooter } from './product/ProductFooter';
+import type { PointsContext, ProductCardResult } from './product/productRules';
+import { Recommendations } from './product/Recommendations';
+import { SizeRow } from './product/SizeRow';
+import { useProductCard } from './product/useProductCard';
+import type { ProductLoaders } from './productApi';
+import type { ProductDetail } from './types';
+
+export type { PointsContext, ProductCardResult } from './product/productRules';
+
+export interface NativeProductModalProps {
+  visible: boolean;
+  /** The dish to load; ignored while an existing item is given. */
+  productId: string | null;
+  /** The record prepared from an edited cart line (`existingItemFromLine`), or null. */
+  existingItem: ProductDetail | null;
+  /** Index of the edited cart line, or null for a new dish. */
+  cartIndex: number | null;
+  /** The base URL, for images. */
+  siteUrl: string;
+  citySlug: string | null;
+  /** From `computePointsContext`; null is treated as signed out. */
+  points: PointsContext | null;
+  /** The edited line is taken for points. */
+  initialForPoints: boolean;
+  onClose: () => void;
+  /** The card closes itself right after. */
+  onSave: (result: ProductCardResult) => void;
+  onAddRecommendation: (dishId: string) => void;
+  onOpenProduct: (dishId: string) => void;
+  onLogin: () => void;
+  /** The dish and recommendation requests; the real ones when absent. */
+  loaders?: ProductLoaders;
+}
+
+/** The full-screen card of one dish, above every other screen while it is open. */
+export function NativeProductModal(props: NativeProductModalProps) {
+  const { visible, cartIndex, siteUrl, initialForPoints, onOpenProduct } = props;
+  const card = useProductCard(props);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { setZoomOpen } = card;
+  const openZoom = useCallback(() => setZoomOpen(true), [setZoomOpen]);
+  const closeZoom = useCallback(() => setZoomOpen(false), [setZoomOpen]);
+
+  if (!visible) return null;
+  const { detail, loading, selection, sizeKey, zoomOpen, nutritionOpen } = card.state;
+  const product = detail?.product;
+
+  if (loading || !detail || !product) {
+    return (
+      <View style={[styles.card, styles.center]} testID="product-card">
+        <BrandLoader size="large" color={Palette.GOLD} />
+      </View>
+    );
+  }
+
+  const imageUri = resolveImageUrl(product.imageUrl, siteUrl);
+  const chosenKey = card.size ? card.size.key : sizeKey;
+  return (
+    <View style={styles.card} testID="product-card">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ImageArea
+          uri={imageUri}
+          name={product.name}
+          width={width}
+          topInset={insets.top}
+          nutrition={card.nutrition}
+          nutritionOpen={nutritionOpen}
+          onOpenZoom={openZoom}
+          onClose={card.close}
+          onToggleNutrition={card.toggleNutrition}
+        />
+        <View style={styles.head}>
+          <Text style={styles.name}>{product.name}</Text>
+          {card.meta !== '' && <Text style={styles.meta}>{card.meta}</Text>}
+          {!!product.description && <Text style={styles.description}>{product.description}</Text>}
+        </View>
+        <ChipsRow chips={card.chips} onRemove={card.removeChip} />
+        <SizeRow sizes={card.sizes} chosenKey={chosenKey} onChoose={card.chooseSize} />
+        {card.groups.map((group, index) => (
+          <ModifierGroupBlock
+            key={`${group.id}#${index}`}
+            group={group}
+            selection={selection}
+            onToggle={card.toggle}
+            onStep={card.step}
+          />
+        ))}
+        <Recommendations
+          items={card.state.recommendations}
+          siteUrl={siteUrl}
+          justAdded={card.state.justAdded}
+          width={width}
+          onOpen={onOpenProduct}
+          onAdd={card.addRecommendation}
+        />
+      </ScrollView>
+      <ProductFooter
+        editing={cartIndex !== null}
+        total={card.total}
+        points={card.points}
+        highlightPoints={initialForPoints}
+        bottomInset={insets.bottom}
+        toastVisible={card.state.justAdded !== null}
+        onSave={card.save}
+      />
+      <ImageZoomViewer
+        visible={zoomOpen}
+        uri={imageUri}
+        label={`Фото: ${product.name}`}
+        onClose={closeZoom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...StyleSheet.absoluteFill, zIndex: 400, backgroundColor: Palette.BG },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 28 },
+  head: { paddingHorizontal: 16, paddingTop: 16, gap: 6 },
+  name: { color: Palette.INK, fontSize: 24, fontWeight: '800' },
+  meta: { color: Palette.MUTED, fontSize: 14 },
+  description: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
+});

@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { activeOrdersTitle, orderCardLine, orderStatusView, tint } from './menuRules';
+import type { ActiveOrderSummary } from './types';
+
+export const COMPACT_ORDER_WIDTH = 260;
+
+export interface ActiveOrdersProps {
+  orders: readonly ActiveOrderSummary[];
+  onOpen: (publicToken: string) => void;
+}
+
+interface OrderCardProps {
+  order: ActiveOrderSummary;
+  compact: boolean;
+  onOpen: (publicToken: string) => void;
+}
+
+const OrderCard = memo(function OrderCard({ order, compact, onOpen }: OrderCardProps) {
+  const status = orderStatusView(order.status);
+  const line = orderCardLine(order);
+  return (
+    <Pressable
+      onPress={() => onOpen(order.publicToken)}
+      style={[styles.card, compact ? styles.compact : styles.wide]}
+      accessibilityRole="button"
+      accessibilityLabel={`${status.label}, ${line}`}
+      testID={`order-${order.publicToken}`}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(status.color, 0.14) }]}>
+        <Ionicons name={status.icon} size={20} color={status.color} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.statusRow}>
+          <View style={[styles.dot, { backgroundColor: status.color }]} />
+          <Text style={[styles.status, { color: status.color }]} numberOfLines={1}>
+            {status.label}
+          </Text>
+        </View>
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
+    </Pressable>
+  );
+});
+
+/** One wide card for a single order; a titled row of compact cards for several. */
+export const ActiveOrders = memo(function ActiveOrders({ orders, onOpen }: ActiveOrdersProps) {
+  const first = orders[0];
+  if (!first) return null;
+  if (orders.length === 1) {
+    return (
+      <View style={styles.block} testID="active-orders">
+        <OrderCard order={first} compact={false} onOpen={onOpen} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block} testID="active-orders">
+      <Text style={styles.heading}>{activeOrdersTitle(orders.length)}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {orders.map((order, i) => (
+          <OrderCard key={`${order.publicToken}:${i}`} order={order} compact onOpen={onOpen} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 12 },
+  heading: {
+    color: Palette.INK,
+    fontSize: 17,
+    fontWeight: '800',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  row: { paddingHorizontal: 16, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    gap: 10,
+  },
+  wide: { marginHorizontal: 16 },
+  compact: { width: COMPACT_ORDER_WIDTH },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  status: { fontSize: 15, fontWeight: '800' },
+  line: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,121 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { Category } from '../types';
+import { chipScrollX } from './menuRules';
+
+export interface ChipBarProps {
+  categories: readonly Category[];
+  activeId: string | null;
+  /** Horizontal chip positions, one table shared by the in-flow and the pinned bar. */
+  chipPositions: Map<string, number>;
+  onChipPress: (categoryId: string) => void;
+  onSearchPress: () => void;
+  /** Distinguishes the two bars in tests. */
+  testID: string;
+}
+
+interface ChipProps {
+  category: Category;
+  active: boolean;
+  chipPositions: Map<string, number>;
+  onPress: (categoryId: string) => void;
+}
+
+const Chip = memo(function Chip({ category, active, chipPositions, onPress }: ChipProps) {
+  const onLayout = (e: LayoutChangeEvent) => {
+    chipPositions.set(category.id, e.nativeEvent.layout.x);
+  };
+  return (
+    <Pressable
+      onPress={() => onPress(category.id)}
+      onLayout={onLayout}
+      style={[styles.chip, active && styles.chipActive]}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      accessibilityState={{ selected: active }}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The category chips with the search button in front (`CategoryNav`). */
+export const ChipBar = memo(function ChipBar({
+  categories,
+  activeId,
+  chipPositions,
+  onChipPress,
+  onSearchPress,
+  testID,
+}: ChipBarProps) {
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (activeId === null) return;
+    const x = chipPositions.get(activeId);
+    if (x !== undefined) scrollRef.current?.scrollTo({ x: chipScrollX(x), animated: true });
+  }, [activeId, chipPositions]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <Pressable
+        onPress={onSearchPress}
+        style={styles.search}
+        accessibilityRole="button"
+        accessibilityLabel="Поиск"
+        testID={`${testID}-search`}
+      >
+        <Ionicons name="search" size={18} color={Palette.GOLD} />
+      </Pressable>
+      {categories.map((category) => (
+        <Chip
+          key={category.id}
+          category={category}
+          active={category.id === activeId}
+          chipPositions={chipPositions}
+          onPress={onChipPress}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.BG, flexGrow: 0 },
+  content: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  search: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Palette.FIELD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  chip: {
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  chipActive: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
+  chipText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  chipTextActive: { color: Palette.BG },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+
+export const SKELETON_PULSE_MS = 700;
+
+const useNativeDriver = Platform.OS !== 'web';
+const CHIP_WIDTHS = [80, 110, 70, 90];
+const DISH_SLOTS = [0, 1, 2, 3, 4, 5];
+
+function Block({ width, height, style }: { width: DimensionValue; height: number; style?: object }) {
+  return <View style={[styles.block, { width, height }, style]} />;
+}
+
+/** What the menu shows until it is loaded: the header and pulsing placeholders. No refresh. */
+export function MenuSkeleton({ header, navH }: { header: ReactNode; navH: number }) {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.7, duration: SKELETON_PULSE_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: SKELETON_PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View style={styles.screen} testID="menu-skeleton">
+      {header}
+      <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
+        <View style={styles.row}>
+          {CHIP_WIDTHS.map((width, i) => (
+            <Block key={i} width={width} height={32} style={styles.chip} />
+          ))}
+        </View>
+        <Block width="60%" height={20} style={styles.title} />
+        <View style={styles.row}>
+          <Block width={160} height={110} style={styles.post} />
+          <Block width={160} height={110} style={styles.post} />
+        </View>
+        <Block width="45%" height={20} style={styles.title} />
+        <View style={styles.grid}>
+          {DISH_SLOTS.map((i) => (
+            <Block key={i} width="47%" height={190} style={styles.dish} />
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.BG },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },
+  block: { backgroundColor: Palette.SURFACE, borderRadius: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  chip: { borderRadius: 16 },
+  title: { marginTop: 20, marginBottom: 12 },
+  post: { borderRadius: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  dish: { borderRadius: 16 },
+});

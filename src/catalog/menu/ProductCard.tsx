@@ -1,0 +1,158 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import { resolveImageUrl } from '../parse';
+import type { Product } from '../types';
+import { CARD_BODY_HEIGHT, formatRub, pointsLine, weightLabel } from './menuRules';
+
+/** Each half of the icon's shrink-and-grow. */
+export const QUICK_ADD_FLIP_MS = 120;
+/** From the tap to the start of the way back to "+". */
+export const QUICK_ADD_HOLD_MS = 1100;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface ProductCardProps {
+  product: Product;
+  siteUrl: string;
+  width: number;
+  imageHeight: number;
+  onOpen: (productId: string) => void;
+  onQuickAdd: (productId: string) => void;
+}
+
+function flip(scale: Animated.Value): Animated.CompositeAnimation {
+  return Animated.sequence([
+    Animated.timing(scale, { toValue: 0, duration: QUICK_ADD_FLIP_MS, useNativeDriver }),
+    Animated.timing(scale, { toValue: 1, duration: QUICK_ADD_FLIP_MS, useNativeDriver }),
+  ]);
+}
+
+/** The round "+" that quick-adds; it shows a check mark for a moment after each tap. */
+function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product' | 'onQuickAdd'>) {
+  const [checked, setChecked] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const clearTimers = useCallback(() => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = [];
+  }, []);
+
+  useEffect(
+    () => () => {
+      clearTimers();
+      scale.stopAnimation();
+    },
+    [clearTimers, scale],
+  );
+
+  const onPress = () => {
+    onQuickAdd(product.id);
+    clearTimers();
+    scale.stopAnimation();
+    flip(scale).start();
+    timers.current.push(
+      setTimeout(() => setChecked(true), QUICK_ADD_FLIP_MS),
+      setTimeout(() => flip(scale).start(), QUICK_ADD_HOLD_MS),
+      setTimeout(() => setChecked(false), QUICK_ADD_HOLD_MS + QUICK_ADD_FLIP_MS),
+    );
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.plus}
+      accessibilityRole="button"
+      accessibilityLabel={`Добавить ${product.name}`}
+      testID={`quick-add-${product.id}`}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons
+          name={checked ? 'checkmark' : 'add'}
+          size={22}
+          color={Palette.BG}
+          testID={checked ? `quick-add-done-${product.id}` : undefined}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A dish in the menu grid and in the search results. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  siteUrl,
+  width,
+  imageHeight,
+  onOpen,
+  onQuickAdd,
+}: ProductCardProps) {
+  const weight = weightLabel(product.weightGrams);
+  const points = pointsLine(product.price);
+  return (
+    <Pressable
+      onPress={() => onOpen(product.id)}
+      style={[styles.card, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID={`dish-${product.id}`}
+    >
+      <CachedImage
+        uri={resolveImageUrl(product.imageUrl, siteUrl)}
+        style={[styles.image, { width, height: imageHeight }]}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.weight} numberOfLines={1}>
+          {weight ?? ''}
+        </Text>
+        <View style={styles.bottom}>
+          <View style={styles.prices}>
+            <Text style={styles.price} numberOfLines={1}>
+              {formatRub(product.price)}
+            </Text>
+            {points !== null ? (
+              <Text style={styles.points} numberOfLines={1}>
+                {points}
+              </Text>
+            ) : null}
+          </View>
+          <QuickAddButton product={product} onQuickAdd={onQuickAdd} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    overflow: 'hidden',
+  },
+  image: { backgroundColor: Palette.SURFACE },
+  body: { padding: 10, height: CARD_BODY_HEIGHT },
+  name: { color: Palette.INK, fontSize: 14, lineHeight: 18, height: 36, fontWeight: '600' },
+  weight: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, height: 16, marginTop: 4 },
+  bottom: { flexDirection: 'row', alignItems: 'center', height: 36 },
+  prices: { flex: 1, marginRight: 6 },
+  price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+  points: { color: Palette.MUTED, fontSize: 11 },
+  plus: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Palette.GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { CompositionChip } from '../types';
+
+export interface ChipsRowProps {
+  chips: readonly CompositionChip[];
+  onRemove: (chip: CompositionChip) => void;
+}
+
+function removeLabel(chip: CompositionChip): string {
+  return chip.type === 'removed' ? `Вернуть: ${chip.text}` : `Убрать: ${chip.text}`;
+}
+
+/** The dish's composition; removed items greyed and struck through. */
+export const ChipsRow = memo(function ChipsRow({ chips, onRemove }: ChipsRowProps) {
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.row} testID="product-chips">
+      {chips.map((chip, index) => {
+        const removed = chip.type === 'removed';
+        const key = `${chip.entry.groupId}/${chip.entry.id}`;
+        return (
+          <View
+            key={`${key}#${index}`}
+            style={[styles.chip, chip.type === 'extra' && styles.extra, removed && styles.removed]}
+          >
+            <Text style={[styles.text, removed && styles.removedText]}>{chip.text}</Text>
+            {chip.removable && (
+              <Pressable
+                onPress={() => onRemove(chip)}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={removeLabel(chip)}
+                testID={`chip-remove-${key}`}
+                style={styles.close}
+              >
+                <Ionicons name="close" size={12} color={removed ? Palette.MUTED : Palette.INK} />
+              </Pressable>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, marginTop: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  extra: { borderColor: Palette.GOLD },
+  removed: { opacity: 0.6 },
+  text: { color: Palette.INK, fontSize: 13 },
+  removedText: { color: Palette.MUTED, textDecorationLine: 'line-through' },
+  close: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+});

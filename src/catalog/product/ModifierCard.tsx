@@ -1,0 +1,189 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
+
+export type ToggleHandler = (group: ModifierGroup, item: Modifier, lim: ItemLimits) => void;
+export type StepHandler = (
+  group: ModifierGroup,
+  item: Modifier,
+  step: 1 | -1,
+  lim: ItemLimits,
+) => void;
+
+export interface ModifierCardProps {
+  model: ModifierCardModel;
+  group: ModifierGroup;
+  onToggle: ToggleHandler;
+  onStep: StepHandler;
+}
+
+const MINUS = '\u2212';
+
+function toggleLabel(model: ModifierCardModel): string {
+  const name = model.item.name;
+  if (model.controlType === 'toggle-remove') return `Убрать: ${name}`;
+  if (model.controlType === 'toggle-restore') return `Вернуть: ${name}`;
+  return `Добавить: ${name}`;
+}
+
+function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps) {
+  const { item, lim, qty, baseQty } = model;
+  const struck = qty === 0 && baseQty > 0;
+  const testKey = `${group.id}/${item.id}`;
+  return (
+    <View style={[styles.card, model.active && styles.active]} testID={`modifier-${testKey}`}>
+      {model.badge !== null && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{model.badge}</Text>
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.name, struck && styles.struck]}>
+          {item.name}
+        </Text>
+        <Text style={styles.price}>{model.priceLabel}</Text>
+      </View>
+      {model.controlType === 'stepper' ? (
+        <View style={styles.stepper}>
+          <StepButton
+            glyph={MINUS}
+            disabled={model.minusDisabled}
+            label={`${MINUS} ${item.name}`}
+            testID={`step-minus-${testKey}`}
+            onPress={() => onStep(group, item, -1, lim)}
+          />
+          <Text style={styles.qty}>{qty}</Text>
+          <StepButton
+            glyph="+"
+            disabled={model.plusDisabled}
+            label={`+ ${item.name}`}
+            testID={`step-plus-${testKey}`}
+            onPress={() => onStep(group, item, 1, lim)}
+          />
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => onToggle(group, item, lim)}
+          hitSlop={6}
+          style={[styles.toggle, model.controlType === 'toggle-remove' && styles.toggleOn]}
+          accessibilityRole="button"
+          accessibilityLabel={toggleLabel(model)}
+          testID={`toggle-${testKey}`}
+        >
+          {model.controlType === 'toggle-remove' ? (
+            <Ionicons name="checkmark" size={18} color="#1c120d" />
+          ) : (
+            <Text style={styles.glyph}>+</Text>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function StepButton(props: {
+  glyph: string;
+  disabled: boolean;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      hitSlop={6}
+      style={[styles.stepButton, props.disabled && styles.dimmed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      testID={props.testID}
+    >
+      <Text style={styles.glyph}>{props.glyph}</Text>
+    </Pressable>
+  );
+}
+
+function sameModel(a: ModifierCardModel, b: ModifierCardModel): boolean {
+  return (
+    a.item === b.item &&
+    a.qty === b.qty &&
+    a.baseQty === b.baseQty &&
+    a.active === b.active &&
+    a.priceLabel === b.priceLabel &&
+    a.badge === b.badge &&
+    a.controlType === b.controlType &&
+    a.minusDisabled === b.minusDisabled &&
+    a.plusDisabled === b.plusDisabled &&
+    a.lim.min === b.lim.min &&
+    a.lim.max === b.lim.max &&
+    a.lim.byDefault === b.lim.byDefault &&
+    a.lim.free === b.lim.free
+  );
+}
+
+/** One modifier; redrawn only when what it shows changes. */
+export const ModifierCard = memo(
+  ModifierCardView,
+  (prev, next) =>
+    prev.group === next.group &&
+    prev.onToggle === next.onToggle &&
+    prev.onStep === next.onStep &&
+    sameModel(prev.model, next.model),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.CARD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  active: { borderColor: Palette.GOLD, backgroundColor: 'rgba(255,207,139,0.08)' },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 9,
+    backgroundColor: Palette.GOLD,
+  },
+  badgeText: { color: '#1c120d', fontSize: 11, fontWeight: '700' },
+  texts: { flex: 1, gap: 3 },
+  name: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  struck: { color: Palette.MUTED, textDecorationLine: 'line-through' },
+  price: { color: Palette.GOLD, fontSize: 13 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.FIELD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  dimmed: { opacity: 0.35 },
+  qty: { color: Palette.INK, fontSize: 15, fontWeight: '700', minWidth: 18, textAlign: 'center' },
+  toggle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  toggleOn: { backgroundColor: Palette.GOLD },
+  glyph: { color: Palette.INK, fontSize: 18, fontWeight: '700', lineHeight: 20 },
+});

@@ -1,0 +1,129 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPoints } from '../../cart/points';
+import { Palette, ShellColors } from '../../theme/palette';
+import { rubText, type PointsView } from './productRules';
+
+export interface ProductFooterProps {
+  /** "Сохранить" when a cart line is edited, else "В корзину". */
+  editing: boolean;
+  total: number;
+  points: PointsView;
+  /** The edited line is taken for points. */
+  highlightPoints: boolean;
+  bottomInset: number;
+  toastVisible: boolean;
+  onSave: (forPoints: boolean) => void;
+}
+
+export const ProductFooter = memo(function ProductFooter({
+  editing,
+  total,
+  points,
+  highlightPoints,
+  bottomInset,
+  toastVisible,
+  onSave,
+}: ProductFooterProps) {
+  const label = editing ? 'Сохранить' : 'В корзину';
+  const price = rubText(total);
+  return (
+    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + 12 }]}>
+      {toastVisible && (
+        <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
+          <Text style={styles.toastText}>✓ Добавлено в корзину</Text>
+        </View>
+      )}
+      <Text
+        style={[styles.hint, points.disabled && styles.hintProblem]}
+        testID="product-points-hint"
+      >
+        {points.hint}
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => onSave(false)}
+          style={styles.main}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}, ${price}`}
+          testID="product-save"
+        >
+          <Text style={styles.mainLabel}>{label}</Text>
+          <Text style={styles.mainPrice}>{price}</Text>
+        </Pressable>
+        <Pressable
+          onPress={points.disabled ? undefined : () => onSave(true)}
+          disabled={points.disabled}
+          style={[
+            styles.points,
+            highlightPoints && styles.pointsChosen,
+            points.disabled && styles.dimmed,
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={`${label} за ${formatPoints(points.cost)}`}
+          accessibilityState={{ disabled: points.disabled, selected: highlightPoints }}
+          testID="product-save-points"
+        >
+          <Text style={styles.pointsCost}>{`★ ${points.cost}`}</Text>
+          <Text style={styles.pointsCaption}>за баллы</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const DARK = '#1c120d';
+
+const styles = StyleSheet.create({
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: Palette.HEADER_BG,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.LINE,
+  },
+  toast: {
+    position: 'absolute',
+    bottom: '100%',
+    alignSelf: 'center',
+    marginBottom: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  toastText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  hint: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, marginBottom: 8 },
+  hintProblem: { color: ShellColors.ERROR_TEXT },
+  row: { flexDirection: 'row', gap: 10 },
+  main: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.GOLD,
+  },
+  mainLabel: { color: DARK, fontSize: 16, fontWeight: '800' },
+  mainPrice: { color: DARK, fontSize: 16, fontWeight: '800' },
+  points: {
+    minWidth: 92,
+    minHeight: 52,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+    backgroundColor: Palette.FIELD,
+  },
+  pointsChosen: { backgroundColor: 'rgba(255,207,139,0.22)', borderWidth: 2 },
+  dimmed: { opacity: 0.4 },
+  pointsCost: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
+  pointsCaption: { color: Palette.MUTED, fontSize: 11 },
+});

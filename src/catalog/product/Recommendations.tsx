@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import { resolveImageUrl } from '../parse';
+import type { DishBrief } from '../types';
+import { rubText } from './productRules';
+
+export interface RecommendationsProps {
+  items: readonly DishBrief[];
+  siteUrl: string;
+  /** Id of the recommendation just added: its button shows a check mark. */
+  justAdded: string | null;
+  /** Width of the block; the grid has two columns. */
+  width: number;
+  onOpen: (dishId: string) => void;
+  onAdd: (dishId: string) => void;
+}
+
+const PADDING = 16;
+const GAP = 12;
+
+export const Recommendations = memo(function Recommendations({
+  items,
+  siteUrl,
+  justAdded,
+  width,
+  onOpen,
+  onAdd,
+}: RecommendationsProps) {
+  if (items.length === 0) return null;
+  const cardWidth = Math.max(0, (width - PADDING * 2 - GAP) / 2);
+  return (
+    <View style={styles.block} testID="product-recommendations">
+      <Text style={styles.title}>Может понравиться</Text>
+      <View style={styles.grid}>
+        {items.map((dish, index) => {
+          const added = dish.id === justAdded;
+          return (
+            <Pressable
+              key={`${dish.id}#${index}`}
+              style={[styles.card, { width: cardWidth }]}
+              onPress={() => onOpen(dish.id)}
+              accessibilityRole="button"
+              accessibilityLabel={dish.name}
+              testID={`recommendation-${dish.id}`}
+            >
+              <View style={[styles.imageBox, { height: cardWidth }]}>
+                <CachedImage
+                  uri={resolveImageUrl(dish.imageUrl, siteUrl)}
+                  style={styles.image}
+                  contentFit="cover"
+                />
+              </View>
+              <Text numberOfLines={2} style={styles.name}>
+                {dish.name}
+              </Text>
+              <View style={styles.bottom}>
+                <Text style={styles.price}>{rubText(dish.price)}</Text>
+                <Pressable
+                  onPress={() => onAdd(dish.id)}
+                  hitSlop={6}
+                  style={styles.add}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Добавить в корзину: ${dish.name}`}
+                  testID={`recommendation-add-${dish.id}`}
+                >
+                  {added ? (
+                    <Ionicons name="checkmark" size={18} color="#1c120d" />
+                  ) : (
+                    <Text style={styles.plus}>+</Text>
+                  )}
+                </Pressable>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: PADDING, marginTop: 28 },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    borderRadius: 14,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    overflow: 'hidden',
+    paddingBottom: 10,
+  },
+  imageBox: { width: '100%', backgroundColor: Palette.SURFACE },
+  image: { width: '100%', height: '100%' },
+  name: { color: Palette.INK, fontSize: 14, fontWeight: '600', marginTop: 8, marginHorizontal: 10 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    marginHorizontal: 10,
+  },
+  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  add: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.ACCENT,
+  },
+  plus: { color: '#1c120d', fontSize: 20, fontWeight: '800', lineHeight: 22 },
+});

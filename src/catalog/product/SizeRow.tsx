@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { ProductSize } from '../types';
+import { sizePillText } from './productRules';
+
+export interface SizeRowProps {
+  sizes: readonly ProductSize[];
+  chosenKey: string | null;
+  onChoose: (key: string) => void;
+}
+
+/** Pills of the dish's sizes; shown only when there is a choice. */
+export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: SizeRowProps) {
+  if (sizes.length <= 1) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.scroll}
+      testID="product-sizes"
+    >
+      {sizes.map((size, index) => {
+        const chosen = size.key === chosenKey;
+        const text = sizePillText(size);
+        return (
+          <Pressable
+            key={`${size.key}#${index}`}
+            onPress={() => onChoose(size.key)}
+            style={[styles.pill, chosen && styles.chosen]}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            accessibilityState={{ selected: chosen }}
+            testID={`size-${size.name}`}
+          >
+            <Text style={[styles.text, chosen && styles.chosenText]}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { marginTop: 16, flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16 },
+  pill: {
+    paddingVertical: 9,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: Palette.FIELD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
+  text: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  chosenText: { color: '#1c120d' },
+});

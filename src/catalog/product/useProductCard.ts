@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  buildChips,
+  calcTotal,
+  groupsInForce,
+  handleChipRemove,
+  handleStep,
+  handleToggle,
+} from '../modifiers';
+import { productLoaders, type ProductLoaders } from '../productApi';
+import type {
+  CompositionChip,
+  ItemLimits,
+  Modifier,
+  ModifierGroup,
+  ProductDetail,
+  ProductSize,
+} from '../types';
+import {
+  cardInputsChanged,
+  detailAnswered,
+  initialCardState,
+  markExpired,
+  needsDetailRequest,
+  recommendationsAnswered,
+  sameInputs,
+  sizeChosen,
+  type CardState,
+  type OpeningInputs,
+} from './cardState';
+import {
+  buildProductCardResult,
+  chosenSize,
+  metaLine,
+  nutritionOf,
+  pointsView,
+  saveAction,
+  type PointsContext,
+  type ProductCardResult,
+} from './productRules';
+
+/** How long a recommendation shows its check mark (and the toast) after being added. */
+export const JUST_ADDED_MS = 1400;
+
+export interface ProductCardInputs {
+  visible: boolean;
+  productId: string | null;
+  existingItem: ProductDetail | null;
+  cartIndex: number | null;
+  citySlug: string | null;
+  points: PointsContext | null;
+  onClose: () => void;
+  onSave: (result: ProductCardResult) => void;
+  onAddRecommendation: (dishId: string) => void;
+  onLogin: () => void;
+  loaders?: ProductLoaders;
+}
+
+interface Callbacks {
+  onClose: () => void;
+  onSave: (result: ProductCardResult) => void;
+  onAddRecommendation: (dishId: string) => void;
+  onLogin: () => void;
+  loaders: ProductLoaders;
+}
+
+const NO_SIZES: readonly ProductSize[] = [];
+
+/** The card's state, its requests and the handlers of its controls. */
+export function useProductCard(input: ProductCardInputs) {
+  const { visible, productId, existingItem, cartIndex, citySlug, points } = input;
+  const [stored, setState] = useState<CardState>(initialCardState);
+
+  // An opening is applied while drawing, so the old dish never shows for a frame under the new id.
+  const inputs: OpeningInputs = { visible, productId, existingItem };
+  let state = stored;
+  if (!sameInputs(stored.opened, inputs)) {
+    state = cardInputsChanged(stored, inputs);
+    setState(state);
+  }
+
+  // Latest callbacks, so that requests and memoised controls do not restart with every parent drawing.
+  const callbacks = useRef<Callbacks>({
+    onClose: input.onClose,
+    onSave: input.onSave,
+    onAddRecommendation: input.onAddRecommendation,
+    onLogin: input.onLogin,
+    loaders: input.loaders ?? productLoaders,
+  });
+  useEffect(() => {
+    callbacks.current = {
+      onClose: input.onClose,
+      onSave: input.onSave,
+      onAddRecommendation: input.onAddRecommendation,
+      onLogin: input.onLogin,
+      loaders: input.loaders ?? productLoaders,
+    };
+  });
+
+  useEffect(() => {
+    const opening = { visible, productId, existingItem };
+    if (!needsDetailRequest(opening)) return;
+    // Cleared by any later opening, change or closing: the answer then counts for nothing.
+    let current = true;
+    const settle = (detail: ProductDetail | null) => {
+      if (!current) return;
+      setState((s) => detailAnswered(s, detail));
+      if (!detail) callbacks.current.onClose();
+    };
+    callbacks.current.loaders.loadDetail(opening.productId).then(settle, () => settle(null));
+    return () => {
+      current = false;
+    };
+  }, [visible, productId, existingItem]);
+
+  useEffect(() => {
+    if (!visible || !productId) return;
+    let current = true;
+    callbacks.current.loaders.loadRecommendations(citySlug, productId).then(
+      (answer) => {
+        if (current) setState((s) => recommendationsAnswered(s, answer));
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible, productId, citySlug]);
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const { detail, selection, sizeKey } = state;
+  const sizes = detail?.sizes ?? NO_SIZES;
+  const size = useMemo(() => chosenSize(sizes, sizeKey), [sizes, sizeKey]);
+  const groups = useMemo(() => groupsInForce(detail, size), [detail, size]);
+  const chips = useMemo(() => buildChips(groups, selection), [groups, selection]);
+  const total = useMemo(() => calcTotal(detail, size, selection).total, [detail, size, selection]);
+  const nutrition = useMemo(() => (detail ? nutritionOf(detail, size) : null), [detail, size]);
+  const pointsState = useMemo(() => pointsView(points, total), [points, total]);
+
+  const chooseSize = useCallback((key: string) => setState((s) => sizeChosen(s, key)), []);
+
+  const toggle = useCallback((group: ModifierGroup, item: Modifier, lim: ItemLimits) => {
+    const now = Date.now();
+    setState((s) => ({ ...s, selection: handleToggle(s.selection, group, item, lim, now) }));
+  }, []);
+
+  const step = useCallback(
+    (group: ModifierGroup, item: Modifier, delta: 1 | -1, lim: ItemLimits) => {
+      const now = Date.now();
+      setState((s) => ({ ...s, selection: handleStep(s.selection, group, item, delta, lim, now) }));
+    },
+    [],
+  );
+
+  const removeChip = useCallback((chip: CompositionChip) => {
+    setState((s) => ({ ...s, selection: handleChipRemove(s.selection, chip) }));
+  }, []);
+
+  const setZoomOpen = useCallback(
+    (open: boolean) => setState((s) => ({ ...s, zoomOpen: open })),
+    [],
+  );
+
+  const toggleNutrition = useCallback(
+    () => setState((s) => ({ ...s, nutritionOpen: !s.nutritionOpen })),
+    [],
+  );
+
+  const addRecommendation = useCallback((id: string) => {
+    callbacks.current.onAddRecommendation(id);
+    setState((s) => ({ ...s, justAdded: id }));
+    const pending = timers.current;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      setState((s) => markExpired(s, id));
+    }, JUST_ADDED_MS);
+    pending.add(timer);
+  }, []);
+
+  const close = useCallback(() => callbacks.current.onClose(), []);
+
+  const problem = pointsState.problem;
+  const save = useCallback(
+    (forPoints: boolean) => {
+      const action = saveAction(!!detail?.product, forPoints, problem);
+      if (action === 'save' && detail) {
+        callbacks.current.onSave(
+          buildProductCardResult(detail, size, selection, cartIndex, forPoints),
+        );
+        callbacks.current.onClose();
+      } else if (action === 'login') {
+        callbacks.current.onClose();
+        callbacks.current.onLogin();
+      }
+    },
+    [detail, size, selection, cartIndex, problem],
+  );
+
+  return {
+    state,
+    sizes,
+    size,
+    groups,
+    chips,
+    total,
+    nutrition,
+    meta: metaLine(size),
+    points: pointsState,
+    chooseSize,
+    toggle,
+    step,
+    removeChip,
+    setZoomOpen,
+    toggleNutrition,
+    addRecommendation,
+    close,
+    save,
+  };
+}

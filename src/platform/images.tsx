@@ -1,0 +1,45 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+/** Images through the memory-and-disk cache. */
+
+export interface CachedImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Fade-in length; 0 for images that were prefetched. */
+  transitionMs?: number;
+  priority?: 'low' | 'normal' | 'high';
+  accessibilityLabel?: string;
+}
+
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  transitionMs = 150,
+  priority,
+  accessibilityLabel,
+}: CachedImageProps) {
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={transitionMs}
+      priority={priority}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** Warms the cache; failures are of no interest to anyone. */
+export function prefetchImages(urls: string[]): void {
+  if (urls.length === 0) return;
+  try {
+    void Image.prefetch(urls).catch(() => {});
+  } catch {
+    // Prefetch is a nicety.
+  }
+}

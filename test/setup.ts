@@ -1,0 +1,38 @@
+/* Device services are replaced by in-memory fakes of our own platform layer. */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('../src/platform/storage', () => ({
+  keyValueStore: require('./fakes/platform').memoryKeyValueStore,
+}));
+jest.mock('../src/platform/secureStore', () => ({
+  secureKey: (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_'),
+  secureStore: require('./fakes/platform').memorySecureStore,
+}));
+jest.mock('../src/platform/alerts', () => {
+  const { shownAlerts } = require('./fakes/platform');
+  return {
+    alerts: {
+      show: (title: string, message?: string, buttons?: unknown[]) =>
+        shownAlerts.push({ title, message, buttons }),
+    },
+    AlertHost: () => null,
+  };
+});
+jest.mock('../src/platform/links', () => {
+  const { openedLinks } = require('./fakes/platform');
+  return {
+    links: {
+      open: async (url: string) => {
+        openedLinks.push(url);
+        return true;
+      },
+    },
+  };
+});
