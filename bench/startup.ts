@@ -1,5 +1,5 @@
 // Start-up on the web build against devserver: time from navigation to the main view and the
-// backend requests sent before it, once with a 200 ms delay on every API answer and once without,
+// backend requests answered before it, once with a 200 ms delay on every API answer and once without,
 // so the extra wait shows as a number of round trips. Needs dist/web (`npm start` builds it).
 // Run: npm run bench:startup
 import { chromium, type Browser } from 'playwright-core';
@@ -26,17 +26,20 @@ async function measure(
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      const sent: { path: string; at: number }[] = [];
-      page.on('request', (req) => {
+      const answered: { path: string; at: number }[] = [];
+      page.on('requestfinished', (req) => {
         const path = new URL(req.url()).pathname;
-        if (API.test(path)) sent.push({ path, at: performance.now() });
+        if (API.test(path)) answered.push({ path, at: performance.now() });
       });
       const start = performance.now();
       await page.goto(server.url);
-      await page.getByTestId('main-view').waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => document.querySelector('[aria-label="Войти"], [aria-label="Профиль"]') !== null, null, {
+        polling: 'raf',
+        timeout: 30000,
+      });
       const shown = performance.now();
       times.push(shown - start);
-      before = sent.filter((r) => r.at < shown).map((r) => r.path);
+      before = answered.filter((r) => r.at < shown).map((r) => r.path);
       await context.close();
     }
   } finally {
@@ -62,7 +65,7 @@ async function main(): Promise<void> {
       `  waiting on the backend     ${extra.toFixed(0)} ms = ${(extra / LATENCY_MS).toFixed(2)} round trips`,
     );
     console.log(
-      `  requests before the view   ${slow.before.length}: ${slow.before.join(', ') || '(none)'}`,
+      `  answered before the view   ${slow.before.length}: ${slow.before.join(', ') || '(none)'}`,
     );
   } finally {
     await browser.close();

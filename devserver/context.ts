@@ -17,7 +17,11 @@ export interface Context {
 export const SESSION_COOKIE = 'JSESSIONID';
 export const REMEMBER_COOKIE = 'remember-me';
 
-export function setSessionCookies(reply: FastifyReply, sessionId: string, rememberMe?: string): void {
+export function setSessionCookies(
+  reply: FastifyReply,
+  sessionId: string,
+  rememberMe?: string,
+): void {
   reply.setCookie(SESSION_COOKIE, sessionId, { path: '/', httpOnly: true, sameSite: 'lax' });
   if (rememberMe !== undefined) {
     reply.setCookie(REMEMBER_COOKIE, rememberMe, {

@@ -146,7 +146,10 @@ export class Geo {
       const px = lon * kx;
       const py = lat * ky;
       const len2 = (bx - ax) ** 2 + (by - ay) ** 2;
-      const t = len2 === 0 ? 0 : Math.min(1, Math.max(0, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len2));
+      const t =
+        len2 === 0
+          ? 0
+          : Math.min(1, Math.max(0, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len2));
       const km = Math.hypot(ax + t * (bx - ax) - px, ay + t * (by - ay) - py);
       if (!best || km < best.km) best = { street, t, km };
     }

@@ -20,7 +20,15 @@ const BACKGROUNDS: [string, string][] = [
   ['#F7B98B', '#D9623B'],
 ];
 
-function dots(rand: () => number, n: number, cx: number, cy: number, r: number, size: number, fill: string): string {
+function dots(
+  rand: () => number,
+  n: number,
+  cx: number,
+  cy: number,
+  r: number,
+  size: number,
+  fill: string,
+): string {
   let out = '';
   for (let i = 0; i < n; i++) {
     const a = rand() * Math.PI * 2;
@@ -57,7 +65,10 @@ function rolls(): string {
       `<circle cx="${x}" cy="${y}" r="24" fill="#F08A5D"/>` +
       `<circle cx="${x + 8}" cy="${y - 6}" r="9" fill="#8CC06A"/>`;
   }
-  return out + '<path d="M430 470 q40 20 70 -10" stroke="#7BAE4F" stroke-width="16" fill="none" stroke-linecap="round"/>';
+  return (
+    out +
+    '<path d="M430 470 q40 20 70 -10" stroke="#7BAE4F" stroke-width="16" fill="none" stroke-linecap="round"/>'
+  );
 }
 
 function burger(rand: () => number): string {
@@ -73,9 +84,10 @@ function burger(rand: () => number): string {
 
 function soup(hue: string): string {
   return (
+    '<path d="M120 300 Q130 470 320 478 Q510 470 520 300 Z" fill="#FBF4EA"/>' +
+    '<path d="M150 330 Q320 350 490 330" stroke="#E2CFB6" stroke-width="4" fill="none"/>' +
     '<ellipse cx="320" cy="300" rx="200" ry="62" fill="#F3E7D7"/>' +
     `<ellipse cx="320" cy="300" rx="176" ry="48" fill="${hue}"/>` +
-    '<path d="M120 300 Q130 470 320 478 Q510 470 520 300 Z" fill="#FBF4EA"/>' +
     '<circle cx="280" cy="292" r="16" fill="#FFFFFF" opacity="0.85"/>' +
     '<circle cx="360" cy="306" r="8" fill="#5C9E3F"/><circle cx="330" cy="286" r="6" fill="#5C9E3F"/>'
   );
@@ -175,7 +187,10 @@ ${food}
 export function postSvg(id: number, title: string): string {
   const rand = seeded(id * 97 + 13);
   const [from, to] = BACKGROUNDS[(id + 2) % BACKGROUNDS.length] ?? BACKGROUNDS[0]!;
-  const circles = dots(rand, 9, 560, 250, 220, 60, '#FFFFFF').replace(/fill="#FFFFFF"/g, 'fill="#FFFFFF" opacity="0.14"');
+  const circles = dots(rand, 9, 560, 250, 220, 60, '#FFFFFF').replace(
+    /fill="#FFFFFF"/g,
+    'fill="#FFFFFF" opacity="0.14"',
+  );
   const initial = escapeHtml((title.trim()[0] ?? '?').toUpperCase());
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 500" width="800" height="500">
 <title>${escapeHtml(title)}</title>

@@ -33,7 +33,10 @@ function fail(message: string): never {
 
 function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
   const cli: Cli = {
-    port: env.DEVSERVER_PORT !== undefined && env.DEVSERVER_PORT !== '' ? Number(env.DEVSERVER_PORT) : 8080,
+    port:
+      env.DEVSERVER_PORT !== undefined && env.DEVSERVER_PORT !== ''
+        ? Number(env.DEVSERVER_PORT)
+        : 8080,
     host: env.DEVSERVER_HOST || '127.0.0.1',
     webDir: env.DEVSERVER_WEB_DIR || 'dist/web',
     latencyMs: env.DEVSERVER_LATENCY_MS ? Number(env.DEVSERVER_LATENCY_MS) : 0,
@@ -84,8 +87,10 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
         fail(`unknown option ${arg}`);
     }
   }
-  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) fail('--port must be 0–65535');
-  if (!Number.isFinite(cli.latencyMs) || cli.latencyMs < 0) fail('--latency must be a number of ms');
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
+    fail('--port must be 0–65535');
+  if (!Number.isFinite(cli.latencyMs) || cli.latencyMs < 0)
+    fail('--latency must be a number of ms');
   return cli;
 }
 
@@ -105,7 +110,9 @@ async function main(): Promise<void> {
   await app.listen({ port: cli.port, host: cli.host });
   const address = app.server.address() as AddressInfo;
   const shownHost =
-    cli.host === '0.0.0.0' || cli.host === '::' || cli.host === 'localhost' ? '127.0.0.1' : cli.host;
+    cli.host === '0.0.0.0' || cli.host === '::' || cli.host === 'localhost'
+      ? '127.0.0.1'
+      : cli.host;
   const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   const url = `http://${hostPart}:${address.port}`;
   process.stdout.write(`DEVSERVER_READY ${url}\n`);

@@ -224,7 +224,12 @@ export function checkPromocode(store: Store, code: string, citySlug: string): Pr
   const promo = store.promocodes.find((p) => p.code.toUpperCase() === wanted);
   if (!wanted || !promo) return { valid: false, type: '', value: 0, message: 'Промокод не найден' };
   if (promo.expired) {
-    return { valid: false, type: promo.type, value: promo.value, message: 'Срок действия промокода истёк' };
+    return {
+      valid: false,
+      type: promo.type,
+      value: promo.value,
+      message: 'Срок действия промокода истёк',
+    };
   }
   if (citySlug && promo.cities.length > 0 && !promo.cities.includes(citySlug)) {
     return {
@@ -310,10 +315,18 @@ export function createOrder(
 
   const address = text(body.address).trim();
   if (address === '') {
-    fail('address', deliveryType === 'PICKUP' ? 'Выберите точку самовывоза' : 'Укажите адрес доставки', 'NotBlank');
+    fail(
+      'address',
+      deliveryType === 'PICKUP' ? 'Выберите точку самовывоза' : 'Укажите адрес доставки',
+      'NotBlank',
+    );
   } else if (address.length > 300) {
     fail('address', 'Адрес слишком длинный', 'Size');
-  } else if (deliveryType === 'PICKUP' && city && !city.pickupPlaces.some((p) => p.address === address)) {
+  } else if (
+    deliveryType === 'PICKUP' &&
+    city &&
+    !city.pickupPlaces.some((p) => p.address === address)
+  ) {
     fail('address', 'Точка самовывоза не найдена');
   }
 
@@ -335,11 +348,17 @@ export function createOrder(
   }
 
   const comment = text(body.comment ?? body.orderComment).trim();
-  if (comment.length > 500) fail('comment', 'Комментарий не должен быть длиннее 500 символов', 'Size');
+  if (comment.length > 500)
+    fail('comment', 'Комментарий не должен быть длиннее 500 символов', 'Size');
 
   const cutlery = body.cutlery === true;
   const cutleryCount = body.cutleryCount === undefined ? 1 : body.cutleryCount;
-  if (typeof cutleryCount !== 'number' || !Number.isInteger(cutleryCount) || cutleryCount < 1 || cutleryCount > 20) {
+  if (
+    typeof cutleryCount !== 'number' ||
+    !Number.isInteger(cutleryCount) ||
+    cutleryCount < 1 ||
+    cutleryCount > 20
+  ) {
     fail('cutleryCount', 'Количество приборов — от 1 до 20');
   }
 
@@ -355,7 +374,8 @@ export function createOrder(
         return;
       }
       const pid = raw.productId;
-      const productId = typeof pid === 'number' || (typeof pid === 'string' && pid.trim() !== '') ? pid : null;
+      const productId =
+        typeof pid === 'number' || (typeof pid === 'string' && pid.trim() !== '') ? pid : null;
       const lineName = text(raw.name) || `позиция ${index + 1}`;
       if (productId === null) {
         fail(`cart[${index}].productId`, `Не указано блюдо: ${lineName}`, 'NotNull');
@@ -378,7 +398,8 @@ export function createOrder(
   }
   const pointLines = lines.filter((l) => l.forPoints);
   if (pointLines.length > 1) fail('cart', 'За баллы можно взять только одно блюдо');
-  if (pointLines.some((l) => l.qty !== 1)) fail('cart', 'Блюдо за баллы можно взять только в одной порции');
+  if (pointLines.some((l) => l.qty !== 1))
+    fail('cart', 'Блюдо за баллы можно взять только в одной порции');
 
   if (errors.length > 0 || !deliveryType || !city) {
     return { status: 400, body: { status: 400, message: '', errors } };
@@ -387,10 +408,15 @@ export function createOrder(
   // Working hours.
   const zoneByKey = city.zones.find((z) => z.key === text(body.zoneId) && z.active);
   const zone =
-    deliveryType === 'DELIVERY' ? (zoneByKey ?? (coordinates ? zoneForPoint(city.zones, coordinates) : undefined)) : undefined;
+    deliveryType === 'DELIVERY'
+      ? (zoneByKey ?? (coordinates ? zoneForPoint(city.zones, coordinates) : undefined))
+      : undefined;
   const hours = cityTimeInfo(store, settings, city, deliveryType === 'PICKUP', zone, now);
   if (!hours.canOrder) {
-    return { status: 400, body: { message: hours.closedMessage || 'Сейчас мы не принимаем заказы' } };
+    return {
+      status: 400,
+      body: { message: hours.closedMessage || 'Сейчас мы не принимаем заказы' },
+    };
   }
 
   // Stop list and dishes that are gone from the menu.
@@ -492,7 +518,8 @@ export function createOrder(
     timeDelivery: time === 'fastest' ? '' : time,
     timeLabel: timeLabel || (time && time !== 'fastest' ? `К ${time}` : 'Как можно скорее'),
     paymentMethod,
-    cashChangeFrom: paymentMethod === 'Наличными' ? text(body.cashChangeFrom).replace(/\D/g, '') : '',
+    cashChangeFrom:
+      paymentMethod === 'Наличными' ? text(body.cashChangeFrom).replace(/\D/g, '') : '',
     comment,
     cutlery,
     cutleryCount: typeof cutleryCount === 'number' ? cutleryCount : 1,
@@ -558,7 +585,12 @@ export function createOrder(
   return { status: 200, body: result };
 }
 
-export function cancelOrder(store: Store, order: OrderRecord, comment: string, now: number): Outcome {
+export function cancelOrder(
+  store: Store,
+  order: OrderRecord,
+  comment: string,
+  now: number,
+): Outcome {
   const s = canonicalStatus(order.status);
   if (s === 'CANCELLED') return { status: 409, body: { message: 'Заказ уже отменён' } };
   if (order.iikoCreateFailed || s === 'ERROR' || !CANCELLABLE.has(s)) {
@@ -628,7 +660,8 @@ export function reviewOrder(store: Store, order: OrderRecord, body: unknown, now
   }
   const comment = text(body.comment).trim();
   if (comment.length > 2000) return { status: 400, body: { message: 'Отзыв слишком длинный' } };
-  if (order.review) return { status: 409, body: { message: 'Вы уже оставили отзыв к этому заказу' } };
+  if (order.review)
+    return { status: 409, body: { message: 'Вы уже оставили отзыв к этому заказу' } };
   if (!isDone(order)) {
     return { status: 400, body: { message: 'Оценить можно только выполненный заказ' } };
   }
@@ -655,7 +688,12 @@ export function reviewOrder(store: Store, order: OrderRecord, body: unknown, now
   return { status: 200, body: { ok: true, pointsAwarded } };
 }
 
-export function setTestStatus(order: OrderRecord, user: UserRecord, raw: string, store: Store): Outcome {
+export function setTestStatus(
+  order: OrderRecord,
+  user: UserRecord,
+  raw: string,
+  store: Store,
+): Outcome {
   if (!order.isTestOrder && !isStaff(user)) {
     return { status: 403, body: { message: 'Статус можно менять только у тестового заказа' } };
   }

@@ -124,7 +124,10 @@ export class Runtime {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method: строка';
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path: путь, начинающийся с "/"';
     const isDrop = drop === true;
-    if (!isDrop && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+    if (
+      !isDrop &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+    ) {
       return 'status: целое число от 200 до 599';
     }
     if (contentType !== undefined && typeof contentType !== 'string') return 'contentType: строка';
@@ -223,7 +226,8 @@ export class Runtime {
       body,
       at: new Date().toISOString(),
     });
-    if (this.log.length > REQUEST_LOG_LIMIT) this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
+    if (this.log.length > REQUEST_LOG_LIMIT)
+      this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
   }
 
   requests(): LoggedRequest[] {

@@ -143,8 +143,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler(async (error, request, reply) => {
     const err = error as { statusCode?: number; message?: string };
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) log(`error on ${request.method} ${request.url}: ${err.message ?? String(error)}`);
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500)
+      log(`error on ${request.method} ${request.url}: ${err.message ?? String(error)}`);
     const message =
       status === 413
         ? 'Слишком большой запрос'

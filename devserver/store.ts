@@ -347,7 +347,9 @@ export class Store {
       discount: 0,
       pickupDiscount: Math.max(0, subtotal + o.deliveryPrice - o.totalPrice),
       deliveryPrice: o.deliveryPrice,
-      pointsSpent: items.filter((i) => i.forPoints).reduce((s, i) => s + Math.round(i.unitPrice), 0),
+      pointsSpent: items
+        .filter((i) => i.forPoints)
+        .reduce((s, i) => s + Math.round(i.unitPrice), 0),
       totalPrice: o.totalPrice,
       status: o.status,
       acceptedAt: null,
@@ -415,7 +417,8 @@ export class Store {
   deleteUser(userId: number): void {
     this.users.delete(userId);
     for (const [key, s] of this.sessions) if (s.userId === userId) this.sessions.delete(key);
-    for (const [key, t] of this.rememberTokens) if (t.userId === userId) this.rememberTokens.delete(key);
+    for (const [key, t] of this.rememberTokens)
+      if (t.userId === userId) this.rememberTokens.delete(key);
     for (const [id, a] of this.addresses) if (a.userId === userId) this.addresses.delete(id);
     for (const [token, o] of this.orders) if (o.userId === userId) this.orders.delete(token);
   }
@@ -568,7 +571,11 @@ export class Store {
   // Orders
 
   takeOrderIdentity(): { id: number; orderNumber: number; publicToken: string } {
-    return { id: this.nextOrderId++, orderNumber: this.nextOrderNumber++, publicToken: randomUUID() };
+    return {
+      id: this.nextOrderId++,
+      orderNumber: this.nextOrderNumber++,
+      publicToken: randomUUID(),
+    };
   }
 
   userOrders(userId: number): OrderRecord[] {
@@ -578,7 +585,12 @@ export class Store {
   }
 
   newPayment(input: Omit<PaymentRecord, 'id' | 'result' | 'applied'>): PaymentRecord {
-    const record: PaymentRecord = { ...input, id: randomHex(12), result: 'pending', applied: false };
+    const record: PaymentRecord = {
+      ...input,
+      id: randomHex(12),
+      result: 'pending',
+      applied: false,
+    };
     this.payments.set(record.id, record);
     return record;
   }

@@ -26,7 +26,7 @@ describe('start-up in the browser', () => {
     await page.goto(server.url);
     await page.getByText('загружаем вкусности...').waitFor();
     await shot(page, 'startup-loading');
-    await page.getByText('Вы гость').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 15000 });
     await shot(page, 'startup-guest');
     await page.context().close();
   });
@@ -36,7 +36,7 @@ describe('start-up in the browser', () => {
     const page = await phonePage(browser);
     await signInThroughApi(page, server, '+79990000001');
     await page.goto(server.url);
-    await page.getByText(/Вы вошли/).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Профиль' }).waitFor({ timeout: 15000 });
     await shot(page, 'startup-signed-in');
     await page.context().close();
   });
@@ -47,9 +47,9 @@ describe('start-up in the browser', () => {
     await signInThroughApi(page, server, '+79990000001');
     await server.control.settings({ dropApi: true });
     await page.goto(server.url);
-    await page.getByText('Вы гость').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 20000 });
     await shot(page, 'startup-api-down');
-    assert.equal(await page.getByText(/Вы вошли/).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Профиль' }).count(), 0);
     await page.context().close();
   });
 });

@@ -51,7 +51,12 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Context): void
   app.get('/api/geo/reverse', async (request, reply) => {
     const lat = Number(queryParam(request, 'lat') || NaN);
     const lon = Number(queryParam(request, 'lon') || NaN);
-    if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+    if (
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lon) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lon) > 180
+    ) {
       return sendMessage(reply, 400, 'Некорректные координаты');
     }
     const address = store.geo.reverse(lat, lon);

@@ -80,7 +80,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/api/orders/:token/cancel', async (request, reply) => {
     const found = ownOrder(request, reply);
     if (!found) return reply;
-    return send(reply, cancelOrder(store, found.order, field(request.body, 'comment') ?? '', Date.now()));
+    return send(
+      reply,
+      cancelOrder(store, found.order, field(request.body, 'comment') ?? '', Date.now()),
+    );
   });
 
   app.post('/api/orders/:token/retry-payment', async (request, reply) => {
@@ -99,7 +102,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/api/orders/:token/status', async (request, reply) => {
     const found = ownOrder(request, reply);
     if (!found) return reply;
-    return send(reply, setTestStatus(found.order, found.user, queryParam(request, 'status') ?? '', store));
+    return send(
+      reply,
+      setTestStatus(found.order, found.user, queryParam(request, 'status') ?? '', store),
+    );
   });
 
   app.post('/api/tips', async (request, reply) => {
@@ -116,7 +122,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       return sendMessage(reply, 400, 'Чаевые можно оставить после того, как заказ выполнен');
     }
     const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < TIP_MIN || amount > TIP_MAX) {
+    if (
+      typeof amount !== 'number' ||
+      !Number.isFinite(amount) ||
+      amount < TIP_MIN ||
+      amount > TIP_MAX
+    ) {
       return sendMessage(reply, 400, 'Сумма чаевых — от 50 до 10 000 ₽');
     }
     const fastSbp = body.fastSbp === true;

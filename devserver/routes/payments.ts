@@ -25,7 +25,8 @@ function settleTip(store: Store, payment: PaymentRecord): void {
 
 function returnPath(payment: PaymentRecord): string {
   const base = `/order/${encodeURIComponent(payment.orderToken)}`;
-  if (payment.kind === 'tip') return `${base}?tip=${payment.result === 'success' ? 'success' : 'failed'}`;
+  if (payment.kind === 'tip')
+    return `${base}?tip=${payment.result === 'success' ? 'success' : 'failed'}`;
   return payment.result === 'success' ? base : `${base}?payment=failed`;
 }
 
@@ -56,19 +57,22 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.get('/pay/:id', async (request, reply) => {
     const html = page(param(request, 'id'), false);
-    if (!html) return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
+    if (!html)
+      return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
     return sendHtml(reply, 200, html);
   });
 
   app.get('/sbp/:id', async (request, reply) => {
     const html = page(param(request, 'id'), true);
-    if (!html) return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
+    if (!html)
+      return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
     return sendHtml(reply, 200, html);
   });
 
   app.post('/pay/:id', async (request, reply) => {
     const payment = store.payments.get(param(request, 'id'));
-    if (!payment) return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
+    if (!payment)
+      return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
     if (payment.result === 'pending') {
       payment.result = field(request.body, 'result') === 'success' ? 'success' : 'failed';
       if (payment.kind === 'tip') settleTip(store, payment);

@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  clearSessionCookies,
-  currentUser,
-  requireUser,
-  type Context,
-} from '../context';
+import { clearSessionCookies, currentUser, requireUser, type Context } from '../context';
 import { parseLonLat } from '../geo';
 import { escapeHtml, field, isRecord, pageShell, param, sendHtml, sendMessage } from '../http';
 import type { AddressRecord, Store } from '../store';
@@ -49,7 +44,12 @@ function readAddress(body: unknown): AddressInput | string {
     coordinatesRaw === undefined || coordinatesRaw === null || coordinatesRaw === ''
       ? null
       : parseLonLat(coordinatesRaw);
-  if (coordinatesRaw !== undefined && coordinatesRaw !== null && coordinatesRaw !== '' && !coordinates) {
+  if (
+    coordinatesRaw !== undefined &&
+    coordinatesRaw !== null &&
+    coordinatesRaw !== '' &&
+    !coordinates
+  ) {
     return 'Некорректные координаты';
   }
   const street = t('street', 120);
@@ -122,7 +122,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) return reply;
     const name = (field(request.body, 'name') ?? '').trim();
     if (name === '') return sendMessage(reply, 400, 'Введите имя');
-    if (name.length > NAME_MAX) return sendMessage(reply, 400, 'Имя не должно быть длиннее 60 символов');
+    if (name.length > NAME_MAX)
+      return sendMessage(reply, 400, 'Имя не должно быть длиннее 60 символов');
     user.name = name;
     return { ok: true };
   });

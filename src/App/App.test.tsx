@@ -13,6 +13,16 @@ import { StartupError } from './StartupError';
 
 const server = withDevserver({ timeoutMs: 1000 });
 
+/** The city shows in the paths of the catalog requests that follow the main view. */
+async function waitForRequest(path: string) {
+  for (let i = 0; i < 50; i++) {
+    const log = await server.current.control.requests();
+    if (log.some((r) => r.path === path)) return log;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no request to ${path}`);
+}
+
 beforeEach(async () => {
   clearSession();
   await server.current.control.reset();
@@ -24,8 +34,8 @@ describe('start-up', () => {
     try {
       render(<App />);
       expect(screen.getByText('загружаем вкусности...')).toBeTruthy();
-      expect(await screen.findByText('Вы гость')).toBeTruthy();
-      expect(screen.getByText(`Город: ${config.defaultCitySlug}`)).toBeTruthy();
+      expect(await screen.findByText('Войти')).toBeTruthy();
+      expect(screen.queryByText('Профиль')).toBeNull();
     } finally {
       configureApiClient({ baseUrl: server.current.url });
     }
@@ -35,9 +45,9 @@ describe('start-up', () => {
     memorySecureStore.data.set(SESSION_KEY, await server.current.control.login('+79990000001'));
     memoryKeyValueStore.data.set(CITY_KEY, 'zelenodolsk');
     render(<App />);
-    expect(await screen.findByText(/Вы вошли/)).toBeTruthy();
-    expect(screen.getByText('Город: zelenodolsk')).toBeTruthy();
-    const me = (await server.current.control.requests()).find((r) => r.path === '/auth/me');
+    expect(await screen.findByText('Профиль')).toBeTruthy();
+    const log = await waitForRequest('/zelenodolsk/api/posts');
+    const me = log.find((r) => r.path === '/auth/me');
     expect(me?.headers['x-app-version']).toBe(config.appVersion);
     expect(me?.headers.cookie).toBe(memorySecureStore.data.get(SESSION_KEY));
   });
@@ -45,7 +55,8 @@ describe('start-up', () => {
   it('keeps the default city when the stored one cannot be read', async () => {
     memoryKeyValueStore.failReads = true;
     render(<App />);
-    expect(await screen.findByText(`Город: ${config.defaultCitySlug}`)).toBeTruthy();
+    expect(await screen.findByText('Войти')).toBeTruthy();
+    await waitForRequest(`/${config.defaultCitySlug}/api/posts`);
   });
 });
 

@@ -1,32 +1,99 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getUserAddresses } from '../api/account';
+import { useCartCount } from '../cart/useCart';
+import { NativeMenu } from '../catalog/NativeMenu';
 import { config } from '../config';
-import { ShellColors } from '../theme/palette';
+import { Palette, ShellColors } from '../theme/palette';
+import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
-import { MainView } from './MainView';
+import {
+  bottomBarVisible,
+  closeClosedHours,
+  menuVisible,
+  openAddressMap,
+  openInfo,
+  openPost,
+  openProduct,
+  pressMenuButton,
+  pressSupport,
+  pressTab,
+  updateBannerVisible,
+  type NavEffect,
+  type SupportOrigin,
+  type Tab,
+} from './navigation';
+import { PendingScreen } from './PendingScreen';
+import { BOTTOM_BAR_HEIGHT, NativeBottomNav } from './shell/NativeBottomNav';
+import { ClosedHoursDialog } from './shell/ClosedHoursDialog';
+import { ScreenFadeIn } from './shell/ScreenFadeIn';
+import { UpdateBanner } from './shell/UpdateBanner';
 import { runStartup } from './startup';
 import { useAccount } from './useAccount';
 import { useCatalog } from './useCatalog';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
+import { useNavigation } from './useNavigation';
 
 const siteUrl = config.baseUrl;
+const STATUS_BAR_FALLBACK = 32;
+
+function statusBarHeight(insetTop: number): number {
+  if (Platform.OS === 'web') return insetTop;
+  return StatusBar.currentHeight ?? (insetTop || STATUS_BAR_FALLBACK);
+}
 
 /** The one screen that lives for the whole run and owns the application state. */
 export function AppInner() {
+  const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
   const [citySlug, setCitySlug] = useState(config.defaultCitySlug);
+  const [address, setAddress] = useState('');
   const account = useAccount();
   const catalog = useCatalog(siteUrl);
   const delivery = useDelivery();
   const contacts = useContacts();
+  const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser } = account;
+  const { acceptUser, refreshProfile, setSignedIn, loggedInRef } = account;
   const { loadAtStartup } = catalog;
   const { applyConfig } = delivery;
   const { applyVersion } = contacts;
+
+  // Navigation effects read the current state through refs, so one runner serves every render.
+  const navUpdateRef = useRef<ReturnType<typeof useNavigation>['update'] | null>(null);
+  const runEffect = useCallback(
+    (effect: NavEffect) => {
+      const update = navUpdateRef.current;
+      if (!update) return;
+      switch (effect.type) {
+        case 'refreshProfile':
+          void refreshProfile(() =>
+            update((s) => ({ ...s, profileOpen: false, loginShown: true })),
+          );
+          break;
+        case 'ensureDeliveryAddress':
+          void getUserAddresses().then((list) => {
+            const first = list[0];
+            if (first) setAddress(first.fullAddress);
+            else update(openAddressMap);
+          });
+          break;
+        default:
+          // Chat and order polling arrive with their screens.
+          break;
+      }
+    },
+    [refreshProfile],
+  );
+  const navigation = useNavigation(ready, runEffect);
+  const { nav, update, dispatch } = navigation;
+  useEffect(() => {
+    navUpdateRef.current = update;
+  }, [update]);
 
   useEffect(() => {
     if (started.current) return;
@@ -43,17 +110,123 @@ export function AppInner() {
     });
   }, [acceptUser, applyConfig, loadAtStartup, applyVersion]);
 
+  const navH = BOTTOM_BAR_HEIGHT + insets.bottom;
+
+  const onTab = useCallback(
+    (tab: Tab) =>
+      dispatch((s) =>
+        pressTab(s, tab, {
+          isLoggedIn: loggedInRef.current,
+          deliveryType: delivery.deliveryType,
+          address,
+        }),
+      ),
+    [dispatch, loggedInRef, delivery.deliveryType, address],
+  );
+  const onMenu = useCallback(
+    () =>
+      dispatch((s) =>
+        pressMenuButton(s, { isLoggedIn: loggedInRef.current, hasProfile: account.profile !== null }),
+      ),
+    [dispatch, loggedInRef, account.profile],
+  );
+  const supportFrom = useCallback(
+    (origin: SupportOrigin) => () => update((s) => pressSupport(s, origin, loggedInRef.current)),
+    [update, loggedInRef],
+  );
+  const onMenuSupport = useCallback(() => supportFrom('menu')(), [supportFrom]);
+  const onOpenProduct = useCallback((id: string) => update((s) => openProduct(s, id)), [update]);
+  const onOpenPost = useCallback((id: string) => update((s) => openPost(s, id)), [update]);
+  const onClaimPoints = useCallback(
+    () =>
+      void account.claimPoints(() =>
+        refreshProfile(() => {
+          setSignedIn(false);
+          update((s) => ({ ...s, profileOpen: false, loginShown: true }));
+        }),
+      ),
+    [account, refreshProfile, setSignedIn, update],
+  );
+  const { refresh } = catalog;
+  const { refreshClaimable } = account;
+  const onRefresh = useCallback(
+    () =>
+      refresh(citySlug, applyConfig, async () => {
+        if (loggedInRef.current) void refreshClaimable();
+      }),
+    [refresh, citySlug, applyConfig, loggedInRef, refreshClaimable],
+  );
+
+  if (!ready) {
+    return (
+      <View style={styles.root}>
+        <LoadingScreen />
+      </View>
+    );
+  }
+
+  const showBar = bottomBarVisible(nav, ready);
   return (
     <View style={styles.root}>
-      {ready ? (
-        <MainView isLoggedIn={account.isLoggedIn} profile={account.profile} citySlug={citySlug} />
-      ) : (
-        <LoadingScreen />
-      )}
+      <View style={[styles.statusSpacer, { height: statusBarHeight(insets.top) }]} />
+      <View style={styles.body}>
+        <Layer z={0} hidden={!menuVisible(nav)}>
+          <NativeMenu
+            data={catalog.catalog.menu}
+            posts={catalog.catalog.posts}
+            siteUrl={siteUrl}
+            citySlug={citySlug}
+            navH={navH}
+            quickAddResult={catalog.quickAddResult}
+            onQuickAddConsumed={catalog.clearQuickAdd}
+            onSupport={onMenuSupport}
+            onMenuPress={onMenu}
+            onOpenProduct={onOpenProduct}
+            onQuickAdd={catalog.quickAdd}
+            onOpenPost={onOpenPost}
+            activeOrders={[]}
+            onRefresh={onRefresh}
+            claimablePoints={account.claimablePoints}
+            claimingPoints={account.claimingPoints}
+            onClaimPoints={account.isLoggedIn ? onClaimPoints : undefined}
+          />
+        </Layer>
+        {nav.cartOpen ? (
+          <ScreenFadeIn key="cart">
+            <PendingScreen title="Корзина" navH={navH} onSupport={supportFrom('cart')} onMenu={onMenu} />
+          </ScreenFadeIn>
+        ) : null}
+        <ClosedHoursDialog dialog={nav.closedHours} onClose={() => update(closeClosedHours)} />
+        {nav.profileOpen ? (
+          <ScreenFadeIn key="profile">
+            <PendingScreen title="Профиль" navH={navH} onSupport={supportFrom('profile')} onMenu={onMenu} />
+          </ScreenFadeIn>
+        ) : null}
+        {nav.moreOpen ? (
+          <ScreenFadeIn key="more">
+            <PendingScreen title="Ещё" navH={navH} onSupport={supportFrom('more')} onMenu={onMenu} />
+          </ScreenFadeIn>
+        ) : null}
+        {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (
+          <UpdateBanner navH={navH} onPress={() => update((s) => openInfo(s, { kind: 'app' }))} />
+        ) : null}
+        {showBar ? (
+          <NativeBottomNav
+            activeTab={nav.activeTab}
+            cartCount={cartCount}
+            isLoggedIn={account.isLoggedIn}
+            loginShown={nav.loginShown}
+            bottomInset={insets.bottom}
+            onTab={onTab}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ShellColors.ROOT_BG },
+  statusSpacer: { backgroundColor: Palette.HEADER_BG },
+  body: { flex: 1, overflow: 'hidden' },
 });

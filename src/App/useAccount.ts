@@ -1,23 +1,50 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  buildProfileState,
-  getMyOrders,
-  type ProfileState,
-  type UserProfile,
-} from '../api/account';
+import { buildProfileState, getMe, getMyOrders, type ProfileState, type UserProfile } from '../api/account';
+import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
+import type { PointsInfo } from '../cart/points';
 
 /** The root's account state: who is signed in and what the client knows of them. */
 export function useAccount() {
   const [isLoggedIn, setLoggedIn] = useState(false);
   const [profile, setProfile] = useState<ProfileState | null>(null);
+  const [pointsInfo, setPointsInfo] = useState<PointsInfo | null>(null);
+  const [claimablePoints, setClaimablePoints] = useState(0);
+  const [claimingPoints, setClaimingPoints] = useState(false);
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
+  const claimingRef = useRef(false);
 
-  const setSignedIn = useCallback((value: boolean) => {
-    loggedInRef.current = value;
-    setLoggedIn(value);
+
+  const refreshClaimable = useCallback(async () => {
+    setClaimablePoints(await getClaimable());
   }, []);
+
+  const refreshPoints = useCallback(async () => {
+    if (!loggedInRef.current) {
+      setPointsInfo(null);
+      return;
+    }
+    const info = await getPointsInfo();
+    if (info) setPointsInfo(info);
+  }, []);
+
+  /** Signing in starts the points reads; signing out forgets them. */
+  const setSignedIn = useCallback(
+    (value: boolean) => {
+      const was = loggedInRef.current;
+      loggedInRef.current = value;
+      setLoggedIn(value);
+      if (value && !was) {
+        void refreshClaimable();
+        void refreshPoints();
+      } else if (!value && was) {
+        setClaimablePoints(0);
+        setPointsInfo(null);
+      }
+    },
+    [refreshClaimable, refreshPoints],
+  );
 
   /** A user record arrived: signed in, profile now, its orders when they come. */
   const acceptUser = useCallback(
@@ -31,7 +58,55 @@ export function useAccount() {
     [setSignedIn],
   );
 
-  return { isLoggedIn, profile, acceptUser, setSignedIn, setProfile, loggedInRef };
+  /** Without a user record the session is gone: `onLost` opens the login prompt. */
+  const refreshProfile = useCallback(
+    async (onLost: () => void) => {
+      const user = await getMe();
+      if (!user) {
+        setSignedIn(false);
+        onLost();
+        return;
+      }
+      setProfile(buildProfileState(user, await getMyOrders()));
+      void refreshClaimable();
+    },
+    [setSignedIn, refreshClaimable],
+  );
+
+  const claimPoints = useCallback(
+    async (afterClaim: () => Promise<void>) => {
+      if (claimingRef.current) return;
+      claimingRef.current = true;
+      setClaimingPoints(true);
+      try {
+        const balance = await claimAll();
+        if (balance !== null) {
+          setClaimablePoints(0);
+          await afterClaim();
+        }
+      } finally {
+        claimingRef.current = false;
+        setClaimingPoints(false);
+      }
+    },
+    [],
+  );
+
+  return {
+    isLoggedIn,
+    profile,
+    pointsInfo,
+    claimablePoints,
+    claimingPoints,
+    acceptUser,
+    setSignedIn,
+    setProfile,
+    refreshClaimable,
+    refreshPoints,
+    refreshProfile,
+    claimPoints,
+    loggedInRef,
+  };
 }
 
 export type AccountController = ReturnType<typeof useAccount>;

@@ -1,5 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { parseDeliveryConfig } from '../address/deliveryConfig';
+import type { DeliveryConfig } from '../address/types';
+import { getDeliveryConfig } from '../api/orders';
 import { resolveImageUrl } from '../catalog/parse';
 import {
   applyCatalogLoad,
@@ -42,6 +45,21 @@ export function useCatalog(siteUrl: string) {
     [apply, siteUrl],
   );
 
+  /**
+   * Pull to refresh: catalog and delivery configuration together, applied when all have settled;
+   * `after` (active orders, claimable points) runs before the refresh counts as done.
+   */
+  const refresh = useCallback(
+    async (city: string, applyConfig: (config: DeliveryConfig) => void, after?: () => Promise<void>) => {
+      const [load, configBody] = await Promise.all([loadCatalog(city), getDeliveryConfig(city)]);
+      apply(load);
+      const config = parseDeliveryConfig(configBody);
+      if (config) applyConfig(config);
+      await after?.();
+    },
+    [apply],
+  );
+
   /** Adds a dish with its menu data alone: no size, no modifiers. */
   const quickAdd = useCallback((dishId: string) => {
     const menu = catalogRef.current.menu;
@@ -67,6 +85,7 @@ export function useCatalog(siteUrl: string) {
     catalog,
     apply,
     loadAtStartup,
+    refresh,
     quickAdd,
     quickAddResult,
     setQuickAddResult,

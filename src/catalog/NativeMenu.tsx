@@ -350,22 +350,25 @@ function LoadedMenu({
         }
         testID="menu-list"
       />
-      <Animated.View
-        style={[
-          styles.pinnedBar,
-          { opacity: pinnedOpacity, pointerEvents: pinned && !searchOpen ? 'auto' : 'none' },
-        ]}
-        testID="pinned-bar"
-      >
-        <ChipBar
-          categories={categories}
-          activeId={active}
-          chipPositions={chipPositions}
-          onChipPress={onChipPress}
-          onSearchPress={openSearch}
-          testID="chips-pinned"
-        />
-      </Animated.View>
+      {/* Invisible until the in-flow bar is laid out, so it is first drawn after that. */}
+      {barY < CHIP_BAR_UNLAID_Y ? (
+        <Animated.View
+          style={[
+            styles.pinnedBar,
+            { opacity: pinnedOpacity, pointerEvents: pinned && !searchOpen ? 'auto' : 'none' },
+          ]}
+          testID="pinned-bar"
+        >
+          <ChipBar
+            categories={categories}
+            activeId={active}
+            chipPositions={chipPositions}
+            onChipPress={onChipPress}
+            onSearchPress={openSearch}
+            testID="chips-pinned"
+          />
+        </Animated.View>
+      ) : null}
       <QuickAddToast stamp={toastStamp} bottom={navH + 20} />
       {searchOpen ? (
         <SearchOverlay

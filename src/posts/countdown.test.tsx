@@ -23,9 +23,12 @@ it.each([
   expect(fmtCountdown(new Date(NOW + left).toISOString(), NOW)).toBe(text);
 });
 
-it.each([[''], [null], [undefined], ['завтра']])('no readable end time (%p) gives null', (endAt) => {
-  expect(fmtCountdown(endAt, NOW)).toBeNull();
-});
+it.each([[''], [null], [undefined], ['завтра']])(
+  'no readable end time (%p) gives null',
+  (endAt) => {
+    expect(fmtCountdown(endAt, NOW)).toBeNull();
+  },
+);
 
 describe('PostTimer', () => {
   beforeEach(() => {

@@ -63,7 +63,11 @@ export const ActiveOrders = memo(function ActiveOrders({ orders, onOpen }: Activ
   return (
     <View style={styles.block} testID="active-orders">
       <Text style={styles.heading}>{activeOrdersTitle(orders.length)}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {orders.map((order, i) => (
           <OrderCard key={`${order.publicToken}:${i}`} order={order} compact onOpen={onOpen} />
         ))}

@@ -11,7 +11,11 @@ export interface ClaimBannerProps {
 }
 
 /** Points waiting to be claimed; a tap anywhere claims them, except while a claim runs. */
-export const ClaimBanner = memo(function ClaimBanner({ points, claiming, onClaim }: ClaimBannerProps) {
+export const ClaimBanner = memo(function ClaimBanner({
+  points,
+  claiming,
+  onClaim,
+}: ClaimBannerProps) {
   return (
     <Pressable
       onPress={claiming ? undefined : onClaim}

@@ -9,7 +9,15 @@ const useNativeDriver = Platform.OS !== 'web';
 const CHIP_WIDTHS = [80, 110, 70, 90];
 const DISH_SLOTS = [0, 1, 2, 3, 4, 5];
 
-function Block({ width, height, style }: { width: DimensionValue; height: number; style?: object }) {
+function Block({
+  width,
+  height,
+  style,
+}: {
+  width: DimensionValue;
+  height: number;
+  style?: object;
+}) {
   return <View style={[styles.block, { width, height }, style]} />;
 }
 

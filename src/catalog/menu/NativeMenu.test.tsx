@@ -376,9 +376,10 @@ describe('chips and scroll tracking', () => {
     render(<NativeMenu {...props()} />);
     expect(activeChips('chips-inflow')).toEqual(['Супы']);
     const pinnedStyle = () => StyleSheet.flatten(screen.getByTestId('pinned-bar').props.style);
-    expect(pinnedStyle().pointerEvents).toBe('none');
+    expect(screen.queryByTestId('pinned-bar')).toBeNull();
 
     layOut();
+    expect(pinnedStyle().pointerEvents).toBe('none');
     scrollTo(pizzaY - 56 - 8);
     expect(activeChips('chips-inflow')).toEqual(['Пицца']);
     expect(activeChips('chips-pinned')).toEqual(['Пицца']);

@@ -81,7 +81,11 @@ export const PostsCarousel = memo(function PostsCarousel({
   return (
     <View style={styles.block} testID="posts-carousel">
       <Text style={styles.heading}>Акции и новинки</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {posts.map((post, i) => (
           <PostCard key={`${post.id}:${i}`} post={post} siteUrl={siteUrl} onOpen={onOpen} />
         ))}

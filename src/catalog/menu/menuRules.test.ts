@@ -156,9 +156,11 @@ describe('menu layout', () => {
     });
     const m = gridMetrics(750);
     const layout = buildMenuLayout(index, m);
-    expect(layout.rows.map((r) => (r.kind === 'title' ? r.category.id : r.products.map((p) => p.id).join('+')))).toEqual(
-      ['a', '1+3', 'b', '2+4', '5'],
-    );
+    expect(
+      layout.rows.map((r) =>
+        r.kind === 'title' ? r.category.id : r.products.map((p) => p.id).join('+'),
+      ),
+    ).toEqual(['a', '1+3', 'b', '2+4', '5']);
     expect(layout.sectionTops.get('a')).toBe(0);
     expect(layout.sectionTops.get('b')).toBe(m.titleHeight + m.rowHeight);
     expect(layout.sectionTops.has('empty')).toBe(false);

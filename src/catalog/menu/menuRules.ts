@@ -45,7 +45,8 @@ export function claimLine(points: number): string {
 // ---------------------------------------------------------------------------------------------
 // Active orders
 
-export type OrderStatusIcon = 'bicycle' | 'checkmark-done' | 'restaurant' | 'receipt' | 'paper-plane';
+export type OrderStatusIcon =
+  'bicycle' | 'checkmark-done' | 'restaurant' | 'receipt' | 'paper-plane';
 
 export interface OrderStatusView {
   label: string;
@@ -66,7 +67,8 @@ export function orderStatusView(status: unknown): OrderStatusView {
   if (s === 'ONWAY') return { label: 'В пути', icon: 'bicycle', color: STATUS_GREEN };
   if (READY.has(s)) return { label: 'Готов', icon: 'checkmark-done', color: STATUS_GREEN };
   if (COOKING.has(s)) return { label: 'Готовится', icon: 'restaurant', color: Palette.GOLD };
-  if (s === 'UNCONFIRMED') return { label: 'Принят рестораном', icon: 'receipt', color: Palette.GOLD };
+  if (s === 'UNCONFIRMED')
+    return { label: 'Принят рестораном', icon: 'receipt', color: Palette.GOLD };
   return { label: 'Передаём в ресторан', icon: 'paper-plane', color: Palette.GOLD };
 }
 
@@ -122,7 +124,15 @@ export function gridMetrics(width: number): GridMetrics {
   const cardWidth = Math.max(1, Math.floor((width - padH * 2 - gap) / 2));
   const imageHeight = Math.round((cardWidth * 3) / 4);
   const cardHeight = imageHeight + CARD_BODY_HEIGHT;
-  return { padH, gap, cardWidth, imageHeight, cardHeight, rowHeight: cardHeight + gap, titleHeight: 52 };
+  return {
+    padH,
+    gap,
+    cardWidth,
+    imageHeight,
+    cardHeight,
+    rowHeight: cardHeight + gap,
+    titleHeight: 52,
+  };
 }
 
 export type MenuRow =
@@ -157,7 +167,10 @@ export function buildMenuLayout(index: CatalogIndex, metrics: GridMetrics): Menu
     sectionTops.set(category.id, y);
     push({ kind: 'title', key: `t:${category.id}`, category }, metrics.titleHeight);
     for (let i = 0; i < dishes.length; i += 2) {
-      push({ kind: 'dishes', key: `d:${category.id}:${i}`, products: dishes.slice(i, i + 2) }, metrics.rowHeight);
+      push(
+        { kind: 'dishes', key: `d:${category.id}:${i}`, products: dishes.slice(i, i + 2) },
+        metrics.rowHeight,
+      );
     }
   }
   return { rows, offsets, lengths, sectionTops, height: y };
@@ -210,7 +223,11 @@ export interface PostBadge {
 }
 
 /** The post's own badge (in capitals) first, then "Акция" for a promotion. */
-export function postBadges(post: { type?: unknown; badgeText?: unknown; badgeColor?: unknown }): PostBadge[] {
+export function postBadges(post: {
+  type?: unknown;
+  badgeText?: unknown;
+  badgeColor?: unknown;
+}): PostBadge[] {
   const badges: PostBadge[] = [];
   const text = toText(post.badgeText);
   if (text !== '') {
@@ -223,7 +240,12 @@ export function postBadges(post: { type?: unknown; badgeText?: unknown; badgeCol
     });
   }
   if (toText(post.type) === 'PROMOTION') {
-    badges.push({ key: 'promo', text: 'Акция', background: tint(Palette.GOLD, 0.18), color: Palette.GOLD });
+    badges.push({
+      key: 'promo',
+      text: 'Акция',
+      background: tint(Palette.GOLD, 0.18),
+      color: Palette.GOLD,
+    });
   }
   return badges;
 }

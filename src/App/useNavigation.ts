@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { backButton } from '../platform/backButton';
+import {
+  correctActiveTab,
+  initialNavState,
+  pressBack,
+  type NavEffect,
+  type NavResult,
+  type NavState,
+} from './navigation';
+
+export type EffectRunner = (effect: NavEffect) => void;
+
+/**
+ * The root's navigation flags. Every change goes through `update` or `dispatch`, so the
+ * active-tab correction runs once the main view is up and effects reach the root in order.
+ */
+export function useNavigation(ready: boolean, runEffect: EffectRunner) {
+  const [nav, setNav] = useState<NavState>(initialNavState);
+  const navRef = useRef(nav);
+  const readyRef = useRef(ready);
+  const runRef = useRef(runEffect);
+
+  useEffect(() => {
+    runRef.current = runEffect;
+  }, [runEffect]);
+
+  const commit = useCallback((next: NavState) => {
+    const corrected = readyRef.current ? correctActiveTab(next) : next;
+    if (corrected === navRef.current) return;
+    navRef.current = corrected;
+    setNav(corrected);
+  }, []);
+
+  const update = useCallback((change: (state: NavState) => NavState) => commit(change(navRef.current)), [commit]);
+
+  const dispatch = useCallback(
+    (produce: (state: NavState) => NavResult) => {
+      const result = produce(navRef.current);
+      commit(result.state);
+      result.effects.forEach((effect) => runRef.current(effect));
+    },
+    [commit],
+  );
+
+  useEffect(() => {
+    readyRef.current = ready;
+    if (ready) commit(navRef.current);
+  }, [ready, commit]);
+
+  // The system back button, once the main view is up; before that the app just leaves.
+  useEffect(() => {
+    if (!ready) return;
+    return backButton.subscribe(() => {
+      const result = pressBack(navRef.current);
+      if (!result.consumed) return false;
+      commit(result.state);
+      result.effects.forEach((effect) => runRef.current(effect));
+      return true;
+    });
+  }, [ready, commit]);
+
+  return { nav, navRef, update, dispatch };
+}
+
+export type NavigationController = ReturnType<typeof useNavigation>;
