@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/env.js',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/devserver/', '/e2e/'],

@@ -16,6 +16,8 @@ export interface DevOverride {
   body?: string;
   headers?: Record<string, string | string[]>;
   times?: number;
+  drop?: boolean;
+  delayMs?: number;
 }
 
 export interface LoggedRequest {

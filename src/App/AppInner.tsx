@@ -126,7 +126,10 @@ export function AppInner() {
   const onMenu = useCallback(
     () =>
       dispatch((s) =>
-        pressMenuButton(s, { isLoggedIn: loggedInRef.current, hasProfile: account.profile !== null }),
+        pressMenuButton(s, {
+          isLoggedIn: loggedInRef.current,
+          hasProfile: account.profile !== null,
+        }),
       ),
     [dispatch, loggedInRef, account.profile],
   );
@@ -193,18 +196,33 @@ export function AppInner() {
         </Layer>
         {nav.cartOpen ? (
           <ScreenFadeIn key="cart">
-            <PendingScreen title="Корзина" navH={navH} onSupport={supportFrom('cart')} onMenu={onMenu} />
+            <PendingScreen
+              title="Корзина"
+              navH={navH}
+              onSupport={supportFrom('cart')}
+              onMenu={onMenu}
+            />
           </ScreenFadeIn>
         ) : null}
         <ClosedHoursDialog dialog={nav.closedHours} onClose={() => update(closeClosedHours)} />
         {nav.profileOpen ? (
           <ScreenFadeIn key="profile">
-            <PendingScreen title="Профиль" navH={navH} onSupport={supportFrom('profile')} onMenu={onMenu} />
+            <PendingScreen
+              title="Профиль"
+              navH={navH}
+              onSupport={supportFrom('profile')}
+              onMenu={onMenu}
+            />
           </ScreenFadeIn>
         ) : null}
         {nav.moreOpen ? (
           <ScreenFadeIn key="more">
-            <PendingScreen title="Ещё" navH={navH} onSupport={supportFrom('more')} onMenu={onMenu} />
+            <PendingScreen
+              title="Ещё"
+              navH={navH}
+              onSupport={supportFrom('more')}
+              onMenu={onMenu}
+            />
           </ScreenFadeIn>
         ) : null}
         {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (

@@ -1,6 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { buildProfileState, getMe, getMyOrders, type ProfileState, type UserProfile } from '../api/account';
+import {
+  buildProfileState,
+  getMe,
+  getMyOrders,
+  type ProfileState,
+  type UserProfile,
+} from '../api/account';
 import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
 import type { PointsInfo } from '../cart/points';
 
@@ -14,7 +20,6 @@ export function useAccount() {
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
   const claimingRef = useRef(false);
-
 
   const refreshClaimable = useCallback(async () => {
     setClaimablePoints(await getClaimable());
@@ -73,24 +78,21 @@ export function useAccount() {
     [setSignedIn, refreshClaimable],
   );
 
-  const claimPoints = useCallback(
-    async (afterClaim: () => Promise<void>) => {
-      if (claimingRef.current) return;
-      claimingRef.current = true;
-      setClaimingPoints(true);
-      try {
-        const balance = await claimAll();
-        if (balance !== null) {
-          setClaimablePoints(0);
-          await afterClaim();
-        }
-      } finally {
-        claimingRef.current = false;
-        setClaimingPoints(false);
+  const claimPoints = useCallback(async (afterClaim: () => Promise<void>) => {
+    if (claimingRef.current) return;
+    claimingRef.current = true;
+    setClaimingPoints(true);
+    try {
+      const balance = await claimAll();
+      if (balance !== null) {
+        setClaimablePoints(0);
+        await afterClaim();
       }
-    },
-    [],
-  );
+    } finally {
+      claimingRef.current = false;
+      setClaimingPoints(false);
+    }
+  }, []);
 
   return {
     isLoggedIn,

@@ -14,6 +14,14 @@ import type { QuickAddResult } from '../catalog/types';
 import { cartStore } from '../cart/cartStore';
 import { prefetchImages } from '../platform/images';
 
+let lastSeq = 0;
+
+/** Stamped with the time, and always later than the last one, even within one millisecond. */
+export function nextQuickAdd(): QuickAddResult {
+  lastSeq = Math.max(Date.now(), lastSeq + 1);
+  return { seq: lastSeq, ok: true };
+}
+
 const EMPTY: CatalogValues = { menu: null, posts: [], popular: [], discounts: {} };
 
 /** The root's catalog: menu, posts, popular dishes, discounts, and the quick-add note. */
@@ -50,7 +58,11 @@ export function useCatalog(siteUrl: string) {
    * `after` (active orders, claimable points) runs before the refresh counts as done.
    */
   const refresh = useCallback(
-    async (city: string, applyConfig: (config: DeliveryConfig) => void, after?: () => Promise<void>) => {
+    async (
+      city: string,
+      applyConfig: (config: DeliveryConfig) => void,
+      after?: () => Promise<void>,
+    ) => {
       const [load, configBody] = await Promise.all([loadCatalog(city), getDeliveryConfig(city)]);
       apply(load);
       const config = parseDeliveryConfig(configBody);
@@ -76,7 +88,7 @@ export function useCatalog(siteUrl: string) {
       selectedModifiers: [],
       quantity: 1,
     });
-    setQuickAddResult({ seq: Date.now(), ok: true });
+    setQuickAddResult(nextQuickAdd());
   }, []);
 
   const clearQuickAdd = useCallback(() => setQuickAddResult(null), []);

@@ -33,7 +33,10 @@ export function useNavigation(ready: boolean, runEffect: EffectRunner) {
     setNav(corrected);
   }, []);
 
-  const update = useCallback((change: (state: NavState) => NavState) => commit(change(navRef.current)), [commit]);
+  const update = useCallback(
+    (change: (state: NavState) => NavState) => commit(change(navRef.current)),
+    [commit],
+  );
 
   const dispatch = useCallback(
     (produce: (state: NavState) => NavResult) => {

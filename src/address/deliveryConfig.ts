@@ -1,7 +1,5 @@
-import { asFlag, asNumber, asText, isRecord } from '../api/http';
+import { asNumber, asText, isRecord } from '../api/http';
 import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
-
-/** Reads the delivery configuration of the city; null when the body is not one. */
 
 function readColor(value: unknown): string | null {
   const text = asText(value).trim();
@@ -21,6 +19,13 @@ function readPolygon(value: unknown): LonLat[] {
   return points;
 }
 
+/** The two zone look-ups read a missing flag differently, so absence is kept. */
+function readActive(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
+}
+
 function readZone(raw: Record<string, unknown>): DeliveryZone {
   return {
     key: asText(raw.key),
@@ -30,7 +35,7 @@ function readZone(raw: Record<string, unknown>): DeliveryZone {
     freeFrom: asNumber(raw.freeFrom),
     minOrder: asNumber(raw.minOrder),
     deliveryTimeMinutes: Math.round(asNumber(raw.deliveryTimeMinutes)),
-    active: asFlag(raw.active, true),
+    active: readActive(raw.active),
     polygon: readPolygon(raw.polygon),
   };
 }
@@ -39,6 +44,7 @@ function readPickup(raw: Record<string, unknown>): PickupPlace {
   return { id: asText(raw.id), address: asText(raw.address), workMode: asText(raw.workMode) };
 }
 
+/** Reads the delivery configuration of the city; null when the body is not one. */
 export function parseDeliveryConfig(body: unknown): DeliveryConfig | null {
   if (!isRecord(body)) return null;
   const zones = Array.isArray(body.zones) ? body.zones.filter(isRecord).map(readZone) : [];

@@ -1,6 +1,14 @@
 /** [longitude, latitude] */
 export type LonLat = [number, number];
 
+/** A point with named fields, as the map and the geo calls use it. */
+export interface GeoPoint {
+  lat: number;
+  lon: number;
+}
+
+export type DeliveryType = 'delivery' | 'pickup';
+
 /** One of the signed-in customer's saved delivery addresses. */
 export interface SavedAddress {
   id: string;
@@ -24,7 +32,11 @@ export interface DeliveryZone {
   freeFrom: number;
   minOrder: number;
   deliveryTimeMinutes: number;
-  active: boolean;
+  /**
+   * Absent when the backend sent no flag. The map treats such a zone as active (`findZone`), the
+   * root does not (`zoneForCoords`).
+   */
+  active?: boolean;
   polygon: LonLat[];
 }
 
@@ -38,4 +50,23 @@ export interface DeliveryConfig {
   zones: DeliveryZone[];
   pickupPlaces: PickupPlace[];
   pickupDiscountPercent: number;
+}
+
+/** One entry of the address search. */
+export interface AddressSuggestion {
+  title: string;
+  /** May be empty. */
+  subtitle: string;
+  fullAddress: string;
+  street: string;
+  house: string;
+  lat?: number;
+  lon?: number;
+}
+
+/** The address found for a map point or chosen from the search. */
+export interface ResolvedAddress {
+  street: string;
+  house: string;
+  fullAddress: string;
 }

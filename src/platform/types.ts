@@ -48,3 +48,46 @@ export interface BackButton {
    */
   subscribe(handler: () => boolean): () => void;
 }
+
+/** What a web view shows: HTML text laid over a base URL, or a page address. */
+export type WebViewSource = { html: string; baseUrl: string } | { uri: string };
+
+/** Why a web view's page did not come up. */
+export type WebViewFailure =
+  | { kind: 'load'; description: string }
+  | { kind: 'http'; status: number }
+  | { kind: 'gone' };
+
+export interface WebViewHandle {
+  /** Runs script text inside the page. */
+  injectJavaScript(script: string): void;
+  reload(): void;
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  /** A string the page posted with `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (data: string) => void;
+  onLoadEnd?: () => void;
+  onLoadFailure?: (failure: WebViewFailure) => void;
+  /** Asked before every navigation of the page; false refuses it and nothing opens outside. */
+  onShouldStartLoad?: (url: string) => boolean;
+  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  ref?: import('react').Ref<WebViewHandle>;
+}
+
+export type WebViewComponent = (props: WebViewProps) => import('react').ReactNode;
+
+export interface GeoPoint {
+  lat: number;
+  lon: number;
+}
+
+export interface DeviceLocation {
+  /** Asks for the foreground (precise) location permission; true when it is granted. */
+  requestPermission(): Promise<boolean>;
+  /** The current position at high accuracy; null on any failure or after `timeoutMs`. */
+  currentPosition(timeoutMs?: number): Promise<GeoPoint | null>;
+}

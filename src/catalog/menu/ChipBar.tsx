@@ -36,6 +36,7 @@ const Chip = memo(function Chip({ category, active, chipPositions, onPress }: Ch
       accessibilityRole="button"
       accessibilityLabel={category.name}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
     >
       <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
         {category.name}

@@ -90,7 +90,7 @@ function pairs(products: readonly Product[]): Product[][] {
 }
 
 /** Full-screen search over all dishes, with a category browser for an empty query. */
-export function SearchOverlay({
+export const SearchOverlay = memo(function SearchOverlay({
   index,
   categories,
   siteUrl,
@@ -240,7 +240,7 @@ export function SearchOverlay({
       <View style={styles.body}>{body}</View>
     </Animated.View>
   );
-}
+});
 
 const BACK_ROW_HEIGHT = 48;
 

@@ -42,7 +42,7 @@ export const ImageArea = memo(function ImageArea({
         style={StyleSheet.absoluteFill}
         onPress={onOpenZoom}
         disabled={uri === null}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Фото: ${name}`}
         accessibilityHint="Открыть фото на весь экран"
         accessibilityState={{ disabled: uri === null }}

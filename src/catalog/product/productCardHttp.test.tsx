@@ -5,6 +5,8 @@ import { NativeProductModal, type NativeProductModalProps } from '../NativeProdu
 import type { ProductCardResult } from './productRules';
 
 const server = withDevserver();
+// Each look through the drawn card holds the event loop a little, so answers take several looks.
+const LONG = { timeout: 8000 };
 
 beforeEach(async () => {
   await server.current.control.reset();
@@ -39,7 +41,7 @@ describe('the card against the backend', () => {
   it('loads the dish and its recommendations as anonymous plain requests', async () => {
     const onSave = jest.fn<void, [ProductCardResult]>();
     open({ onSave });
-    expect(await screen.findByText('Может понравиться')).toBeTruthy();
+    expect(await screen.findByText('Может понравиться', {}, LONG)).toBeTruthy();
     expect(screen.getByLabelText('Фото: Пепперони')).toBeTruthy();
     const log = await server.current.control.requests();
     const detail = log.find((r) => r.path === '/api/products/102');
@@ -56,14 +58,12 @@ describe('the card against the backend', () => {
   it('closes without a message when the dish is not known', async () => {
     const onClose = jest.fn();
     open({ productId: 'нет такого', onClose });
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), LONG);
   });
 
   it('empties the recommendations when the backend answers them with an error', async () => {
-    const t0 = Date.now();
     const { rerender } = open({});
-    expect(await screen.findByText('Может понравиться')).toBeTruthy();
-    console.log('shown', Date.now() - t0);
+    expect(await screen.findByText('Может понравиться', {}, LONG)).toBeTruthy();
     await server.current.control.override({
       method: 'GET',
       path: '/api/products/recommendations',
@@ -71,9 +71,7 @@ describe('the card against the backend', () => {
       body: '{"message":"сбой"}',
       contentType: 'application/json',
     });
-    console.log('overridden', Date.now() - t0);
     rerender({ citySlug: 'zelenodolsk' });
-    await waitFor(() => expect(screen.queryByText('Может понравиться')).toBeNull());
-    console.log('emptied', Date.now() - t0, JSON.stringify((await server.current.control.requests()).map((r) => r.path + JSON.stringify(r.query))));
+    await waitFor(() => expect(screen.queryByText('Может понравиться')).toBeNull(), LONG);
   });
 });

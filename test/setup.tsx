@@ -36,3 +36,12 @@ jest.mock('../src/platform/links', () => {
     },
   };
 });
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { forwardRef, useImperativeHandle } = require('react');
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, reload: () => {} }));
+    return <View testID="webview" {...props} />;
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

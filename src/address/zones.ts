@@ -1,0 +1,71 @@
+import type { DeliveryConfig, DeliveryZone, LonLat, SavedAddress } from './types';
+
+/**
+ * Even–odd ray casting on raw degrees (x = longitude, y = latitude). The outline closes
+ * implicitly; fewer than three vertices enclose nothing. A point exactly on an edge falls on
+ * whichever side the arithmetic puts it.
+ */
+export function isPointInPolygon(point: LonLat, polygon: readonly LonLat[]): boolean {
+  const [x, y] = point;
+  let inside = false;
+  let j = polygon.length - 1;
+  for (let i = 0; i < polygon.length; i++) {
+    const vi = polygon[i];
+    const vj = polygon[j];
+    j = i;
+    if (!vi || !vj) continue;
+    const [xi, yi] = vi;
+    const [xj, yj] = vj;
+    const dy = yj - yi === 0 ? 1e-12 : yj - yi;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / dy + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function firstZone(
+  point: LonLat,
+  zones: readonly DeliveryZone[],
+  usable: (zone: DeliveryZone) => boolean,
+): DeliveryZone | null {
+  for (const zone of zones) {
+    if (usable(zone) && Array.isArray(zone.polygon) && isPointInPolygon(point, zone.polygon)) {
+      return zone;
+    }
+  }
+  return null;
+}
+
+/** The map's zone of a point: the first zone in list order not marked inactive; null for none. */
+export function findZone(point: LonLat, zones: readonly DeliveryZone[]): DeliveryZone | null {
+  return firstZone(point, zones, (zone) => zone.active !== false);
+}
+
+/**
+ * The zone that prices a delivery to `coords`: the first zone explicitly marked active that
+ * contains them. Null without coordinates or without a configuration.
+ */
+export function zoneForCoords(
+  coords: LonLat | null | undefined,
+  config: DeliveryConfig | null | undefined,
+): DeliveryZone | null {
+  if (!coords || !config || !Array.isArray(config.zones)) return null;
+  return firstZone(coords, config.zones, (zone) => zone.active === true);
+}
+
+/** What the root holds after applying a saved address as the delivery address. */
+export interface AddressSelection {
+  address: string;
+  coordinates: LonLat | null;
+  zone: DeliveryZone | null;
+}
+
+export function addressSelection(
+  saved: SavedAddress,
+  config: DeliveryConfig | null | undefined,
+): AddressSelection {
+  return {
+    address: saved.fullAddress,
+    coordinates: saved.coords,
+    zone: zoneForCoords(saved.coords, config),
+  };
+}

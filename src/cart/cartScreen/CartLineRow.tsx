@@ -1,0 +1,201 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resolveImageUrl } from '../../catalog/parse';
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import type { SummaryRow } from '../summary';
+import { linePriceText, modsText, pointsPill } from './cartScreenRules';
+
+export interface CartLineRowProps {
+  row: SummaryRow;
+  siteUrl: string;
+  onChangeQty: (index: number, step: 1 | -1) => void;
+  onRemove: (index: number) => void;
+  onSetForPoints: (index: number, flag: boolean) => void;
+  onEdit: (index: number) => void;
+}
+
+const HIT_SLOP = 6;
+
+/** One cart line: image, name, size, modifiers, the points switch, price and quantity. */
+export const CartLineRow = memo(function CartLineRow({
+  row,
+  siteUrl,
+  onChangeQty,
+  onRemove,
+  onSetForPoints,
+  onEdit,
+}: CartLineRowProps) {
+  const { index, name } = row;
+  const mods = modsText(row.mods);
+  const pill = pointsPill(row);
+  const edit = () => onEdit(index);
+
+  return (
+    <View style={styles.card} testID={`cart-line-${index}`}>
+      <Pressable onPress={edit} accessibilityRole="button" accessibilityLabel={`Открыть: ${name}`}>
+        <CachedImage
+          uri={resolveImageUrl(row.image, siteUrl)}
+          style={styles.image}
+          contentFit="cover"
+          transitionMs={150}
+        />
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.titleBox}>
+            <Text style={styles.name} numberOfLines={2} onPress={edit}>
+              {name}
+            </Text>
+            {row.forPoints ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>За баллы</Text>
+              </View>
+            ) : null}
+          </View>
+          <Pressable
+            onPress={() => onRemove(index)}
+            hitSlop={HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={`Удалить: ${name}`}
+            testID={`cart-remove-${index}`}
+            style={styles.remove}
+          >
+            <Text style={styles.removeText}>✕</Text>
+          </Pressable>
+        </View>
+        {row.size ? <Text style={styles.meta}>{row.size}</Text> : null}
+        {mods !== '' ? (
+          <Text style={styles.meta} numberOfLines={2}>
+            {mods}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable onPress={edit} hitSlop={HIT_SLOP} accessibilityRole="button">
+            <Text style={styles.link}>✎ Изменить · добавки</Text>
+          </Pressable>
+          {pill ? (
+            <Pressable
+              onPress={() => onSetForPoints(index, pill.flag)}
+              hitSlop={HIT_SLOP}
+              accessibilityRole="switch"
+              accessibilityState={{ checked: row.forPoints }}
+              accessibilityLabel={`За баллы: ${name}`}
+              testID={`cart-points-${index}`}
+              style={[styles.pill, row.forPoints && styles.pillOn]}
+            >
+              <Text style={styles.pillText}>{pill.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.price} testID={`cart-price-${index}`}>
+            {linePriceText(row)}
+          </Text>
+          {row.forPoints ? (
+            <Text style={styles.single}>1 шт.</Text>
+          ) : (
+            <View style={styles.stepper}>
+              <StepButton
+                sign="−"
+                label={`Уменьшить количество: ${name}`}
+                testID={`cart-qty-minus-${index}`}
+                onPress={() => onChangeQty(index, -1)}
+              />
+              <Text style={styles.qty} testID={`cart-qty-${index}`}>
+                {row.qty}
+              </Text>
+              <StepButton
+                sign="+"
+                label={`Увеличить количество: ${name}`}
+                testID={`cart-qty-plus-${index}`}
+                onPress={() => onChangeQty(index, 1)}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function StepButton({
+  sign,
+  label,
+  testID,
+  onPress,
+}: {
+  sign: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.step}
+    >
+      <Text style={styles.stepText}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  image: { width: 76, height: 76, borderRadius: 12, backgroundColor: Palette.FIELD },
+  body: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titleBox: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  name: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,207,139,0.16)',
+  },
+  badgeText: { color: Palette.GOLD, fontSize: 11, fontWeight: '700' },
+  remove: { paddingHorizontal: 4 },
+  removeText: { color: Palette.MUTED, fontSize: 16 },
+  meta: { color: Palette.MUTED, fontSize: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 2 },
+  link: { color: Palette.GOLD, fontSize: 12, fontWeight: '600' },
+  pill: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.GOLD,
+  },
+  pillOn: { backgroundColor: 'rgba(255,207,139,0.16)' },
+  pillText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+  single: { color: Palette.MUTED, fontSize: 13 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: Palette.FIELD,
+  },
+  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  stepText: { color: Palette.INK, fontSize: 18, fontWeight: '700' },
+  qty: { minWidth: 24, textAlign: 'center', color: Palette.INK, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { CheckoutButtonState } from './cartScreenRules';
+
+/** The label on the left, the total on the right; a disabled button is dimmed and ignores taps. */
+export function CheckoutButton({
+  label,
+  disabled,
+  total,
+  onCheckout,
+}: CheckoutButtonState & { total: string; onCheckout: () => void }) {
+  return (
+    <Pressable
+      onPress={onCheckout}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={`${label}, ${total}`}
+      testID="cart-checkout"
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.total}>{total}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    backgroundColor: Palette.GOLD,
+  },
+  disabled: { opacity: 0.45 },
+  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  total: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { resolveImageUrl } from '../../catalog/parse';
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import type { PopularEntry } from '../summary';
+import { formatRub } from './cartScreenRules';
+
+/** Dishes to add to the order; a tap adds one at once. */
+export function PopularStrip({
+  dishes,
+  siteUrl,
+  onAddPopular,
+}: {
+  dishes: readonly PopularEntry[];
+  siteUrl: string;
+  onAddPopular: (productId: string) => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        Добавить к заказу
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {dishes.map((dish) => (
+          <Pressable
+            key={dish.id}
+            onPress={() => onAddPopular(dish.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Добавить: ${dish.name}`}
+            testID={`cart-popular-${dish.id}`}
+            style={styles.card}
+          >
+            <CachedImage
+              uri={resolveImageUrl(dish.image, siteUrl)}
+              style={styles.image}
+              contentFit="cover"
+              transitionMs={150}
+            />
+            <Text style={styles.name} numberOfLines={1}>
+              {dish.name}
+            </Text>
+            <Text style={styles.price}>{formatRub(dish.price)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
+  strip: { gap: 10, paddingRight: 4 },
+  card: {
+    width: 112,
+    padding: 10,
+    gap: 6,
+    borderRadius: 14,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  image: { width: 92, height: 92, borderRadius: 10, backgroundColor: Palette.FIELD },
+  name: { color: Palette.INK, fontSize: 13, fontWeight: '600' },
+  price: { color: Palette.GOLD, fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CheckoutSummary } from '../summary';
+import { Palette } from '../../theme/palette';
+import { deliveryRow, formatRub, freeDeliveryProgress } from './cartScreenRules';
+
+/** The footer's amounts: free-delivery progress, subtotal, delivery fee or pickup discount, total. */
+export function SummaryBlock({ summary }: { summary: CheckoutSummary }) {
+  const progress = freeDeliveryProgress(summary);
+  const middle = deliveryRow(summary);
+  return (
+    <View style={styles.block}>
+      {progress ? (
+        <View style={styles.progress} testID="cart-free-delivery">
+          <Text style={styles.hint}>{progress.hint}</Text>
+          <View
+            style={styles.track}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+          >
+            <View style={[styles.fill, { width: `${progress.percent}%` }]} />
+          </View>
+        </View>
+      ) : null}
+      <AmountLine label="Сумма заказа" value={formatRub(summary.subtotal)} />
+      <AmountLine label={middle.label} value={middle.value} />
+      <AmountLine label="Итого" value={formatRub(summary.total)} strong />
+    </View>
+  );
+}
+
+function AmountLine({
+  label,
+  value,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      <Text style={strong ? styles.strongLabel : styles.label}>{label}</Text>
+      <Text style={strong ? styles.strongValue : styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  progress: { gap: 6, marginBottom: 4 },
+  hint: { color: Palette.MUTED, fontSize: 12 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.LINE },
+  fill: { height: 4, borderRadius: 2, backgroundColor: Palette.GOLD },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { color: Palette.MUTED, fontSize: 14 },
+  value: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  strongLabel: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
+  strongValue: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+});
