@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getUserAddresses } from '../api/account';
 import { useCartCount } from '../cart/useCart';
 import { NativeMenu } from '../catalog/NativeMenu';
+import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
@@ -16,7 +17,6 @@ import {
   openAddressMap,
   openInfo,
   openPost,
-  openProduct,
   pressMenuButton,
   pressSupport,
   pressTab,
@@ -36,6 +36,7 @@ import { useCatalog } from './useCatalog';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
 import { useNavigation } from './useNavigation';
+import { useProductCardRoot } from './useProductCardRoot';
 
 const siteUrl = config.baseUrl;
 const STATUS_BAR_FALLBACK = 32;
@@ -138,7 +139,16 @@ export function AppInner() {
     [update, loggedInRef],
   );
   const onMenuSupport = useCallback(() => supportFrom('menu')(), [supportFrom]);
-  const onOpenProduct = useCallback((id: string) => update((s) => openProduct(s, id)), [update]);
+  const productCard = useProductCardRoot({
+    nav,
+    update,
+    discounts: catalog.catalog.discounts,
+    isLoggedIn: account.isLoggedIn,
+    pointsInfo: account.pointsInfo,
+    refreshPoints: account.refreshPoints,
+    quickAdd: catalog.quickAdd,
+    markAdded: catalog.markAdded,
+  });
   const onOpenPost = useCallback((id: string) => update((s) => openPost(s, id)), [update]);
   const onClaimPoints = useCallback(
     () =>
@@ -184,7 +194,7 @@ export function AppInner() {
             onQuickAddConsumed={catalog.clearQuickAdd}
             onSupport={onMenuSupport}
             onMenuPress={onMenu}
-            onOpenProduct={onOpenProduct}
+            onOpenProduct={productCard.open}
             onQuickAdd={catalog.quickAdd}
             onOpenPost={onOpenPost}
             activeOrders={[]}
@@ -204,6 +214,7 @@ export function AppInner() {
             />
           </ScreenFadeIn>
         ) : null}
+        <NativeProductModal {...productCard.modalProps} siteUrl={siteUrl} citySlug={citySlug} />
         <ClosedHoursDialog dialog={nav.closedHours} onClose={() => update(closeClosedHours)} />
         {nav.profileOpen ? (
           <ScreenFadeIn key="profile">

@@ -92,6 +92,8 @@ export function useCatalog(siteUrl: string) {
   }, []);
 
   const clearQuickAdd = useCallback(() => setQuickAddResult(null), []);
+  /** A save from the product card counts as an addition too. */
+  const markAdded = useCallback(() => setQuickAddResult(nextQuickAdd()), []);
 
   return {
     catalog,
@@ -100,7 +102,7 @@ export function useCatalog(siteUrl: string) {
     refresh,
     quickAdd,
     quickAddResult,
-    setQuickAddResult,
+    markAdded,
     clearQuickAdd,
   };
 }

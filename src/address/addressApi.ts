@@ -178,7 +178,7 @@ export const DELETE_FAILED_ALERT: AddressAlert = {
   message: 'Не удалось удалить адрес.',
 };
 
-/** `id`: the new address's id after an add; null when the answer names none (and on a change). */
+/** `id`: the answer's `id`, after an add the new address's; null when the answer names none. */
 export type AddressSaveResult =
   { ok: true; id: string | null } | { ok: false; alert: AddressAlert };
 

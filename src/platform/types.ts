@@ -91,3 +91,13 @@ export interface DeviceLocation {
   /** The current position at high accuracy; null on any failure or after `timeoutMs`. */
   currentPosition(timeoutMs?: number): Promise<GeoPoint | null>;
 }
+
+export interface KeyboardNotices {
+  /**
+   * Calls `listener` with the on-screen keyboard's height in points when it shows and with 0 when
+   * it hides. Returns the function that unsubscribes.
+   */
+  subscribe(listener: (height: number) => void): () => void;
+  /** Hides the keyboard (blurs the focused field). */
+  dismiss(): void;
+}

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import { CartStore } from '../cartStore';
 import { NativeCart, type NativeCartProps } from '../NativeCart';
-import type { CheckoutSummary, SummaryRow } from '../summary';
+import { computeCheckoutSummary, type CheckoutSummary, type SummaryRow } from '../summary';
+import { useCartItems } from '../useCart';
+import { cartLineActions } from './cartActions';
 
 jest.mock('../../platform/images', () => {
   const { createElement } = require('react');
@@ -128,7 +130,9 @@ it('shows the zone fee with the free-delivery progress, and "бесплатно"
   expect(screen.getByText('До бесплатной доставки ещё 300 ₽')).toBeTruthy();
   const bar = screen.getByRole('progressbar');
   expect(bar.props.accessibilityValue).toMatchObject({ now: 63 });
-  expect(StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style).width).toBe('63%');
+  expect(StyleSheet.flatten(screen.getByTestId('cart-free-delivery-fill').props.style).width).toBe(
+    '63%',
+  );
   expect(screen.getByText('150 ₽')).toBeTruthy();
   expect(screen.getByText('Сумма заказа')).toBeTruthy();
   expect(screen.getAllByText('650 ₽')).toHaveLength(2);
@@ -205,7 +209,7 @@ it('sends line taps with the line position', () => {
   fireEvent.press(line.getByText('✎ Изменить · добавки'));
   fireEvent.press(line.getByText('Пицца'));
   fireEvent.press(screen.getByLabelText('Открыть: Пицца'));
-  expect(props.onEdit.mock.calls).toEqual([[1], [1], [1]]);
+  expect(jest.mocked(props.onEdit).mock.calls).toEqual([[1], [1], [1]]);
   fireEvent.press(line.getByText('★ За баллы'));
   expect(props.onSetForPoints).toHaveBeenCalledWith(1, true);
   // A line that cannot be taken for points has no pill.
@@ -291,4 +295,52 @@ it('hides the popular section when there is nothing to offer, and wires the head
   fireEvent.press(screen.getByLabelText('Ещё'));
   expect(props.onSupport).toHaveBeenCalledTimes(1);
   expect(props.onMenu).toHaveBeenCalledTimes(1);
+});
+
+it('stays in step with the store through the root wiring as lines come and go', () => {
+  const store = new CartStore();
+  const line = (productId: string, name: string, price: number) => ({
+    productId,
+    sizeKey: '',
+    sizeName: '',
+    price,
+    name,
+    imageUrl: '',
+    selectedModifiers: [],
+  });
+  store.addItem(line('1', 'Борщ', 350));
+  store.addItem({ ...line('2', 'Пельмени', 420), quantity: 2 });
+  const actions = cartLineActions(store);
+  const pointsInfo = { points: 1000, expiresAt: null, lifetimeMonths: 6, dishMinRubBase: 300 };
+
+  function Root() {
+    const items = useCartItems(store);
+    const summary = computeCheckoutSummary({
+      items,
+      discounts: {},
+      pointsInfo,
+      deliveryConfig: null,
+      zone: null,
+      deliveryType: 'pickup',
+      address: '',
+      pickupAddress: 'пр. Мира, 5',
+      coordinates: null,
+      popular: [],
+      menu: null,
+    });
+    return <NativeCart summary={summary} siteUrl={SITE} navH={0} {...callbacks()} {...actions} />;
+  }
+  render(<Root />);
+
+  fireEvent.press(screen.getByLabelText('Уменьшить количество: Борщ'));
+  expect(screen.queryByText('Борщ')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Увеличить количество: Пельмени'));
+  expect(within(screen.getByTestId('cart-line-0')).getByText('1260 ₽')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('★ За баллы'));
+  expect(within(screen.getByTestId('cart-line-1')).getByText('★ 420 баллов')).toBeTruthy();
+  expect(checkoutText().getByText('Оформить заказ')).toBeTruthy();
+  fireEvent.press(screen.getByText('₽ В рубли'));
+  expect(screen.queryByTestId('cart-line-1')).toBeNull();
+  expect(within(screen.getByTestId('cart-qty-0')).getByText('3')).toBeTruthy();
 });

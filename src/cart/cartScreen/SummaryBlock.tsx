@@ -19,7 +19,10 @@ export function SummaryBlock({ summary }: { summary: CheckoutSummary }) {
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
           >
-            <View style={[styles.fill, { width: `${progress.percent}%` }]} />
+            <View
+              style={[styles.fill, { width: `${progress.percent}%` }]}
+              testID="cart-free-delivery-fill"
+            />
           </View>
         </View>
       ) : null}

@@ -72,7 +72,7 @@ describe('footer delivery row', () => {
     [{ deliveryType: 'delivery', deliveryPrice: 0 }, 'Доставка', '0 ₽'],
     [{ deliveryType: 'pickup' }, 'Скидка за самовывоз', '−0 ₽'],
     [{ deliveryType: 'pickup', pickupDiscount: 99.5 }, 'Скидка за самовывоз', '−100 ₽'],
-  ])('%j → %s %s', (over, label, value) => {
+  ] as const)('%j → %s %s', (over, label, value) => {
     expect(deliveryRow({ ...base, ...over })).toEqual({ label, value });
   });
 });
@@ -82,9 +82,12 @@ it.each([
   ['delivery', '', 'Самара', 'Адрес доставки', 'Выберите адрес'],
   ['pickup', 'ул. Ленина, 1', 'пр. Мира, 5', 'Пункт самовывоза', 'пр. Мира, 5'],
   ['pickup', 'ул. Ленина, 1', '', 'Пункт самовывоза', 'Самовывоз со скидкой 10%'],
-])('address row: %s, "%s" / "%s" → %s: %s', (deliveryType, address, pickupAddress, label, text) => {
-  expect(addressRowText({ deliveryType, address, pickupAddress })).toEqual({ label, text });
-});
+] as const)(
+  'address row: %s, "%s" / "%s" → %s: %s',
+  (deliveryType, address, pickupAddress, label, text) => {
+    expect(addressRowText({ deliveryType, address, pickupAddress })).toEqual({ label, text });
+  },
+);
 
 describe('line texts', () => {
   it.each([

@@ -1,0 +1,105 @@
+import { useCallback, useMemo } from 'react';
+
+import { cartStore } from '../cart/cartStore';
+import { useCartItems } from '../cart/useCart';
+import type { PointsInfo } from '../cart/points';
+import { fetchProductDetail } from '../catalog/productApi';
+import {
+  computePointsContext,
+  existingItemFromLine,
+  storeProductCardResult,
+  type ProductCardResult,
+} from '../catalog/product/productRules';
+import type { DishDiscounts } from '../catalog/types';
+import {
+  attachExistingItem,
+  closeProduct,
+  openCartLine,
+  openProduct,
+  showLogin,
+  type NavState,
+} from './navigation';
+
+interface Inputs {
+  nav: NavState;
+  update: (change: (state: NavState) => NavState) => void;
+  discounts: DishDiscounts;
+  isLoggedIn: boolean;
+  pointsInfo: PointsInfo | null;
+  /** The points record is read again each time the card opens for a signed-in customer. */
+  refreshPoints: () => Promise<void>;
+  quickAdd: (dishId: string) => void;
+  markAdded: () => void;
+}
+
+/** The root's side of the product card: its points context, saving and the cart-line editor. */
+export function useProductCardRoot({
+  nav,
+  update,
+  discounts,
+  isLoggedIn,
+  pointsInfo,
+  refreshPoints,
+  quickAdd,
+  markAdded,
+}: Inputs) {
+  const items = useCartItems();
+  const cartIndex = nav.productCard.cartIndex;
+  const points = useMemo(
+    () => computePointsContext(items, discounts, isLoggedIn, pointsInfo, cartIndex),
+    [items, discounts, isLoggedIn, pointsInfo, cartIndex],
+  );
+
+  const open = useCallback(
+    (dishId: string) => {
+      update((s) => openProduct(s, dishId));
+      if (isLoggedIn) void refreshPoints();
+    },
+    [update, isLoggedIn, refreshPoints],
+  );
+
+  /** Opens the card on a cart line; the line's choices arrive with the dish's fresh record. */
+  const editLine = useCallback(
+    (index: number) => {
+      const line = cartStore.items[index];
+      if (!line) return;
+      update((s) => openCartLine(s, line.productId, index));
+      if (isLoggedIn) void refreshPoints();
+      void fetchProductDetail(line.productId).then((detail) => {
+        if (detail) update((s) => attachExistingItem(s, index, existingItemFromLine(detail, line)));
+      });
+    },
+    [update, isLoggedIn, refreshPoints],
+  );
+
+  const onSave = useCallback(
+    (result: ProductCardResult) => {
+      storeProductCardResult(result, cartStore);
+      markAdded();
+    },
+    [markAdded],
+  );
+
+  const onClose = useCallback(() => update(closeProduct), [update]);
+  const onLogin = useCallback(() => update(showLogin), [update]);
+
+  const editedLine = cartIndex !== null ? items[cartIndex] : undefined;
+  return {
+    points,
+    open,
+    editLine,
+    modalProps: {
+      visible: nav.productCard.visible,
+      productId: nav.productCard.productId,
+      existingItem: nav.productCard.existingItem,
+      cartIndex,
+      points,
+      initialForPoints: editedLine?.forPoints === true,
+      onClose,
+      onSave,
+      onAddRecommendation: quickAdd,
+      onOpenProduct: open,
+      onLogin,
+    },
+  };
+}

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlatformWebView } from '../platform/webView';
+import type { WebViewHandle } from '../platform/types';
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import {
+  CommandQueue,
+  buildMapPage,
+  commandScript,
+  isAllowedNavigation,
+  parseMapEvent,
+  userCommand,
+  viewCommand,
+  zonesCommand,
+  type CameraCause,
+  type LatLon,
+} from './mapPage';
+import type { DeliveryZone } from './types';
+
+export const MAP_LOAD_TIMEOUT_MS = 20000;
+
+export interface DivezEzeHandle {
+  /** Moves the camera; `zoom` in the view's scale, absent to keep it. */
+  setCenter(target: LatLon & { zoom?: number }, animateMs?: number): void;
+  /** Shows the customer's position, or hides it with null. */
+  setUserPosition(point: LatLon | null): void;
+}
+
+export interface DivezEzeViewProps {
+  /** The backend: the map script comes from it, the page has it as its base, it bounds navigation. */
+  baseUrl: string;
+  initialCenter: LatLon;
+  initialZoom: number;
+  zones: readonly DeliveryZone[];
+  onCameraStop?: (point: LatLon, cause: CameraCause) => void;
+  onTap?: (point: LatLon) => void;
+  /** How long a page may take to become ready before the failure overlay shows. */
+  loadTimeoutMs?: number;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<DivezEzeHandle>;
+}
+
+/** The city map in a web view, drawn by the backend's map script. */
+export function DivezEzeView({
+  baseUrl,
+  initialCenter,
+  initialZoom,
+  zones,
+  onCameraStop,
+  onTap,
+  loadTimeoutMs = MAP_LOAD_TIMEOUT_MS,
+  style,
+  ref,
+}: DivezEzeViewProps) {
+  // Made once: later changes of the initial values reach the map only as commands.
+  const [page] = useState(() => ({
+    html: buildMapPage(baseUrl, initialCenter, initialZoom),
+    baseUrl,
+  }));
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const web = useRef<WebViewHandle>(null);
+  const [queue] = useState(
+    () => new CommandQueue((command) => web.current?.injectJavaScript(commandScript(command))),
+  );
+  const callbacks = useRef({ onCameraStop, onTap });
+  callbacks.current = { onCameraStop, onTap };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setCenter: (target, animateMs) => queue.send(viewCommand(target, animateMs)),
+      setUserPosition: (point) => queue.send(userCommand(point)),
+    }),
+    [queue],
+  );
+
+  useEffect(() => {
+    queue.send(zonesCommand(zones));
+  }, [queue, zones]);
+
+  useEffect(() => {
+    if (ready || failed) return;
+    const timer = setTimeout(() => setFailed(true), loadTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [attempt, ready, failed, loadTimeoutMs]);
+
+  const onMessage = useCallback(
+    (data: string) => {
+      const event = parseMapEvent(data);
+      if (!event) return;
+      switch (event.t) {
+        case 'boot':
+          queue.boot();
+          break;
+        case 'ready':
+          setReady(true);
+          break;
+        case 'error':
+          setFailed(true);
+          break;
+        case 'moveend':
+          callbacks.current.onCameraStop?.(event.point, event.cause);
+          break;
+        case 'tap':
+          callbacks.current.onTap?.(event.point);
+          break;
+      }
+    },
+    [queue],
+  );
+
+  const onShouldStartLoad = useCallback(
+    (url: string) => isAllowedNavigation(url, page.baseUrl),
+    [page.baseUrl],
+  );
+
+  const onLoadFailure = useCallback(() => setFailed(true), []);
+
+  const retry = useCallback(() => {
+    queue.restart();
+    setReady(false);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, [queue]);
+
+  return (
+    <View style={[styles.root, style]}>
+      <PlatformWebView
+        key={attempt}
+        ref={web}
+        source={page}
+        style={styles.web}
+        testID="map-webview"
+        accessibilityLabel="Карта"
+        onMessage={onMessage}
+        onShouldStartLoad={onShouldStartLoad}
+        onLoadFailure={onLoadFailure}
+      />
+      {!ready && !failed ? (
+        <View pointerEvents="none" style={styles.loading} testID="map-loading">
+          <BrandLoader compact />
+          <Text style={styles.loadingText}>Загружаем карту…</Text>
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={styles.failed} testID="map-failed">
+          <Text style={styles.failedTitle}>Карта не загрузилась</Text>
+          <Text style={styles.failedText}>Проверьте интернет и попробуйте ещё раз.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Повторить"
+            onPress={retry}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Повторить</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.BG, overflow: 'hidden' },
+  web: { flex: 1, backgroundColor: Palette.BG },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  loadingText: { color: Palette.MUTED, fontSize: 13 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Palette.BG,
+  },
+  failedTitle: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  failedText: { color: Palette.MUTED, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    paddingVertical: 11,
+    borderRadius: 12,
+    backgroundColor: Palette.GOLD,
+  },
+  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+});
