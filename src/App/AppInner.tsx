@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserAddresses } from '../api/account';
 import { useCartCount } from '../cart/useCart';
+import { NativeCart } from '../cart/NativeCart';
 import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
@@ -32,6 +33,7 @@ import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { UpdateBanner } from './shell/UpdateBanner';
 import { runStartup } from './startup';
 import { useAccount } from './useAccount';
+import { useCartRoot } from './useCartRoot';
 import { useCatalog } from './useCatalog';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
@@ -51,7 +53,6 @@ export function AppInner() {
   const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
   const [citySlug, setCitySlug] = useState(config.defaultCitySlug);
-  const [address, setAddress] = useState('');
   const account = useAccount();
   const catalog = useCatalog(siteUrl);
   const delivery = useDelivery();
@@ -65,6 +66,7 @@ export function AppInner() {
   const { applyVersion } = contacts;
 
   // Navigation effects read the current state through refs, so one runner serves every render.
+  const selectAddressRef = useRef(delivery.selectAddress);
   const navUpdateRef = useRef<ReturnType<typeof useNavigation>['update'] | null>(null);
   const runEffect = useCallback(
     (effect: NavEffect) => {
@@ -79,7 +81,7 @@ export function AppInner() {
         case 'ensureDeliveryAddress':
           void getUserAddresses().then((list) => {
             const first = list[0];
-            if (first) setAddress(first.fullAddress);
+            if (first) selectAddressRef.current(first);
             else update(openAddressMap);
           });
           break;
@@ -119,10 +121,10 @@ export function AppInner() {
         pressTab(s, tab, {
           isLoggedIn: loggedInRef.current,
           deliveryType: delivery.deliveryType,
-          address,
+          address: delivery.address,
         }),
       ),
-    [dispatch, loggedInRef, delivery.deliveryType, address],
+    [dispatch, loggedInRef, delivery.deliveryType, delivery.address],
   );
   const onMenu = useCallback(
     () =>
@@ -160,6 +162,22 @@ export function AppInner() {
       ),
     [account, refreshProfile, setSignedIn, update],
   );
+  const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
+  const checkout = useCallback(() => {
+    // Guests sign in first; the order form itself arrives with its own screen.
+    if (!loggedInRef.current) update((s) => ({ ...s, loginShown: true, loginPurpose: 'checkout' }));
+  }, [loggedInRef, update]);
+  const cart = useCartRoot({
+    delivery,
+    catalog: catalog.catalog,
+    pointsInfo: account.pointsInfo,
+    isLoggedIn: isLoggedInNow,
+    update,
+    dispatch,
+    editLine: productCard.editLine,
+    quickAdd: catalog.quickAdd,
+    checkout,
+  });
   const { refresh } = catalog;
   const { refreshClaimable } = account;
   const onRefresh = useCallback(
@@ -206,8 +224,9 @@ export function AppInner() {
         </Layer>
         {nav.cartOpen ? (
           <ScreenFadeIn key="cart">
-            <PendingScreen
-              title="Корзина"
+            <NativeCart
+              {...cart.cartProps}
+              siteUrl={siteUrl}
               navH={navH}
               onSupport={supportFrom('cart')}
               onMenu={onMenu}

@@ -1,12 +1,9 @@
 import { Palette } from '../theme/palette';
-import type { DeliveryZone, LonLat } from './types';
+import type { DeliveryZone, GeoPoint, LonLat } from './types';
 
 /** The map page shown in the web view, the commands it takes and the events it posts. */
 
-export interface LatLon {
-  lat: number;
-  lon: number;
-}
+export type LatLon = GeoPoint;
 
 export type MapCommand =
   | { t: 'view'; center: LonLat; zoom?: number; animate: number }

@@ -6,7 +6,8 @@ import type { DeliveryConfig, DeliveryZone, LonLat, SavedAddress } from './types
  * whichever side the arithmetic puts it.
  */
 export function isPointInPolygon(point: LonLat, polygon: readonly LonLat[]): boolean {
-  const [x, y] = point;
+  const x = point[0];
+  const y = point[1];
   let inside = false;
   let j = polygon.length - 1;
   for (let i = 0; i < polygon.length; i++) {
@@ -14,10 +15,13 @@ export function isPointInPolygon(point: LonLat, polygon: readonly LonLat[]): boo
     const vj = polygon[j];
     j = i;
     if (!vi || !vj) continue;
-    const [xi, yi] = vi;
-    const [xj, yj] = vj;
+    const xi = vi[0];
+    const yi = vi[1];
+    const xj = vj[0];
+    const yj = vj[1];
+    if (yi > y === yj > y) continue;
     const dy = yj - yi === 0 ? 1e-12 : yj - yi;
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / dy + xi) inside = !inside;
+    if (x < ((xj - xi) * (y - yi)) / dy + xi) inside = !inside;
   }
   return inside;
 }

@@ -1,0 +1,110 @@
+import { useCallback, useMemo } from 'react';
+
+import type { DeliveryType } from '../address/types';
+import { cartLineActions } from '../cart/cartScreen/cartActions';
+import { computeCheckoutSummary } from '../cart/summary';
+import { useCartItems } from '../cart/useCart';
+import type { CatalogValues } from '../catalog/catalogApi';
+import type { PointsInfo } from '../cart/points';
+import type { DeliveryController } from './useDelivery';
+import {
+  openAddressMap,
+  pressTab,
+  type NavEffect,
+  type NavResult,
+  type NavState,
+} from './navigation';
+
+const lineActions = cartLineActions();
+
+interface Inputs {
+  delivery: DeliveryController;
+  catalog: CatalogValues;
+  pointsInfo: PointsInfo | null;
+  isLoggedIn: () => boolean;
+  update: (change: (state: NavState) => NavState) => void;
+  dispatch: (produce: (state: NavState) => NavResult) => void;
+  editLine: (index: number) => void;
+  quickAdd: (dishId: string) => void;
+  /** The checkout request; it starts with the sign-in check. */
+  checkout: () => void;
+}
+
+/** The root's side of the cart screen: the priced cart and what its buttons do. */
+export function useCartRoot({
+  delivery,
+  catalog,
+  pointsInfo,
+  isLoggedIn,
+  update,
+  dispatch,
+  editLine,
+  quickAdd,
+  checkout,
+}: Inputs) {
+  const items = useCartItems();
+  const { deliveryConfig, deliveryType, address, pickupAddress, coordinates, zone } = delivery;
+  const summary = useMemo(
+    () =>
+      computeCheckoutSummary({
+        items,
+        discounts: catalog.discounts,
+        pointsInfo,
+        deliveryConfig,
+        zone,
+        deliveryType,
+        address,
+        pickupAddress,
+        coordinates,
+        popular: catalog.popular,
+        menu: catalog.menu,
+      }),
+    [
+      items,
+      catalog,
+      pointsInfo,
+      deliveryConfig,
+      zone,
+      deliveryType,
+      address,
+      pickupAddress,
+      coordinates,
+    ],
+  );
+
+  const { setDeliveryType, reloadSavedAddresses } = delivery;
+  const onSetDeliveryType = useCallback(
+    (type: DeliveryType) => setDeliveryType(type),
+    [setDeliveryType],
+  );
+
+  const onChangeAddress = useCallback(() => {
+    if (deliveryType === 'delivery') {
+      void reloadSavedAddresses();
+      update(openAddressMap);
+    } else {
+      update((s) => ({ ...s, pickupPickerOpen: true }));
+    }
+  }, [deliveryType, reloadSavedAddresses, update]);
+
+  const onGoToMenu = useCallback(
+    () => dispatch((s) => pressTab(s, 'menu', { isLoggedIn: isLoggedIn(), deliveryType, address })),
+    [dispatch, isLoggedIn, deliveryType, address],
+  );
+
+  return {
+    summary,
+    cartProps: {
+      summary,
+      ...lineActions,
+      onEdit: editLine,
+      onSetDeliveryType,
+      onChangeAddress,
+      onCheckout: checkout,
+      onAddPopular: quickAdd,
+      onGoToMenu,
+    },
+  };
+}
+
+export type { NavEffect };

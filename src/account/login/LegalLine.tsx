@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { config } from '../../config';
+import { links } from '../../platform/links';
+import { Palette } from '../../theme/palette';
+
+export const OFFER_PATH = '/more#offer';
+export const PRIVACY_PATH = '/more#privacy';
+
+function openPage(path: string): void {
+  // A page that cannot be opened is ignored.
+  links.open(`${config.baseUrl}${path}`).catch(() => undefined);
+}
+
+export function LegalLine() {
+  return (
+    <Text style={styles.line}>
+      Продолжая, вы подтверждаете согласие с условиями{' '}
+      <Text accessibilityRole="link" style={styles.link} onPress={() => openPage(OFFER_PATH)}>
+        публичной оферты
+      </Text>{' '}
+      и{' '}
+      <Text accessibilityRole="link" style={styles.link} onPress={() => openPage(PRIVACY_PATH)}>
+        политикой конфиденциальности
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { color: Palette.MUTED, fontSize: 12, lineHeight: 18, marginTop: 18 },
+  link: { color: Palette.GOLD, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,134 @@
+import type { RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette, ShellColors } from '../../theme/palette';
+import { Toggle } from '../profile/Toggle';
+import { LegalLine } from './LegalLine';
+import { canContinue, COUNTRY_PREFIX, type LoginState } from './loginRules';
+import type { LoginActions } from './useLoginFlow';
+
+/** Room between the footer and the keyboard or the bottom bar. */
+const FOOTER_GAP = 12;
+
+export const CONSENT_TEXT =
+  'Я соглашаюсь с получением информационных рассылок, специальных предложений и новостей компании';
+
+export interface PhoneStepProps {
+  state: LoginState;
+  navH: number;
+  keyboardHeight: number;
+  phoneRef: RefObject<TextInput | null>;
+  actions: LoginActions;
+}
+
+export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: PhoneStepProps) {
+  const enabled = canContinue(state);
+  const footerBottom = keyboardHeight > 0 ? keyboardHeight + FOOTER_GAP : navH + FOOTER_GAP;
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.subtitle}>Введите номер телефона — пришлём код для входа</Text>
+        {state.error !== '' ? (
+          <View style={styles.banner} accessibilityRole="alert">
+            <Text style={styles.bannerText}>{state.error}</Text>
+          </View>
+        ) : null}
+        <View style={styles.phoneRow}>
+          <Text style={styles.prefix}>{COUNTRY_PREFIX}</Text>
+          {/* No native length limit: it would cut a pasted "+7 …" or "8 …" number before it is
+              normalised; the stored value never exceeds 10 digits. */}
+          <TextInput
+            ref={phoneRef}
+            value={state.phone}
+            onChangeText={actions.changePhone}
+            onSubmitEditing={actions.submitPhone}
+            placeholder="Номер телефона"
+            placeholderTextColor={Palette.MUTED}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            style={styles.phoneInput}
+            accessibilityLabel="Номер телефона"
+            testID="login-phone"
+          />
+        </View>
+        <View style={styles.consent}>
+          <Toggle
+            label={CONSENT_TEXT}
+            value={state.consent}
+            onToggle={actions.toggleConsent}
+            testID="login-consent"
+          />
+        </View>
+        <LegalLine />
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: footerBottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Продолжить"
+          accessibilityState={{ disabled: !enabled, busy: state.busy }}
+          disabled={!enabled}
+          onPress={actions.submitPhone}
+          style={[styles.button, !enabled && styles.buttonDisabled]}
+          testID="login-continue"
+        >
+          {state.busy ? (
+            <BrandLoader color={Palette.BG} />
+          ) : (
+            <Text style={styles.buttonText}>Продолжить</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  banner: {
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
+    backgroundColor: 'rgba(252,165,165,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(252,165,165,0.4)',
+  },
+  bannerText: { color: ShellColors.ERROR_TEXT, fontSize: 14, lineHeight: 19 },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 54,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.FIELD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  prefix: { color: Palette.INK, fontSize: 18, fontWeight: '700', marginRight: 10 },
+  phoneInput: { flex: 1, color: Palette.INK, fontSize: 18, paddingVertical: 0 },
+  consent: { marginTop: 14 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    backgroundColor: Palette.BG,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.LINE,
+  },
+  button: {
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: Palette.GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.45 },
+  buttonText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+
+export interface ToggleProps {
+  label: string;
+  value: boolean;
+  /** Called on a tap anywhere on the row. */
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** A full-width row with a rounded tick-box and its label. */
+export function Toggle({ label, value, onToggle, testID }: ToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={onToggle}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={[styles.box, value && styles.boxOn]}>
+        {value ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 10, gap: 12 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: Palette.LINE,
+    backgroundColor: Palette.FIELD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
+  tick: { color: Palette.BG, fontSize: 15, fontWeight: '900', lineHeight: 18 },
+  label: { flex: 1, color: Palette.INK, fontSize: 14, lineHeight: 20 },
+});
