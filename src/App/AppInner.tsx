@@ -179,13 +179,14 @@ export function AppInner() {
     checkout,
   });
   const { refresh } = catalog;
-  const { refreshClaimable } = account;
+  const { refreshClaimable, refreshActiveOrders } = account;
   const onRefresh = useCallback(
     () =>
       refresh(citySlug, applyConfig, async () => {
+        await refreshActiveOrders();
         if (loggedInRef.current) void refreshClaimable();
       }),
-    [refresh, citySlug, applyConfig, loggedInRef, refreshClaimable],
+    [refresh, citySlug, applyConfig, loggedInRef, refreshClaimable, refreshActiveOrders],
   );
 
   if (!ready) {
@@ -215,7 +216,7 @@ export function AppInner() {
             onOpenProduct={productCard.open}
             onQuickAdd={catalog.quickAdd}
             onOpenPost={onOpenPost}
-            activeOrders={[]}
+            activeOrders={account.activeOrders}
             onRefresh={onRefresh}
             claimablePoints={account.claimablePoints}
             claimingPoints={account.claimingPoints}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   buildProfileState,
@@ -9,6 +9,10 @@ import {
 } from '../api/account';
 import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
 import type { PointsInfo } from '../cart/points';
+import type { ActiveOrderSummary } from '../catalog/menu/types';
+import { selectActiveOrders } from '../orders/activeOrders';
+
+export const ACTIVE_ORDERS_EVERY_MS = 30000;
 
 /** The root's account state: who is signed in and what the client knows of them. */
 export function useAccount() {
@@ -20,6 +24,25 @@ export function useAccount() {
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
   const claimingRef = useRef(false);
+  const [activeOrders, setActiveOrders] = useState<ActiveOrderSummary[]>([]);
+  const activeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  /** The orders still on their way; overlapping refreshes each replace the list as they end. */
+  const refreshActiveOrders = useCallback(async () => {
+    if (!loggedInRef.current) {
+      setActiveOrders([]);
+      return;
+    }
+    const orders = await getMyOrders();
+    setActiveOrders(loggedInRef.current ? selectActiveOrders(orders, Date.now()) : []);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (activeTimer.current) clearInterval(activeTimer.current);
+    },
+    [],
+  );
 
   const refreshClaimable = useCallback(async () => {
     setClaimablePoints(await getClaimable());
@@ -43,12 +66,17 @@ export function useAccount() {
       if (value && !was) {
         void refreshClaimable();
         void refreshPoints();
+        void refreshActiveOrders();
+        activeTimer.current = setInterval(() => void refreshActiveOrders(), ACTIVE_ORDERS_EVERY_MS);
       } else if (!value && was) {
         setClaimablePoints(0);
         setPointsInfo(null);
+        setActiveOrders([]);
+        if (activeTimer.current) clearInterval(activeTimer.current);
+        activeTimer.current = null;
       }
     },
-    [refreshClaimable, refreshPoints],
+    [refreshClaimable, refreshPoints, refreshActiveOrders],
   );
 
   /** A user record arrived: signed in, profile now, its orders when they come. */
@@ -96,6 +124,8 @@ export function useAccount() {
 
   return {
     isLoggedIn,
+    activeOrders,
+    refreshActiveOrders,
     profile,
     pointsInfo,
     claimablePoints,

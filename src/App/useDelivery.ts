@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { addressSelection } from '../address/zones';
+import { zoneForCoords } from '../address/zones';
 import type {
   DeliveryConfig,
   DeliveryType,
@@ -19,14 +19,16 @@ export function useDelivery() {
   const [pickupAddress, setPickupAddress] = useState('');
   const [address, setAddress] = useState('');
   const [coordinates, setCoordinates] = useState<LonLat | null>(null);
-  const [zone, setZone] = useState<DeliveryZone | null>(null);
   const [savedAddresses, setSavedAddresses] = useState<SavedAddress[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const configRef = useRef<DeliveryConfig | null>(null);
+  // Derived, so an address chosen before the configuration arrived still finds its zone.
+  const zone: DeliveryZone | null = useMemo(
+    () => zoneForCoords(coordinates, deliveryConfig),
+    [coordinates, deliveryConfig],
+  );
 
   /** A configuration that came back replaces the held one; the first pickup point becomes the default. */
   const applyConfig = useCallback((config: DeliveryConfig) => {
-    configRef.current = config;
     setDeliveryConfig(config);
     const first = config.pickupPlaces[0];
     if (first) setPickupAddress((current) => (current === '' ? first.address : current));
@@ -34,10 +36,8 @@ export function useDelivery() {
 
   /** Applies a saved address as the delivery address and finds its zone. */
   const selectAddress = useCallback((saved: SavedAddress) => {
-    const selection = addressSelection(saved, configRef.current);
-    setAddress(selection.address);
-    setCoordinates(selection.coordinates);
-    setZone(selection.zone);
+    setAddress(saved.fullAddress);
+    setCoordinates(saved.coords);
     setSelectedId(saved.id);
   }, []);
 

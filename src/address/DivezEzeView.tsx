@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlatformWebView } from '../platform/webView';
@@ -16,6 +24,7 @@ import {
   zonesCommand,
   type CameraCause,
   type LatLon,
+  type MapCommand,
 } from './mapPage';
 import type { DeliveryZone } from './types';
 
@@ -63,24 +72,28 @@ export function DivezEzeView({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const web = useRef<WebViewHandle>(null);
-  const [queue] = useState(
-    () => new CommandQueue((command) => web.current?.injectJavaScript(commandScript(command))),
-  );
+  const [queue] = useState(() => new CommandQueue());
   const callbacks = useRef({ onCameraStop, onTap });
-  callbacks.current = { onCameraStop, onTap };
+  useLayoutEffect(() => {
+    callbacks.current = { onCameraStop, onTap };
+  });
+
+  const deliver = useCallback((commands: MapCommand[]) => {
+    for (const command of commands) web.current?.injectJavaScript(commandScript(command));
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
-      setCenter: (target, animateMs) => queue.send(viewCommand(target, animateMs)),
-      setUserPosition: (point) => queue.send(userCommand(point)),
+      setCenter: (target, animateMs) => deliver(queue.send(viewCommand(target, animateMs))),
+      setUserPosition: (point) => deliver(queue.send(userCommand(point))),
     }),
-    [queue],
+    [queue, deliver],
   );
 
   useEffect(() => {
-    queue.send(zonesCommand(zones));
-  }, [queue, zones]);
+    deliver(queue.send(zonesCommand(zones)));
+  }, [queue, deliver, zones]);
 
   useEffect(() => {
     if (ready || failed) return;
@@ -94,7 +107,7 @@ export function DivezEzeView({
       if (!event) return;
       switch (event.t) {
         case 'boot':
-          queue.boot();
+          deliver(queue.boot());
           break;
         case 'ready':
           setReady(true);
@@ -110,7 +123,7 @@ export function DivezEzeView({
           break;
       }
     },
-    [queue],
+    [queue, deliver],
   );
 
   const onShouldStartLoad = useCallback(

@@ -195,29 +195,27 @@ export function isAllowedNavigation(url: string, baseUrl: string): boolean {
 
 /**
  * Commands wait until the page's bridge has booted and then go out in the order they were made.
- * After a retry the new page gets the last zones and user position again, ahead of whatever was
- * still waiting.
+ * `send` and `boot` return what is to be delivered now. After a retry the new page gets the last
+ * zones and user position again, ahead of whatever was still waiting.
  */
 export class CommandQueue {
   private booted = false;
   private waiting: MapCommand[] = [];
   private delivered: { zones?: MapCommand; user?: MapCommand } = {};
 
-  constructor(private readonly deliver: (command: MapCommand) => void) {}
-
-  send(command: MapCommand): void {
+  send(command: MapCommand): MapCommand[] {
     if (!this.booted) {
       this.waiting.push(command);
-      return;
+      return [];
     }
-    this.deliverOne(command);
+    return this.release([command]);
   }
 
-  boot(): void {
+  boot(): MapCommand[] {
     this.booted = true;
     const waiting = this.waiting;
     this.waiting = [];
-    waiting.forEach((command) => this.deliverOne(command));
+    return this.release(waiting);
   }
 
   /** A new page replaces the old one: nothing goes out before it boots. */
@@ -236,9 +234,11 @@ export class CommandQueue {
     return this.waiting;
   }
 
-  private deliverOne(command: MapCommand): void {
-    if (command.t === 'zones') this.delivered.zones = command;
-    if (command.t === 'user') this.delivered.user = command;
-    this.deliver(command);
+  private release(commands: MapCommand[]): MapCommand[] {
+    for (const command of commands) {
+      if (command.t === 'zones') this.delivered.zones = command;
+      if (command.t === 'user') this.delivered.user = command;
+    }
+    return commands;
   }
 }

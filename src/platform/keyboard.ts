@@ -6,7 +6,7 @@ import type { KeyboardNotices } from './types';
 export const keyboard = {
   subscribe(listener) {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      listener(event.endCoordinates.height),
+      listener(event.endCoordinates?.height ?? 0),
     );
     const hidden = Keyboard.addListener('keyboardDidHide', () => listener(0));
     return () => {

@@ -54,9 +54,7 @@ export type WebViewSource = { html: string; baseUrl: string } | { uri: string };
 
 /** Why a web view's page did not come up. */
 export type WebViewFailure =
-  | { kind: 'load'; description: string }
-  | { kind: 'http'; status: number }
-  | { kind: 'gone' };
+  { kind: 'load'; description: string } | { kind: 'http'; status: number } | { kind: 'gone' };
 
 export interface WebViewHandle {
   /** Runs script text inside the page. */

@@ -60,7 +60,9 @@ export const PlatformWebView = function PlatformWebView({
       onError={(event) =>
         onLoadFailure?.({ kind: 'load', description: event.nativeEvent.description ?? '' })
       }
-      onHttpError={(event) => onLoadFailure?.({ kind: 'http', status: event.nativeEvent.statusCode })}
+      onHttpError={(event) =>
+        onLoadFailure?.({ kind: 'http', status: event.nativeEvent.statusCode })
+      }
       onRenderProcessGone={() => onLoadFailure?.({ kind: 'gone' })}
     />
   );

@@ -1,4 +1,11 @@
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewComponent, WebViewProps } from './types';
@@ -17,9 +24,7 @@ import type { WebViewComponent, WebViewProps } from './types';
 const TAG = '__dolmiraWebView';
 
 type BridgeMessage =
-  | { [TAG]: 'hello' }
-  | { [TAG]: 'message'; data: string }
-  | { [TAG]: 'navigate'; url: string };
+  { [TAG]: 'hello' } | { [TAG]: 'message'; data: string } | { [TAG]: 'navigate'; url: string };
 
 function readBridgeMessage(value: unknown): BridgeMessage | null {
   if (typeof value !== 'object' || value === null) return null;

@@ -46,11 +46,7 @@ export function CodeStep({ state, navH, setCellRef, actions }: CodeStepProps) {
             textContentType={index === 0 ? 'oneTimeCode' : 'none'}
             selectTextOnFocus
             caretHidden
-            style={[
-              styles.cell,
-              cell !== '' && styles.cellFilled,
-              hasError && styles.cellError,
-            ]}
+            style={[styles.cell, cell !== '' && styles.cellFilled, hasError && styles.cellError]}
             accessibilityLabel={`Цифра ${index + 1} кода`}
             testID={`login-code-${index}`}
           />

@@ -24,7 +24,11 @@ export function zoneColor(zone: Pick<DeliveryZone, 'color' | 'key'>): string {
   return KEY_COLORS[zone.key] ?? OTHER_ZONE_COLOR;
 }
 
-export function pinColor(resolving: boolean, zone: DeliveryZone | null, zonesLoaded: boolean): string {
+export function pinColor(
+  resolving: boolean,
+  zone: DeliveryZone | null,
+  zonesLoaded: boolean,
+): string {
   if (resolving) return PIN_BUSY;
   if (zone) return zoneColor(zone);
   return zonesLoaded ? PIN_OUTSIDE : PIN_BUSY;
@@ -64,7 +68,11 @@ export function zoneCardText(zone: DeliveryZone): ZoneCardText {
 /** What shows at the map's lower left: the zone card, one of the two chips, or nothing. */
 export type ZoneBadge = 'card' | 'resolving' | 'outside' | null;
 
-export function zoneBadge(resolving: boolean, zone: DeliveryZone | null, zonesLoaded: boolean): ZoneBadge {
+export function zoneBadge(
+  resolving: boolean,
+  zone: DeliveryZone | null,
+  zonesLoaded: boolean,
+): ZoneBadge {
   if (resolving) return 'resolving';
   if (zone) return 'card';
   return zonesLoaded ? 'outside' : null;
@@ -140,5 +148,7 @@ export function cameraStop(
 }
 
 export function isChosen(address: SavedAddress, selectedId: string | null | undefined): boolean {
-  return selectedId !== null && selectedId !== undefined && String(address.id) === String(selectedId);
+  return (
+    selectedId !== null && selectedId !== undefined && String(address.id) === String(selectedId)
+  );
 }

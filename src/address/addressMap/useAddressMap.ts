@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Keyboard } from 'react-native';
 
 import { config } from '../../config';
@@ -55,14 +63,20 @@ export interface AddressMapInputs extends AddressMapCallbacks {
   isLoggedIn: boolean;
 }
 
-const DEFAULT_CENTRE: GeoPoint = { lat: config.defaultMapCenter[1], lon: config.defaultMapCenter[0] };
+const DEFAULT_CENTRE: GeoPoint = {
+  lat: config.defaultMapCenter[1],
+  lon: config.defaultMapCenter[0],
+};
 const EMPTY_FIELDS = formFields(null);
+const OK = [{ text: 'OK' }];
 
 /** The address map's state and the actions of its two modes. */
-export function useAddressMap(inputs: AddressMapInputs) {
+export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeHandle | null>) {
   const { visible, citySlug } = inputs;
   const latest = useRef(inputs);
-  latest.current = inputs;
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
 
   const [mode, setMode] = useState<AddressMapMode>('list');
   const [editing, setEditing] = useState<SavedAddress | null>(null);
@@ -78,15 +92,21 @@ export function useAddressMap(inputs: AddressMapInputs) {
   /** Each opening of the form gets a new map, started at the centre of that moment. */
   const [mapSession, setMapSession] = useState({ key: 0, centre: DEFAULT_CENTRE });
   const { keyboard, reset: resetKeyboard, dismiss: dismissKeyboard } = useKeyboard(visible);
-
-  const map = useRef<DivezEzeHandle>(null);
+  const [wasVisible, setWasVisible] = useState(false);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (visible) {
+      setMode('list');
+      setEditing(null);
+      setSuggestions([]);
+    }
+  }
   const programmaticMove = useRef(false);
   const reverseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Only the newest lookup may set the address; a choice from the search also outdates one. */
   const lookup = useRef(0);
   const busy = useRef({ saving: false, locating: false });
-  const search = useRef<AddressSearch | null>(null);
-  if (search.current === null) search.current = createAddressSearch(setSuggestions);
+  const [search] = useState<AddressSearch>(() => createAddressSearch(setSuggestions));
 
   const cancelReverse = useCallback(() => {
     if (reverseTimer.current !== null) clearTimeout(reverseTimer.current);
@@ -95,7 +115,7 @@ export function useAddressMap(inputs: AddressMapInputs) {
 
   const cancelTimers = useCallback(() => {
     cancelReverse();
-    search.current?.cancel();
+    search.cancel();
   }, [cancelReverse]);
 
   const resolve = useCallback((point: GeoPoint) => {
@@ -115,17 +135,13 @@ export function useAddressMap(inputs: AddressMapInputs) {
 
   useEffect(() => {
     if (!visible) return;
-    setMode('list');
-    setEditing(null);
-    setSuggestions([]);
-    resetKeyboard();
     const stop = loadZonesWithRetry(citySlug, setZones);
     return () => {
       stop();
       cancelTimers();
       lookup.current += 1;
     };
-  }, [visible, citySlug, resetKeyboard, cancelTimers]);
+  }, [visible, citySlug, cancelTimers]);
 
   useEffect(() => {
     latest.current.onModeChange(visible ? mode : 'list');
@@ -203,13 +219,13 @@ export function useAddressMap(inputs: AddressMapInputs) {
 
   const changeSearch = useCallback((text: string) => {
     setSearchText(text);
-    search.current?.change(text);
+    search.change(text);
   }, []);
 
   const chooseSuggestion = useCallback(
     (suggestion: AddressSuggestion) => {
       dismissKeyboard();
-      search.current?.cancel();
+      search.cancel();
       // A lookup pending from an earlier stop would replace the chosen address.
       cancelReverse();
       lookup.current += 1;
@@ -245,7 +261,7 @@ export function useAddressMap(inputs: AddressMapInputs) {
     busy.current.locating = true;
     setLocating(true);
     const fail = () =>
-      alerts.show('Не удалось получить геолокацию', 'Разреши доступ к местоположению.');
+      alerts.show('Не удалось получить геолокацию', 'Разреши доступ к местоположению.', OK);
     try {
       const granted = await deviceLocation.requestPermission();
       if (!granted) {
@@ -293,7 +309,7 @@ export function useAddressMap(inputs: AddressMapInputs) {
         ? await updateUserAddress(editing.id, draft)
         : await addUserAddress(draft);
       if (!result.ok) {
-        alerts.show(result.alert.title, result.alert.message);
+        alerts.show(result.alert.title, result.alert.message, OK);
         return;
       }
       if (editing) {
@@ -323,7 +339,7 @@ export function useAddressMap(inputs: AddressMapInputs) {
           void deleteUserAddress(target.id)
             .then((result) => {
               if (!result.ok) {
-                alerts.show(result.alert.title, result.alert.message);
+                alerts.show(result.alert.title, result.alert.message, OK);
                 return;
               }
               latest.current.onAddressesChanged();
@@ -354,7 +370,6 @@ export function useAddressMap(inputs: AddressMapInputs) {
     saving,
     canSave: saveAllowed,
     keyboard,
-    map,
     mapSession,
     openForm,
     addNew,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 export interface KeyboardState {
@@ -9,16 +9,16 @@ export interface KeyboardState {
 const HIDDEN: KeyboardState = { shown: false, height: 0 };
 
 /**
- * The keyboard flag and height while `active`. Android sends only the "Did" events; the browser
- * sends none, so there the flag stays off.
+ * The keyboard flag and height while `active`; the flag starts off on each activation. Android
+ * sends only the "Did" events; the browser sends none, so there the flag stays off.
  */
 export function useKeyboard(active: boolean) {
-  const [keyboard, setKeyboardState] = useState<KeyboardState>(HIDDEN);
-  const current = useRef<KeyboardState>(HIDDEN);
-  const setKeyboard = useCallback((next: KeyboardState) => {
-    current.current = next;
-    setKeyboardState(next);
-  }, []);
+  const [keyboard, setKeyboard] = useState<KeyboardState>(HIDDEN);
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    setKeyboard(HIDDEN);
+  }
 
   useEffect(() => {
     if (!active) return;
@@ -30,17 +30,18 @@ export function useKeyboard(active: boolean) {
       show.remove();
       hide.remove();
     };
-  }, [active, setKeyboard]);
+  }, [active]);
 
-  const reset = useCallback(() => setKeyboard(HIDDEN), [setKeyboard]);
+  const reset = useCallback(() => setKeyboard(HIDDEN), []);
 
   /** Hides the keyboard; when the flag was on it goes off with a layout animation. */
+  const shown = keyboard.shown;
   const dismiss = useCallback(() => {
     Keyboard.dismiss();
-    if (!current.current.shown) return;
+    if (!shown) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setKeyboard(HIDDEN);
-  }, [setKeyboard]);
+  }, [shown]);
 
   return { keyboard, reset, dismiss };
 }

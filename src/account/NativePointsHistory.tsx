@@ -1,0 +1,207 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PointsHistory, PointsHistoryEntry } from '../api/account';
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import { PointsMark } from '../theme/PointsMark';
+import {
+  balanceText,
+  burnText,
+  entryAmount,
+  entryBalanceAfter,
+  entryIcon,
+  entryTitle,
+  fmtDate,
+  rulesText,
+} from './pointsHistoryRules';
+
+const LAYER = 250;
+const SLIDE_FROM = 40;
+const SLIDE_MS = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface NativePointsHistoryProps {
+  visible: boolean;
+  /** Null while it loads (and before the first opening). */
+  data: PointsHistory | null;
+  loading: boolean;
+  onClose: () => void;
+}
+
+function HistoryRow({ entry }: { entry: PointsHistoryEntry }) {
+  const { icon, color } = entryIcon(entry.type);
+  const amount = entryAmount(entry.amount);
+  return (
+    <View style={styles.row} testID="points-history-row">
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={24} color={color} testID={`history-icon-${icon}`} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{entryTitle(entry)}</Text>
+        {entry.description ? (
+          <Text style={styles.rowDescription} numberOfLines={2}>
+            {entry.description}
+          </Text>
+        ) : null}
+        <Text style={styles.rowTime}>{fmtDate(entry.createdAt)}</Text>
+      </View>
+      <View style={styles.rowAmounts}>
+        <Text style={[styles.amount, { color: amount.color }]}>{amount.text}</Text>
+        <Text style={styles.after}>{entryBalanceAfter(entry.balanceAfter)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function BalanceCard({ data }: { data: PointsHistory | null }) {
+  const burn = burnText(data);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardLabel}>Текущий баланс</Text>
+      <View style={styles.balanceRow}>
+        <PointsMark size={24} />
+        <Text style={styles.balance} testID="points-history-balance">
+          {balanceText(data)}
+        </Text>
+      </View>
+      {burn !== null ? <Text style={styles.burn}>{burn}</Text> : null}
+      <Text style={styles.rules}>{rulesText(data)}</Text>
+    </View>
+  );
+}
+
+/** The loyalty-point balance and operations; the root loads the record and hands it over. */
+export function NativePointsHistory({ visible, data, loading, onClose }: NativePointsHistoryProps) {
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  if (!visible) return null;
+  const history = Array.isArray(data?.history) ? data.history : [];
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <BrandLoader size="large" />
+      </View>
+    );
+  } else if (history.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Feather name="clock" size={40} color={Palette.MUTED} />
+        <Text style={styles.emptyText}>Операций с баллами пока не было</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={history}
+        keyExtractor={(entry, index) => `${index}-${entry.createdAt}`}
+        renderItem={({ item }) => <HistoryRow entry={item} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      />
+    );
+  }
+
+  return (
+    <Animated.View
+      style={[styles.screen, { opacity: progress, transform: [{ translateX }] }]}
+      testID="points-history"
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.back}
+          testID="points-history-back"
+        >
+          <Feather name="arrow-left" size={22} color={Palette.INK} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          История баллов
+        </Text>
+      </View>
+      <BalanceCard data={loading ? null : data} />
+      <View style={styles.body}>{body}</View>
+    </Animated.View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    gap: 8,
+    backgroundColor: Palette.HEADER_BG,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.LINE,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: Palette.INK, fontSize: 18, fontWeight: '800' },
+  card: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '600' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  balance: { color: Palette.GOLD, fontSize: 30, fontWeight: '900' },
+  burn: { color: Palette.INK, fontSize: 13, marginTop: 8 },
+  rules: { color: Palette.MUTED, fontSize: 12, lineHeight: 17, marginTop: 8 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  iconBox: { width: 36, alignItems: 'center', marginRight: 10 },
+  rowTexts: { flex: 1 },
+  rowTitle: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  rowDescription: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  rowTime: { color: Palette.MUTED, fontSize: 12, marginTop: 3 },
+  rowAmounts: { alignItems: 'flex-end', marginLeft: 12 },
+  amount: { fontSize: 17, fontWeight: '800' },
+  after: { color: Palette.MUTED, fontSize: 12, marginTop: 3 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+    backgroundColor: Palette.LINE,
+  },
+});

@@ -1,0 +1,167 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileState } from '../api/account';
+import { Header } from '../App/shell/Header';
+import { DEFAULT_LIFETIME_MONTHS } from '../cart/points';
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette, ShellColors } from '../theme/palette';
+import { confirmLogout, handleDeleteAccount } from './profile/dialogs';
+import { OrdersCard } from './profile/OrdersCard';
+import { PersonalCard } from './profile/PersonalCard';
+import { SaveButton } from './profile/SaveButton';
+import { SettingsCard } from './profile/SettingsCard';
+
+export interface NativeProfileProps {
+  /** Absent while it loads: only a spinner is shown. */
+  state?: ProfileState | null;
+  /** A save is under way. */
+  saving: boolean;
+  /** Raised by one after every successful save; starts at 0. */
+  savedTick: number;
+  /** Room below the content for the bottom bar. */
+  navH: number;
+  /** Points credited and waiting to be claimed. */
+  claimablePoints?: number;
+  claimingPoints?: boolean;
+  /** When the current points burn (from `PointsInfo`). */
+  pointsExpiresAt?: string | null;
+  pointsLifetimeMonths?: number;
+  onSave: (name: string, marketingOptIn: boolean, supportNotificationsEnabled: boolean) => void;
+  onLogout: () => void;
+  onDeleteAccount: () => void;
+  onSupport: () => void;
+  onMenu: () => void;
+  onOpenOrder: (publicToken: string) => void;
+  onOpenPointsHistory: () => void;
+  onClaimPoints: () => void;
+}
+
+interface Edits {
+  name: string;
+  marketingOptIn: boolean;
+  supportNotificationsEnabled: boolean;
+}
+
+function editsOf(state: ProfileState | null | undefined): Edits {
+  if (!state) return { name: '', marketingOptIn: true, supportNotificationsEnabled: true };
+  return {
+    name: state.name ?? '',
+    marketingOptIn: state.marketingOptIn,
+    supportNotificationsEnabled: state.supportNotificationsEnabled,
+  };
+}
+
+/**
+ * The edited values start again from every new `state`: a reload replaces unsaved edits.
+ */
+function useProfileEdits(state: ProfileState | null | undefined) {
+  const [edits, setEdits] = useState(() => editsOf(state));
+  const [source, setSource] = useState(state);
+  if (state !== source) {
+    setSource(state);
+    if (state) setEdits(editsOf(state));
+  }
+  return [edits, setEdits] as const;
+}
+
+/** The signed-in user's page on the profile tab. */
+export function NativeProfile(props: NativeProfileProps) {
+  const { state, saving, savedTick, navH, onSupport, onMenu, onLogout, onDeleteAccount } = props;
+  const [edits, setEdits] = useProfileEdits(state);
+
+  const save = () => {
+    if (saving) return;
+    props.onSave(edits.name.trim(), edits.marketingOptIn, edits.supportNotificationsEnabled);
+  };
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <Header title="Профиль" onSupport={onSupport} onMenu={onMenu} />
+      {!state ? (
+        <View style={styles.loading}>
+          <BrandLoader size="large" color={Palette.GOLD} />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            Мой профиль
+          </Text>
+          <PersonalCard
+            name={edits.name}
+            onChangeName={(name) => setEdits((e) => ({ ...e, name }))}
+            phone={state.phone}
+            verified={state.verified}
+          />
+          <SettingsCard
+            marketingOptIn={edits.marketingOptIn}
+            onToggleMarketing={() => setEdits((e) => ({ ...e, marketingOptIn: !e.marketingOptIn }))}
+            supportNotificationsEnabled={edits.supportNotificationsEnabled}
+            onToggleSupportNotifications={() =>
+              setEdits((e) => ({
+                ...e,
+                supportNotificationsEnabled: !e.supportNotificationsEnabled,
+              }))
+            }
+            isStaff={state.isStaff}
+            points={state.points}
+            pointsLifetimeMonths={props.pointsLifetimeMonths ?? DEFAULT_LIFETIME_MONTHS}
+            pointsExpiresAt={props.pointsExpiresAt}
+            claimablePoints={props.claimablePoints ?? 0}
+            claimingPoints={props.claimingPoints ?? false}
+            onOpenPointsHistory={props.onOpenPointsHistory}
+            onClaimPoints={props.onClaimPoints}
+          />
+          <SaveButton saving={saving} savedTick={savedTick} onPress={save} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Выйти"
+            onPress={() => confirmLogout(onLogout)}
+            style={styles.logout}
+            testID="profile-logout"
+          >
+            <Text style={styles.logoutText}>Выйти</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Удалить аккаунт"
+            onPress={() => handleDeleteAccount(onDeleteAccount)}
+            style={styles.delete}
+            testID="profile-delete"
+          >
+            <Feather name="trash-2" size={17} color={ShellColors.ERROR_TEXT} />
+            <Text style={styles.deleteText}>Удалить аккаунт</Text>
+          </Pressable>
+          <OrdersCard orders={state.orders} onOpenOrder={props.onOpenOrder} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.BG },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 18 },
+  title: { color: Palette.INK, fontSize: 24, fontWeight: '800' },
+  logout: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 20, paddingVertical: 10 },
+  logoutText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(252,165,165,0.35)',
+  },
+  deleteText: { color: ShellColors.ERROR_TEXT, fontSize: 15, fontWeight: '700' },
+});

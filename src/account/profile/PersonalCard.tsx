@@ -1,0 +1,72 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { Card, cardStyles } from './Card';
+
+const VERIFIED_GREEN = '#5BD08A';
+
+export interface PersonalCardProps {
+  name: string;
+  onChangeName: (name: string) => void;
+  phone: string;
+  verified: boolean;
+}
+
+export function PersonalCard({ name, onChangeName, phone, verified }: PersonalCardProps) {
+  return (
+    <Card title="Личные данные">
+      <Text style={cardStyles.label}>Имя</Text>
+      <TextInput
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="Ваше имя"
+        placeholderTextColor={Palette.MUTED}
+        returnKeyType="done"
+        autoComplete="name"
+        style={styles.field}
+        accessibilityLabel="Имя"
+        testID="profile-name"
+      />
+      <Text style={cardStyles.label}>Телефон</Text>
+      <View style={styles.readOnly} accessibilityLabel="Телефон">
+        <Text style={styles.phone} selectable testID="profile-phone">
+          {phone}
+        </Text>
+      </View>
+      <View style={styles.verifiedRow}>
+        <View
+          style={[styles.dot, { backgroundColor: verified ? VERIFIED_GREEN : Palette.MUTED }]}
+        />
+        <Text style={styles.verifiedText}>
+          {verified ? 'Аккаунт подтверждён' : 'Аккаунт не подтверждён'}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: Palette.FIELD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    color: Palette.INK,
+    fontSize: 16,
+  },
+  readOnly: {
+    height: 48,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(241,227,214,0.04)',
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  phone: { color: Palette.MUTED, fontSize: 16 },
+  verifiedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  verifiedText: { color: Palette.MUTED, fontSize: 13 },
+});

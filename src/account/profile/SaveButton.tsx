@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
+
+const SAVED_GREEN = '#5BD08A';
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * "Сохранено ✓" after each successful save: shown when `savedTick` changes to a value above 0,
+ * springs in, holds, fades out, then the button reads "Сохранить" again.
+ */
+function useSavedFeedback(savedTick: number) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [shownTick, setShownTick] = useState(0);
+  const [handledTick, setHandledTick] = useState(savedTick);
+  if (savedTick !== handledTick) {
+    setHandledTick(savedTick);
+    if (savedTick > 0) setShownTick(savedTick);
+  }
+
+  useEffect(() => {
+    if (shownTick === 0) return;
+    progress.setValue(0);
+    const animation = Animated.sequence([
+      Animated.spring(progress, { toValue: 1, friction: SAVED_SPRING_FRICTION, useNativeDriver }),
+      Animated.delay(SAVED_HOLD_MS),
+      Animated.timing(progress, { toValue: 0, duration: SAVED_FADE_MS, useNativeDriver }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) setShownTick(0);
+    });
+    return () => animation.stop();
+  }, [shownTick, progress]);
+
+  return { showing: shownTick > 0, progress };
+}
+
+export interface SaveButtonProps {
+  saving: boolean;
+  savedTick: number;
+  onPress: () => void;
+}
+
+export function SaveButton({ saving, savedTick, onPress }: SaveButtonProps) {
+  const { showing, progress } = useSavedFeedback(savedTick);
+  const saved = showing && !saving;
+  const label = saved ? 'Сохранено ✓' : 'Сохранить';
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: saving, busy: saving }}
+      disabled={saving}
+      onPress={onPress}
+      style={[styles.button, saved && styles.saved, saving && styles.dimmed]}
+      testID="profile-save"
+    >
+      {saving ? (
+        <BrandLoader color={Palette.BG} />
+      ) : saved ? (
+        <Animated.Text style={[styles.text, { opacity: progress, transform: [{ scale }] }]}>
+          {label}
+        </Animated.Text>
+      ) : (
+        <Text style={styles.text}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 18,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: Palette.GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saved: { backgroundColor: SAVED_GREEN },
+  dimmed: { opacity: 0.55 },
+  text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,137 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { PointsMark } from '../../theme/PointsMark';
+import { Card } from './Card';
+import { claimText, pointsNote } from './profileRules';
+import { Toggle } from './Toggle';
+
+export interface SettingsCardProps {
+  marketingOptIn: boolean;
+  onToggleMarketing: () => void;
+  supportNotificationsEnabled: boolean;
+  onToggleSupportNotifications: () => void;
+  isStaff: boolean;
+  points: string;
+  pointsLifetimeMonths: number;
+  pointsExpiresAt: string | null | undefined;
+  claimablePoints: number;
+  claimingPoints: boolean;
+  onOpenPointsHistory: () => void;
+  onClaimPoints: () => void;
+}
+
+export function SettingsCard(props: SettingsCardProps) {
+  const { claimablePoints, claimingPoints } = props;
+  return (
+    <Card title="Настройки">
+      <Toggle
+        label="Получать акции и новости"
+        value={props.marketingOptIn}
+        onToggle={props.onToggleMarketing}
+        testID="profile-marketing"
+      />
+      {props.isStaff ? (
+        <Toggle
+          label="Уведомления поддержки"
+          value={props.supportNotificationsEnabled}
+          onToggle={props.onToggleSupportNotifications}
+          testID="profile-support-notifications"
+        />
+      ) : null}
+      <View style={styles.pointsRow}>
+        <Text style={styles.pointsLabel}>Баллы</Text>
+        <View style={styles.pointsValue}>
+          <PointsMark />
+          <Text style={styles.points} testID="profile-points">
+            {props.points}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.note}>
+        {pointsNote(props.pointsLifetimeMonths, props.pointsExpiresAt)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="История баллов"
+        onPress={props.onOpenPointsHistory}
+        style={styles.historyButton}
+        testID="profile-points-history"
+      >
+        <Feather name="clock" size={18} color={Palette.GOLD} />
+        <Text style={styles.historyText}>История баллов</Text>
+        <Feather name="chevron-right" size={18} color={Palette.MUTED} />
+      </Pressable>
+      {claimablePoints > 0 ? (
+        <View style={styles.claimBox} testID="profile-claim">
+          <Text style={styles.claimText}>{claimText(claimablePoints)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Забрать баллы"
+            accessibilityState={{ disabled: claimingPoints, busy: claimingPoints }}
+            disabled={claimingPoints}
+            onPress={props.onClaimPoints}
+            style={[styles.claimButton, claimingPoints && styles.dimmed]}
+            testID="profile-claim-button"
+          >
+            {claimingPoints ? (
+              <BrandLoader color={Palette.BG} />
+            ) : (
+              <Text style={styles.claimButtonText}>🎁 Забрать баллы</Text>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  pointsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.LINE,
+  },
+  pointsLabel: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  pointsValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  points: { color: Palette.GOLD, fontSize: 17, fontWeight: '800' },
+  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 17 },
+  historyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 12,
+    height: 46,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  historyText: { flex: 1, color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  claimBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,207,139,0.12)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,207,139,0.4)',
+  },
+  claimText: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
+  claimButton: {
+    marginTop: 10,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: Palette.GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  claimButtonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,149 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { AddressSuggestion } from '../types';
+import { COMMENT_MAX, hasContactDetail, type FormFields } from './addressMapRules';
+
+export interface AddressFieldsProps {
+  searchText: string;
+  suggestions: readonly AddressSuggestion[];
+  fields: FormFields;
+  keyboardShown: boolean;
+  onSearchChange: (text: string) => void;
+  onChooseSuggestion: (suggestion: AddressSuggestion) => void;
+  onFieldChange: (name: keyof FormFields, value: string) => void;
+  /** Focus on any field but the search. */
+  onFieldFocus: () => void;
+}
+
+const SUGGESTIONS_MAX_HEIGHT = 270;
+
+export function AddressFields({
+  searchText,
+  suggestions,
+  fields,
+  keyboardShown,
+  onSearchChange,
+  onChooseSuggestion,
+  onFieldChange,
+  onFieldFocus,
+}: AddressFieldsProps) {
+  const field = (name: keyof FormFields, label: string, style: object) => (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={Palette.MUTED}
+      value={fields[name]}
+      onChangeText={(value) => onFieldChange(name, value)}
+      onFocus={onFieldFocus}
+      style={[styles.input, style]}
+    />
+  );
+
+  return (
+    <View style={[styles.root, keyboardShown && styles.fill]}>
+      <Text style={styles.label}>Адрес</Text>
+      <TextInput
+        accessibilityLabel="Адрес"
+        placeholder="Город, улица, дом"
+        placeholderTextColor={Palette.MUTED}
+        value={searchText}
+        onChangeText={onSearchChange}
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {suggestions.length > 0 ? (
+        <ScrollView
+          style={keyboardShown ? styles.fill : styles.suggestions}
+          keyboardShouldPersistTaps="handled"
+          testID="address-suggestions"
+        >
+          {suggestions.map((suggestion, index) => (
+            <Pressable
+              key={`${suggestion.fullAddress}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={suggestion.title}
+              onPress={() => onChooseSuggestion(suggestion)}
+              style={styles.suggestion}
+            >
+              <Text numberOfLines={1} style={styles.suggestionTitle}>
+                {suggestion.title}
+              </Text>
+              {suggestion.subtitle !== '' ? (
+                <Text numberOfLines={1} style={styles.suggestionSubtitle}>
+                  {suggestion.subtitle}
+                </Text>
+              ) : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : (
+        <ScrollView
+          style={keyboardShown ? styles.fill : undefined}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.fields}
+        >
+          <View style={styles.row}>
+            {field('entrance', 'Подъезд', styles.half)}
+            {field('floor', 'Этаж', styles.half)}
+          </View>
+          <View style={styles.row}>
+            {field('apartment', 'Квартира', styles.one)}
+            {field('doorCode', 'Домофон', styles.two)}
+          </View>
+          <TextInput
+            accessibilityLabel="Комментарий курьеру к адресу"
+            placeholder="Комментарий курьеру: частный дом, вход со двора, шлагбаум…"
+            placeholderTextColor={Palette.MUTED}
+            value={fields.comment}
+            onChangeText={(value) => onFieldChange('comment', value)}
+            onFocus={onFieldFocus}
+            maxLength={COMMENT_MAX}
+            multiline
+            textAlignVertical="top"
+            style={[styles.input, styles.comment]}
+          />
+          {!hasContactDetail(fields.apartment, fields.comment) ? (
+            <Text style={styles.hint}>
+              Укажите квартиру — или напишите комментарий, как вас найти (частный дом, офис). Без
+              этого курьер не поймёт, куда нести заказ.
+            </Text>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.BG },
+  fill: { flex: 1 },
+  label: { color: Palette.MUTED, fontSize: 12, fontWeight: '700', marginBottom: 6 },
+  input: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    color: Palette.INK,
+    fontSize: 15,
+  },
+  suggestions: { maxHeight: SUGGESTIONS_MAX_HEIGHT },
+  suggestion: {
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.LINE,
+  },
+  suggestionTitle: { color: Palette.INK, fontSize: 15 },
+  suggestionSubtitle: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
+  fields: { gap: 10, paddingTop: 10, paddingBottom: 8 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  one: { flex: 1 },
+  two: { flex: 2 },
+  comment: { minHeight: 72 },
+  hint: { color: Palette.GOLD, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+
+export interface FormFooterProps {
+  editing: boolean;
+  canSave: boolean;
+  saving: boolean;
+  onBack: () => void;
+  onDelete: () => void;
+  onSave: () => void;
+}
+
+export function FormFooter({
+  editing,
+  canSave,
+  saving,
+  onBack,
+  onDelete,
+  onSave,
+}: FormFooterProps) {
+  const enabled = canSave && !saving;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        testID="address-form-back"
+        onPress={onBack}
+        style={[styles.button, styles.secondary]}
+      >
+        <Text style={styles.secondaryText}>Назад</Text>
+      </Pressable>
+      {editing ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Удалить"
+          onPress={onDelete}
+          style={[styles.button, styles.secondary]}
+        >
+          <Text style={styles.deleteText}>Удалить</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Сохранить"
+        accessibilityState={{ disabled: !enabled, busy: saving }}
+        disabled={!enabled}
+        onPress={onSave}
+        style={[styles.button, styles.primary, !enabled && styles.dimmed]}
+      >
+        {saving ? (
+          <BrandLoader compact color={Palette.BG} />
+        ) : (
+          <Text style={styles.primaryText}>Сохранить</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 10,
+    backgroundColor: Palette.BG,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.LINE,
+  },
+  button: {
+    minHeight: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  secondary: {
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  deleteText: { color: '#FF6B6B', fontSize: 15, fontWeight: '700' },
+  primary: { flex: 1, backgroundColor: Palette.GOLD },
+  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.4 },
+});

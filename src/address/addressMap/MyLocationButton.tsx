@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+
+export function MyLocationButton({
+  locating,
+  onPress,
+}: {
+  locating: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Моё местоположение"
+      accessibilityState={{ disabled: locating, busy: locating }}
+      disabled={locating}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {locating ? <BrandLoader compact /> : <Text style={styles.emoji}>📍</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(28,18,13,0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    elevation: 3,
+  },
+  emoji: { fontSize: 20 },
+});

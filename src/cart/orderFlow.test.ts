@@ -1,0 +1,157 @@
+import type { DeliveryTimeInfo } from '../api/orders';
+import {
+  CLOSED_AT_SUBMIT,
+  followDeliveryChoice,
+  ORDER_FAILED,
+  orderLines,
+  paidAndAccepted,
+  refusalText,
+  TIME_GONE,
+  timeProblem,
+  type CheckoutState,
+} from './orderFlow';
+
+const open: DeliveryTimeInfo = {
+  canOrder: true,
+  closedMessage: '',
+  vkUrl: '',
+  asapAllowed: true,
+  slots: ['18:30', '18:45'],
+  slotsAreTomorrow: false,
+  openTime: '10:00',
+  closeTime: '23:00',
+  asapNote: '',
+};
+
+describe('the time re-check at submit', () => {
+  it.each<[string, { time: string; timeLabel: string }, Partial<DeliveryTimeInfo>, string | null]>([
+    ['a slot still offered today', { time: '18:30', timeLabel: 'К 18:30' }, {}, null],
+    ['a slot gone', { time: '18:15', timeLabel: 'К 18:15' }, {}, TIME_GONE],
+    [
+      'a same-day slot when slots moved to tomorrow',
+      { time: '18:30', timeLabel: 'К 18:30' },
+      { slotsAreTomorrow: true },
+      TIME_GONE,
+    ],
+    [
+      'a tomorrow slot still tomorrow',
+      { time: '18:30', timeLabel: 'Завтра К 18:30' },
+      { slotsAreTomorrow: true },
+      null,
+    ],
+    ['as soon as possible, allowed', { time: '', timeLabel: 'Как можно скорее' }, {}, null],
+    [
+      'as soon as possible, no longer allowed',
+      { time: '', timeLabel: 'Как можно скорее' },
+      { asapAllowed: false },
+      TIME_GONE,
+    ],
+    [
+      '"fastest" counts as soon as possible',
+      { time: 'fastest', timeLabel: 'Как можно скорее' },
+      { asapAllowed: false },
+      TIME_GONE,
+    ],
+    [
+      'closed without a message',
+      { time: '', timeLabel: 'Как можно скорее' },
+      { canOrder: false },
+      CLOSED_AT_SUBMIT,
+    ],
+    [
+      'closed with a message',
+      { time: '', timeLabel: '' },
+      { canOrder: false, closedMessage: 'Откроемся в 10:00' },
+      'Откроемся в 10:00',
+    ],
+  ])('%s', (_name, form, patch, expected) => {
+    expect(timeProblem(form, { ...open, ...patch })).toBe(expected);
+  });
+});
+
+describe('the refusal text', () => {
+  it.each([
+    ['a plain message', 'Минимальная сумма заказа 700 ₽', 'Минимальная сумма заказа 700 ₽'],
+    [
+      'the JSON text of an object with a message',
+      '{"message":"Зона не обслуживается"}',
+      'Зона не обслуживается',
+    ],
+    ['a JSON object without a message', '{"code":3}', '{"code":3}'],
+    ['empty', '', ORDER_FAILED],
+    ['"undefined"', 'undefined', ORDER_FAILED],
+    ['"[object Object]"', '[object Object]', ORDER_FAILED],
+  ])('%s', (_name, message, expected) => {
+    expect(refusalText({ ok: false, message })).toBe(expected);
+  });
+});
+
+describe('an online order counts as paid', () => {
+  it.each([
+    [{ iikoDeliveryStatus: 'Unconfirmed', awaitingPayment: false, paymentFailed: false }, true],
+    [{ iikoDeliveryStatus: 'Cooking' }, true],
+    [{ iikoDeliveryStatus: 'Unconfirmed', awaitingPayment: true }, false],
+    [{ iikoDeliveryStatus: 'Unconfirmed', paymentFailed: true }, false],
+    [{ iikoDeliveryStatus: 'Cancelled' }, false],
+    [{ iikoDeliveryStatus: 'PaymentFailed' }, false],
+    [{}, false],
+  ])('%j: %s', (patch, expected) => {
+    expect(paidAndAccepted({ publicToken: 't', ...patch })).toBe(expected);
+  });
+});
+
+it('builds order lines with forPoints only on the points line', () => {
+  const lines = orderLines([
+    {
+      productId: '1',
+      sizeKey: '',
+      sizeName: '',
+      price: 100,
+      quantity: 2,
+      name: 'Чай',
+      imageUrl: '',
+      selectedModifiers: [],
+    },
+    {
+      productId: '2',
+      sizeKey: 's',
+      sizeName: '30 см',
+      price: 500,
+      quantity: 1,
+      name: 'Пицца',
+      imageUrl: '',
+      selectedModifiers: [],
+      forPoints: true,
+    },
+  ]);
+  expect(lines[0]).toEqual({
+    productId: '1',
+    sizeKey: '',
+    qty: 2,
+    selectedModifiers: [],
+    name: 'Чай',
+  });
+  expect(lines[1]).toMatchObject({ forPoints: true, qty: 1 });
+});
+
+it('keeps the last zone when the delivery choice loses its zone', () => {
+  const state = { zoneId: 'fast', deliveryFee: 150, pickupDiscountPercent: 10 } as CheckoutState;
+  const choice = {
+    deliveryType: 'pickup' as const,
+    address: '',
+    pickupAddress: 'Баумана, 44',
+    coordinates: null,
+    zoneKey: null,
+    zonePrice: null,
+    pickupDiscountPercent: null,
+  };
+  expect(followDeliveryChoice(state, choice, false)).toMatchObject({
+    zoneId: 'fast',
+    deliveryFee: 150,
+    pickupDiscountPercent: 10,
+    deliveryType: 'pickup',
+  });
+  expect(
+    followDeliveryChoice(state, { ...choice, zoneKey: 'wait', zonePrice: 0 }, true),
+  ).toMatchObject({ zoneId: 'wait', deliveryFee: 0, deliveryIsFree: true });
+});

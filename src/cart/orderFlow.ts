@@ -1,0 +1,162 @@
+import type { DeliveryType, LonLat } from '../address/types';
+import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
+import type { SelectedModifier } from '../catalog/types';
+import type { Order } from '../orders/types';
+import type { CartItem } from './cartStore';
+import type { PointsInfo } from './points';
+import type { CheckoutSummary, PointsDishSummary } from './summary';
+
+/** The pure rules of placing an order: the snapshot, the time re-check, the refusal texts. */
+
+export interface OrderLine {
+  productId: string;
+  sizeKey: string;
+  qty: number;
+  selectedModifiers: SelectedModifier[];
+  name: string;
+  forPoints?: true;
+}
+
+export interface CheckoutState {
+  cart: OrderLine[];
+  deliveryType: DeliveryType;
+  address: string;
+  pickupAddress: string;
+  coordinates: LonLat | null;
+  subtotal: number;
+  deliveryFee: number;
+  deliveryFreeFrom: number;
+  deliveryIsFree: boolean;
+  zoneId: string;
+  userName: string;
+  pickupDiscountPercent: number;
+  pointsDish: PointsDishSummary | null;
+  pointsExpiresAt: string | null;
+  pointsLifetimeMonths: number;
+}
+
+export function orderLines(items: readonly CartItem[]): OrderLine[] {
+  return items.map((item) => {
+    const line: OrderLine = {
+      productId: item.productId,
+      sizeKey: item.sizeKey,
+      qty: item.quantity,
+      selectedModifiers: item.selectedModifiers.map((entry) => ({ ...entry })),
+      name: item.name,
+    };
+    if (item.forPoints === true) line.forPoints = true;
+    return line;
+  });
+}
+
+export interface DeliveryChoice {
+  deliveryType: DeliveryType;
+  address: string;
+  pickupAddress: string;
+  coordinates: LonLat | null;
+  zoneKey: string | null;
+  pickupDiscountPercent: number | null;
+}
+
+export function buildCheckoutState(
+  items: readonly CartItem[],
+  summary: CheckoutSummary,
+  choice: DeliveryChoice,
+  userName: string,
+  pointsInfo: PointsInfo | null,
+): CheckoutState {
+  return {
+    cart: orderLines(items),
+    deliveryType: choice.deliveryType,
+    address: choice.address,
+    pickupAddress: choice.pickupAddress,
+    coordinates: choice.coordinates,
+    subtotal: summary.subtotal,
+    deliveryFee: summary.deliveryPrice,
+    deliveryFreeFrom: summary.deliveryFreeFrom,
+    deliveryIsFree: summary.deliveryIsFree,
+    zoneId: choice.zoneKey ?? '',
+    userName,
+    pickupDiscountPercent: choice.pickupDiscountPercent ?? 0,
+    pointsDish: summary.pointsDish,
+    pointsExpiresAt: pointsInfo?.expiresAt ?? null,
+    pointsLifetimeMonths: pointsInfo?.lifetimeMonths || 6,
+  };
+}
+
+/**
+ * Follows the delivery choice while the checkout is open; the cart, the subtotal and the points
+ * stay as they were when it opened. A missing zone keeps the last zone's key and fee.
+ */
+export function followDeliveryChoice(
+  state: CheckoutState,
+  choice: DeliveryChoice & { zonePrice: number | null },
+  deliveryIsFree: boolean,
+): CheckoutState {
+  return {
+    ...state,
+    deliveryType: choice.deliveryType,
+    address: choice.address,
+    pickupAddress: choice.pickupAddress,
+    coordinates: choice.coordinates,
+    zoneId: choice.zoneKey ?? state.zoneId,
+    deliveryFee:
+      choice.zoneKey !== null && choice.zonePrice !== null ? choice.zonePrice : state.deliveryFee,
+    deliveryIsFree,
+    pickupDiscountPercent: choice.pickupDiscountPercent ?? state.pickupDiscountPercent ?? 0,
+  };
+}
+
+export const TIME_GONE = 'Выбранное время уже недоступно — пожалуйста, выберите время заново.';
+export const CLOSED_AT_SUBMIT = 'Сейчас мы не принимаем заказы.';
+export const CLOSED_AT_CHECKOUT = 'Мы сейчас не принимаем заказы.';
+export const ORDER_FAILED = 'Ошибка при оформлении заказа';
+
+/** The chosen time against a fresh answer: null when it still holds, else the error to show. */
+export function timeProblem(
+  form: { time: string; timeLabel: string },
+  info: DeliveryTimeInfo,
+): string | null {
+  if (!info.canOrder) return info.closedMessage || CLOSED_AT_SUBMIT;
+  const t = form.time;
+  const nextDay = form.timeLabel.startsWith('Завтра');
+  const valid =
+    t !== '' && t !== 'fastest'
+      ? info.slotsAreTomorrow === nextDay && info.slots.includes(t)
+      : info.asapAllowed === true;
+  return valid ? null : TIME_GONE;
+}
+
+/** The text under the form for a refused order. */
+export function refusalText(result: Extract<OrderCreateResult, { ok: false }>): string {
+  let message = result.message ?? '';
+  try {
+    const inner = JSON.parse(message) as unknown;
+    if (typeof inner === 'object' && inner !== null && !Array.isArray(inner)) {
+      const text = (inner as { message?: unknown }).message;
+      if (typeof text === 'string' && text !== '') message = text;
+    }
+  } catch {
+    // Not JSON: the text stands as it is.
+  }
+  if (message === '' || message === 'undefined' || message === '[object Object]')
+    return ORDER_FAILED;
+  return message;
+}
+
+/** An online order counts as paid once it is neither waiting nor failed and has a real status. */
+export function paidAndAccepted(order: Order): boolean {
+  const status =
+    typeof order.iikoDeliveryStatus === 'string' ? order.iikoDeliveryStatus.toUpperCase() : '';
+  return (
+    order.awaitingPayment !== true &&
+    order.paymentFailed !== true &&
+    status !== '' &&
+    status !== 'CANCELLED' &&
+    status !== 'PAYMENTFAILED'
+  );
+}
+
+export function apiDeliveryType(type: string): 'DELIVERY' | 'PICKUP' {
+  return type === 'pickup' || type === 'PICKUP' ? 'PICKUP' : 'DELIVERY';
+}
