@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerControlRoutes } from './routes/control';
 import { registerDeliveryRoutes } from './routes/delivery';
+import { registerMapRoutes } from './routes/map';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPointsRoutes } from './routes/points';
@@ -163,6 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCatalogRoutes(app, ctx);
   registerDeliveryRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerMapRoutes(app, ctx);
   if (options.control) registerControlRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
 

@@ -4,6 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserAddresses } from '../api/account';
 import { useCartCount } from '../cart/useCart';
+import { NativeLoginModal } from '../account/NativeLoginModal';
+import { NativePointsHistory } from '../account/NativePointsHistory';
+import { NativeProfile } from '../account/NativeProfile';
 import { NativeCart } from '../cart/NativeCart';
 import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
@@ -23,6 +26,7 @@ import {
   pressTab,
   updateBannerVisible,
   type NavEffect,
+  type NavState,
   type SupportOrigin,
   type Tab,
 } from './navigation';
@@ -39,8 +43,12 @@ import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
 import { useNavigation } from './useNavigation';
 import { useProductCardRoot } from './useProductCardRoot';
+import { useSignIn } from './useSignIn';
 
 const siteUrl = config.baseUrl;
+
+/** The backend no longer knows the session: back to the login, purpose kept. */
+const lostSession = (s: NavState): NavState => ({ ...s, profileOpen: false, loginShown: true });
 const STATUS_BAR_FALLBACK = 32;
 
 function statusBarHeight(insetTop: number): number {
@@ -60,7 +68,7 @@ export function AppInner() {
   const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser, refreshProfile, setSignedIn, loggedInRef } = account;
+  const { acceptUser, refreshProfile, loggedInRef } = account;
   const { loadAtStartup } = catalog;
   const { applyConfig } = delivery;
   const { applyVersion } = contacts;
@@ -74,9 +82,7 @@ export function AppInner() {
       if (!update) return;
       switch (effect.type) {
         case 'refreshProfile':
-          void refreshProfile(() =>
-            update((s) => ({ ...s, profileOpen: false, loginShown: true })),
-          );
+          void refreshProfile(() => update(lostSession));
           break;
         case 'ensureDeliveryAddress':
           void getUserAddresses().then((list) => {
@@ -153,14 +159,8 @@ export function AppInner() {
   });
   const onOpenPost = useCallback((id: string) => update((s) => openPost(s, id)), [update]);
   const onClaimPoints = useCallback(
-    () =>
-      void account.claimPoints(() =>
-        refreshProfile(() => {
-          setSignedIn(false);
-          update((s) => ({ ...s, profileOpen: false, loginShown: true }));
-        }),
-      ),
-    [account, refreshProfile, setSignedIn, update],
+    () => void account.claimPoints(() => refreshProfile(() => update(lostSession))),
+    [account, refreshProfile, update],
   );
   const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
   const checkout = useCallback(() => {
@@ -178,6 +178,30 @@ export function AppInner() {
     quickAdd: catalog.quickAdd,
     checkout,
   });
+  const signIn = useSignIn({
+    account,
+    navRef: navigation.navRef,
+    update,
+    resumeCheckout: checkout,
+    resumeSupport: () => update((s) => ({ ...s, supportPickerShown: true })),
+    reloadSavedAddresses: delivery.reloadSavedAddresses,
+  });
+  const closeProfile = useCallback(() => update((s) => ({ ...s, profileOpen: false })), [update]);
+  const profileActions = {
+    onSave: (name: string, marketingOptIn: boolean, supportNotificationsEnabled: boolean) =>
+      void account.saveProfileSettings(name, marketingOptIn, supportNotificationsEnabled, () =>
+        update(lostSession),
+      ),
+    onLogout: () => {
+      closeProfile();
+      void account.signOut();
+    },
+    onDeleteAccount: () => void account.removeAccount(closeProfile),
+    onOpenPointsHistory: () => {
+      update((s) => ({ ...s, pointsHistoryShown: true }));
+      void account.loadPointsHistory();
+    },
+  };
   const { refresh } = catalog;
   const { refreshClaimable, refreshActiveOrders } = account;
   const onRefresh = useCallback(
@@ -235,14 +259,35 @@ export function AppInner() {
           </ScreenFadeIn>
         ) : null}
         <NativeProductModal {...productCard.modalProps} siteUrl={siteUrl} citySlug={citySlug} />
+        <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
+          <NativeLoginModal
+            visible={nav.loginShown}
+            navH={navH}
+            authResult={signIn.authResult}
+            withBackButton={nav.loginPurpose !== null}
+            onClose={signIn.onClose}
+            onSendCode={(phone) => void signIn.onSendCode(phone)}
+            onVerify={(phone, code, optIn) => void signIn.onVerify(phone, code, optIn)}
+            onLoggedIn={signIn.onLoggedIn}
+          />
+        </Layer>
         <ClosedHoursDialog dialog={nav.closedHours} onClose={() => update(closeClosedHours)} />
         {nav.profileOpen ? (
           <ScreenFadeIn key="profile">
-            <PendingScreen
-              title="Профиль"
+            <NativeProfile
+              state={account.profile}
+              saving={account.saving}
+              savedTick={account.savedTick}
               navH={navH}
+              claimablePoints={account.claimablePoints}
+              claimingPoints={account.claimingPoints}
+              pointsExpiresAt={account.pointsInfo?.expiresAt ?? null}
+              pointsLifetimeMonths={account.pointsInfo?.lifetimeMonths}
+              {...profileActions}
               onSupport={supportFrom('profile')}
               onMenu={onMenu}
+              onOpenOrder={() => {}}
+              onClaimPoints={onClaimPoints}
             />
           </ScreenFadeIn>
         ) : null}
@@ -259,6 +304,14 @@ export function AppInner() {
         {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (
           <UpdateBanner navH={navH} onPress={() => update((s) => openInfo(s, { kind: 'app' }))} />
         ) : null}
+        <Layer z={250} hidden={!nav.pointsHistoryShown}>
+          <NativePointsHistory
+            visible={nav.pointsHistoryShown}
+            data={account.history}
+            loading={account.historyLoading}
+            onClose={() => update((s) => ({ ...s, pointsHistoryShown: false }))}
+          />
+        </Layer>
         {showBar ? (
           <NativeBottomNav
             activeTab={nav.activeTab}

@@ -2,12 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   buildProfileState,
+  deleteAccount,
   getMe,
   getMyOrders,
+  getPointsHistory,
+  logout,
+  saveProfile,
+  type PointsHistory,
   type ProfileState,
   type UserProfile,
 } from '../api/account';
 import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
+import { alerts } from '../platform/alerts';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
@@ -122,8 +128,76 @@ export function useAccount() {
     }
   }, []);
 
+  const [saving, setSaving] = useState(false);
+  const [savedTick, setSavedTick] = useState(0);
+  const [history, setHistory] = useState<PointsHistory | null>(null);
+  const [historyLoading, setHistoryLoading] = useState(false);
+
+  /** Sign-out: `logout` empties the cookie jar whatever the backend says. */
+  const signOut = useCallback(async () => {
+    await logout();
+    setSignedIn(false);
+    setProfile(null);
+  }, [setSignedIn]);
+
+  const removeAccount = useCallback(
+    async (closeProfile: () => void) => {
+      const result = await deleteAccount();
+      if (result.ok) {
+        closeProfile();
+        setSignedIn(false);
+        setProfile(null);
+        alerts.show('Аккаунт удалён', 'Ваши профильные данные удалены. Спасибо, что были с нами.');
+      } else {
+        alerts.show('Не удалось удалить аккаунт', result.error || 'Попробуйте ещё раз позже.');
+      }
+    },
+    [setSignedIn],
+  );
+
+  const saveProfileSettings = useCallback(
+    async (
+      name: string,
+      marketingOptIn: boolean,
+      supportNotificationsEnabled: boolean,
+      onLost: () => void,
+    ) => {
+      setSaving(true);
+      const current = profile;
+      const ok = await saveProfile({
+        name,
+        marketingOptIn,
+        supportNotificationsEnabled,
+        address: current?.address ?? '',
+        deliveryComment: current?.deliveryComment ?? '',
+      });
+      setSaving(false);
+      if (!ok) return;
+      setSavedTick((tick) => tick + 1);
+      await refreshProfile(onLost);
+    },
+    [profile, refreshProfile],
+  );
+
+  /** The history opens at once with its spinner; a failure shows an empty record. */
+  const loadPointsHistory = useCallback(async () => {
+    setHistory(null);
+    setHistoryLoading(true);
+    const data = await getPointsHistory();
+    setHistoryLoading(false);
+    setHistory(data ?? { balance: 0, expiresAt: null, history: [] });
+  }, []);
+
   return {
     isLoggedIn,
+    saving,
+    savedTick,
+    history,
+    historyLoading,
+    signOut,
+    removeAccount,
+    saveProfileSettings,
+    loadPointsHistory,
     activeOrders,
     refreshActiveOrders,
     profile,

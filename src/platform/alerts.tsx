@@ -3,11 +3,11 @@ import { Alert } from 'react-native';
 import type { Alerts } from './types';
 
 /** System alert dialogs. */
-export const alerts = {
+export const alerts: Alerts = {
   show(title, message, buttons) {
     Alert.alert(title, message, buttons);
   },
-} satisfies Alerts;
+};
 
 /** The system draws its own dialogs; nothing to host. */
 export function AlertHost(): null {

@@ -21,13 +21,13 @@ function emit(): void {
   listeners.forEach((listener) => listener());
 }
 
-export const alerts = {
+export const alerts: Alerts = {
   show(title, message, buttons) {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     queue = [...queue, { id: nextId++, title, message, buttons: list }];
     emit();
   },
-} satisfies Alerts;
+};
 
 function dismiss(id: number, button: AlertButton): void {
   queue = queue.filter((dialog) => dialog.id !== id);

@@ -66,10 +66,14 @@ export interface WebViewProps {
   source: WebViewSource;
   /** A string the page posted with `window.ReactNativeWebView.postMessage`. */
   onMessage?: (data: string) => void;
+  /** A page (the first one, or one navigated to) starts loading. */
+  onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onLoadFailure?: (failure: WebViewFailure) => void;
   /** Asked before every navigation of the page; false refuses it and nothing opens outside. */
   onShouldStartLoad?: (url: string) => boolean;
+  /** The page's address after a navigation; the same address may be told more than once. */
+  onNavigate?: (url: string) => void;
   style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;

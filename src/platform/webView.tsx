@@ -11,9 +11,11 @@ import type { WebViewComponent, WebViewProps } from './types';
 export const PlatformWebView = function PlatformWebView({
   source,
   onMessage,
+  onLoadStart,
   onLoadEnd,
   onLoadFailure,
   onShouldStartLoad,
+  onNavigate,
   style,
   testID,
   accessibilityLabel,
@@ -55,7 +57,9 @@ export const PlatformWebView = function PlatformWebView({
       onShouldStartLoadWithRequest={(request) =>
         onShouldStartLoad ? onShouldStartLoad(request.url) : true
       }
+      onNavigationStateChange={(event) => onNavigate?.(event.url)}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event) =>
         onLoadFailure?.({ kind: 'load', description: event.nativeEvent.description ?? '' })

@@ -18,7 +18,8 @@ import type { WebViewComponent, WebViewProps } from './types';
  *
  * The sandbox leaves the page's origin "null", so messages are matched by `event.source`.
  * A page given by address is shown as it is: only what it posts to us in the bridge's own
- * format reaches `onMessage`, and its navigations cannot be vetoed.
+ * format reaches `onMessage`. Its navigations can be watched and vetoed only while it is of the
+ * app's own origin (`watchOwnOriginPages`); the browser shows us nothing of any other origin.
  */
 
 const TAG = '__dolmiraWebView';
@@ -77,11 +78,97 @@ export function withBridge(html: string): string {
   return tag + html;
 }
 
+type Handlers = Pick<WebViewProps, 'onShouldStartLoad' | 'onNavigate' | 'onLoadStart'>;
+
+/** The frame's page when it is of the app's own origin; the browser hides any other. */
+function ownOriginPage(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    const doc = frame?.contentDocument ?? null;
+    return doc && doc.URL !== 'about:blank' ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+const COMMIT_POLL_MS = 10;
+const COMMIT_POLL_TICKS = 1000;
+
+/**
+ * Watches the own-origin pages of a frame given by address: each new page is put to
+ * `onShouldStartLoad` (a refusal stops it) and told to `onNavigate`, and its link clicks and form
+ * submissions are asked first. A redirect cannot be seen before it lands, so after a page hides
+ * the frame is polled for the next one: that catches it before its deferred scripts run, where
+ * the load event would come only after them.
+ */
+function watchOwnOriginPages(frame: () => HTMLIFrameElement | null, handlers: () => Handlers) {
+  let seen: Document | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const stopPolling = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+  const ask = (url: string) => handlers().onShouldStartLoad?.(url) ?? true;
+
+  const adopt = (doc: Document) => {
+    if (doc === seen) return;
+    seen = doc;
+    const win = doc.defaultView;
+    if (!ask(doc.URL)) {
+      win?.stop();
+      return;
+    }
+    handlers().onNavigate?.(doc.URL);
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as { closest?: (selector: string) => Element | null } | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        const href = link?.getAttribute('href') ?? '';
+        if (!link || href.startsWith('#') || /^javascript:/i.test(link.href)) return;
+        if (!ask(link.href)) event.preventDefault();
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement | null;
+        if (form?.action && !ask(form.action)) event.preventDefault();
+      },
+      true,
+    );
+    win?.addEventListener('beforeunload', () => handlers().onLoadStart?.());
+    win?.addEventListener('pagehide', () => {
+      stopPolling();
+      let ticks = 0;
+      timer = setInterval(() => {
+        ticks += 1;
+        const next = ownOriginPage(frame());
+        if (next && next !== doc) {
+          stopPolling();
+          adopt(next);
+        } else if (ticks >= COMMIT_POLL_TICKS) stopPolling();
+      }, COMMIT_POLL_MS);
+    });
+  };
+
+  return {
+    loaded() {
+      stopPolling();
+      const doc = ownOriginPage(frame());
+      if (doc) adopt(doc);
+    },
+    dispose: stopPolling,
+  };
+}
+
 export const PlatformWebView = function PlatformWebView({
   source,
   onMessage,
+  onLoadStart,
   onLoadEnd,
   onShouldStartLoad,
+  onNavigate,
   style,
   testID,
   accessibilityLabel,
@@ -91,8 +178,15 @@ export const PlatformWebView = function PlatformWebView({
   const [generation, setGeneration] = useState(0);
   const alive = useRef(false);
   const pending = useRef<string[]>([]);
-  const handlers = useRef({ onMessage, onShouldStartLoad });
-  handlers.current = { onMessage, onShouldStartLoad };
+  const handlers = useRef({ onMessage, onShouldStartLoad, onNavigate, onLoadStart });
+  handlers.current = { onMessage, onShouldStartLoad, onNavigate, onLoadStart };
+  const [pages] = useState(() =>
+    watchOwnOriginPages(
+      () => frame.current,
+      () => handlers.current,
+    ),
+  );
+  useEffect(() => pages.dispose, [pages]);
 
   // The sandboxed page has no origin to name: "*" is the only target that reaches it.
   const post = useCallback((kind: 'inject' | 'go', field: 'script' | 'url', value: string) => {
@@ -145,7 +239,10 @@ export const PlatformWebView = function PlatformWebView({
     src: html === null && 'uri' in source ? source.uri : undefined,
     sandbox: html !== null ? 'allow-scripts' : 'allow-scripts allow-forms allow-same-origin',
     referrerPolicy: 'no-referrer',
-    onLoad: () => onLoadEnd?.(),
+    onLoad: () => {
+      if (html === null) pages.loaded();
+      onLoadEnd?.();
+    },
     style: { border: 0, width: '100%', height: '100%', display: 'block' },
   });
 

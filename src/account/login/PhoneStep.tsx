@@ -68,7 +68,7 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
         </View>
         <LegalLine />
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: footerBottom }]}>
+      <View style={[styles.footer, { paddingBottom: footerBottom }]} testID="login-footer">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Продолжить"

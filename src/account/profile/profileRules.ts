@@ -41,9 +41,7 @@ export function orderStatusLabel(status: unknown, deliveryType: unknown): string
       typeof deliveryType === 'string' && deliveryType.trim().toUpperCase() === 'PICKUP';
     return pickup ? 'Ждёт вас' : 'Ожидание';
   }
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, key)
-    ? (STATUS_LABELS[key] ?? '')
-    : 'Статус уточняется';
+  return STATUS_LABELS[key] ?? 'Статус уточняется';
 }
 
 export function deliveryTypeText(deliveryType: unknown): string {

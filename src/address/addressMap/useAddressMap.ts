@@ -116,7 +116,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
   const cancelTimers = useCallback(() => {
     cancelReverse();
     search.cancel();
-  }, [cancelReverse]);
+  }, [cancelReverse, search]);
 
   const resolve = useCallback((point: GeoPoint) => {
     const mine = ++lookup.current;
@@ -196,7 +196,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       setSuggestions([]);
       map.current?.setCenter(point, TAP_MOVE_MS);
     },
-    [dismissKeyboard],
+    [dismissKeyboard, map],
   );
 
   const onCameraStop = useCallback(
@@ -217,10 +217,13 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     [cancelReverse, resolve],
   );
 
-  const changeSearch = useCallback((text: string) => {
-    setSearchText(text);
-    search.change(text);
-  }, []);
+  const changeSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      search.change(text);
+    },
+    [search],
+  );
 
   const chooseSuggestion = useCallback(
     (suggestion: AddressSuggestion) => {
@@ -244,7 +247,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
         map.current?.setCenter({ lat, lon, zoom: FOCUS_ZOOM }, SUGGESTION_MOVE_MS);
       }
     },
-    [dismissKeyboard, cancelReverse],
+    [dismissKeyboard, cancelReverse, map, search],
   );
 
   const clearSuggestions = useCallback(() => setSuggestions([]), []);
@@ -283,7 +286,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       busy.current.locating = false;
       setLocating(false);
     }
-  }, []);
+  }, [map]);
 
   const saveAllowed = canSaveRule({
     resolved,

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Devserver } from '../test/devserverProcess';
+import { launch, phonePage, shot } from './support';
+
+const PHONE_DIGITS = '9990000001';
+const PHONE = `+7${PHONE_DIGITS}`;
+
+describe('signing in and the profile in the browser', () => {
+  let browser: Browser;
+  let server: Devserver;
+
+  before(async () => {
+    ({ browser, server } = await launch());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function startAsGuest(): Promise<Page> {
+    await server.control.reset();
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 20000 });
+    return page;
+  }
+
+  async function requestCode(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const phone = page.getByTestId('login-phone');
+    await phone.waitFor();
+    await phone.fill(`8${PHONE_DIGITS}`);
+    assert.equal(await phone.inputValue(), PHONE_DIGITS, 'a leading 8 leaves ten digits');
+    await shot(page, 'login-phone');
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('login-code-0').waitFor({ timeout: 10000 });
+  }
+
+  it('signs in with a pasted code, shows the profile, saves a name and signs out', async () => {
+    const page = await startAsGuest();
+    await requestCode(page);
+    await shot(page, 'login-code');
+    const code = await server.control.otp(PHONE);
+    await page.getByTestId('login-code-0').fill(code);
+    await page.getByRole('button', { name: 'Профиль' }).waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.getByTestId('profile-name').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('profile-name').inputValue(), 'Анна');
+    assert.match(await page.getByTestId('profile-phone').innerText(), /999/);
+    assert.match(await page.getByTestId('profile-points').innerText(), /1\s?250/);
+    await page.locator('[data-testid^="profile-order-"]').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'profile');
+
+    await page.getByTestId('profile-name').fill('Анна Каренина');
+    await page.getByTestId('profile-save').click();
+    await page.getByText('Сохранено ✓').waitFor({ timeout: 10000 });
+    await shot(page, 'profile-saved');
+
+    await page.getByTestId('profile-points-history').click();
+    await page.getByText('История баллов').first().waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'points-history');
+    await page.getByTestId('points-history-back').click();
+
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    const confirm = page.getByRole('alert').getByRole('button', { name: 'Выйти' });
+    if (await confirm.count()) await confirm.click();
+    await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('menu').isVisible(), true);
+    await shot(page, 'signed-out');
+    await page.context().close();
+  });
+
+  it('shows the error of a wrong code and empties the cells', async () => {
+    const page = await startAsGuest();
+    await requestCode(page);
+    const code = await server.control.otp(PHONE);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.getByTestId('login-code-0').fill(wrong);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="login-code-0"]') as HTMLInputElement | null)
+          ?.value === '',
+    );
+    for (let i = 0; i < 4; i++)
+      assert.equal(await page.getByTestId(`login-code-${i}`).inputValue(), '');
+    await shot(page, 'login-wrong-code');
+    assert.equal(await page.getByRole('button', { name: 'Профиль' }).count(), 0);
+    await page.context().close();
+  });
+});

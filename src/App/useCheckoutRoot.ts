@@ -1,0 +1,303 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getCheckoutInfo, saveName } from '../api/account';
+import {
+  createOrder,
+  getDeliveryTime,
+  validatePromocode,
+  type DeliveryTimeInfo,
+  type PromoCheckResult,
+} from '../api/orders';
+import { cartStore } from '../cart/cartStore';
+import {
+  apiDeliveryType,
+  buildCheckoutState,
+  CLOSED_AT_CHECKOUT,
+  followDeliveryChoice,
+  refusalText,
+  timeProblem,
+  type CheckoutState,
+} from '../cart/orderFlow';
+import type { PointsInfo } from '../cart/points';
+import type { CheckoutSummary } from '../cart/summary';
+import { alerts } from '../platform/alerts';
+import { links } from '../platform/links';
+import { openClosedHours, type NavState } from './navigation';
+import type { DeliveryController } from './useDelivery';
+import type { OrderRootController } from './useOrderRoot';
+
+/** The fields of the checkout form that placing an order reads or sets itself. */
+export interface PlacedForm {
+  deliveryType: string;
+  time: string;
+  timeLabel: string;
+  coordinates?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CheckoutUserInfo {
+  name: string;
+  points: string;
+  lastComment: string;
+}
+
+interface Inputs {
+  citySlug: string;
+  isLoggedIn: () => boolean;
+  delivery: DeliveryController;
+  summary: CheckoutSummary;
+  pointsInfo: PointsInfo | null;
+  refreshPoints: () => Promise<void>;
+  checkoutShown: boolean;
+  update: (change: (state: NavState) => NavState) => void;
+  orders: OrderRootController;
+}
+
+/** The root's side of buying: from the cart's button to an accepted order. */
+export function useCheckoutRoot(input: Inputs) {
+  const {
+    citySlug,
+    isLoggedIn,
+    delivery,
+    summary,
+    pointsInfo,
+    refreshPoints,
+    checkoutShown,
+    update,
+    orders,
+  } = input;
+  const [checkoutState, setCheckoutState] = useState<CheckoutState | null>(null);
+  const [userInfo, setUserInfo] = useState<CheckoutUserInfo | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [promoResult, setPromoResult] = useState<PromoCheckResult | null>(null);
+  const [timeInfo, setTimeInfo] = useState<DeliveryTimeInfo | null>(null);
+  const [openTimePickerSignal, setOpenTimePickerSignal] = useState(0);
+  const submittingRef = useRef(false);
+  const timeRequest = useRef(0);
+  const shownRef = useRef(checkoutShown);
+
+  const { deliveryType, address, pickupAddress, coordinates, zone, deliveryConfig } = delivery;
+  const zoneKey = zone?.key ?? null;
+  const choice = {
+    deliveryType,
+    address,
+    pickupAddress,
+    coordinates,
+    zoneKey,
+    pickupDiscountPercent: deliveryConfig?.pickupDiscountPercent ?? null,
+  };
+  const choiceRef = useRef(choice);
+  const summaryRef = useRef(summary);
+  useEffect(() => {
+    choiceRef.current = choice;
+    summaryRef.current = summary;
+  });
+
+  const openCheckout = useCallback(async () => {
+    setSubmitError(null);
+    setPromoResult(null);
+    setTimeInfo(null);
+    const info = await getCheckoutInfo();
+    const user = { name: info.name, points: String(info.points), lastComment: info.lastComment };
+    setUserInfo(user);
+    setCheckoutState(
+      buildCheckoutState(
+        cartStore.items,
+        summaryRef.current,
+        choiceRef.current,
+        user.name,
+        pointsInfo,
+      ),
+    );
+    update((s) => ({ ...s, checkoutShown: true }));
+  }, [pointsInfo, update]);
+
+  /** The cart's checkout button, and again after a sign-in made for it. */
+  const requestCheckout = useCallback(async () => {
+    if (!isLoggedIn()) {
+      update((s) => ({ ...s, loginShown: true, loginPurpose: 'checkout' }));
+      return;
+    }
+    const current = choiceRef.current;
+    if (current.deliveryType === 'delivery' && current.address.trim() === '') {
+      alerts.show('Укажите адрес', 'Пожалуйста, выберите адрес доставки перед оформлением заказа.');
+      return;
+    }
+    if (current.deliveryType === 'pickup' && current.pickupAddress.trim() === '') {
+      alerts.show(
+        'Выберите точку самовывоза',
+        'Пожалуйста, выберите адрес самовывоза перед оформлением заказа.',
+      );
+      return;
+    }
+    const answer = await getDeliveryTime({
+      city: citySlug,
+      deliveryType: apiDeliveryType(current.deliveryType),
+      subtotal: summaryRef.current.subtotal,
+      zoneKey: current.deliveryType === 'delivery' ? (current.zoneKey ?? undefined) : undefined,
+    });
+    if (!answer || answer.canOrder) {
+      await openCheckout();
+      return;
+    }
+    update((s) =>
+      openClosedHours(s, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null),
+    );
+  }, [isLoggedIn, update, citySlug, openCheckout]);
+
+  // The snapshot follows the delivery choice while the checkout is open.
+  const { deliveryIsFree, subtotal } = summary;
+  useEffect(() => {
+    if (!checkoutShown) return;
+    setCheckoutState((state) =>
+      state
+        ? followDeliveryChoice(
+            state,
+            { ...choiceRef.current, zonePrice: zone ? zone.price : null },
+            deliveryIsFree,
+          )
+        : state,
+    );
+  }, [
+    checkoutShown,
+    deliveryType,
+    address,
+    pickupAddress,
+    coordinates,
+    zone,
+    deliveryConfig,
+    deliveryIsFree,
+  ]);
+
+  // Delivery times while the checkout is shown; an answer overtaken by a newer request is dropped.
+  useEffect(() => {
+    shownRef.current = checkoutShown;
+    if (!checkoutShown) {
+      timeRequest.current += 1;
+      return;
+    }
+    const ticket = ++timeRequest.current;
+    const timer = setTimeout(() => {
+      void getDeliveryTime({
+        city: citySlug,
+        deliveryType: apiDeliveryType(deliveryType),
+        subtotal,
+        zoneKey: deliveryType === 'delivery' ? (zoneKey ?? undefined) : undefined,
+      }).then((answer) => {
+        if (ticket === timeRequest.current && shownRef.current) setTimeInfo(answer);
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [checkoutShown, citySlug, deliveryType, subtotal, zoneKey]);
+
+  const placeOrder = useCallback(
+    async (form: PlacedForm) => {
+      if (submittingRef.current) return;
+      submittingRef.current = true;
+      setSubmitting(true);
+      setSubmitError(null);
+      const fail = (message: string) => {
+        submittingRef.current = false;
+        setSubmitting(false);
+        setSubmitError(message);
+      };
+      const current = choiceRef.current;
+      const answer = await getDeliveryTime({
+        city: citySlug,
+        deliveryType: apiDeliveryType(form.deliveryType),
+        subtotal: summaryRef.current.subtotal,
+        zoneKey: current.zoneKey ?? undefined,
+      });
+      if (answer) {
+        setTimeInfo(answer);
+        const problem = timeProblem(form, answer);
+        if (problem) {
+          fail(problem);
+          if (answer.canOrder) setOpenTimePickerSignal(Date.now());
+          return;
+        }
+      }
+      const body = {
+        ...form,
+        citySlug,
+        ...(current.coordinates ? { coordinates: current.coordinates } : {}),
+      };
+      const result = await createOrder(body);
+      submittingRef.current = false;
+      setSubmitting(false);
+      if (result.ok) {
+        void refreshPoints();
+        if (result.online && (result.sbpUrl || result.paymentUrl)) {
+          update((s) => ({ ...s, checkoutShown: false }));
+          if (result.sbpUrl) {
+            void links.open(result.sbpUrl);
+            orders.showPlacedOrder({ publicToken: result.token }, true);
+          } else if (result.paymentUrl) {
+            orders.setOrderPayment({ url: result.paymentUrl, token: result.token });
+          }
+          return;
+        }
+        cartStore.clear();
+        orders.showPlacedOrder({ publicToken: result.token, id: result.orderId }, false);
+        return;
+      }
+      if (result.status === 409 && result.unavailable && result.unavailable.length > 0) {
+        const ids = result.unavailable;
+        const toMenu = () =>
+          update((s) => ({ ...s, checkoutShown: false, cartOpen: false, activeTab: 'menu' }));
+        alerts.show(
+          'Блюдо больше недоступно',
+          'Одна или несколько позиций были удалены из меню. Остальные товары сохранятся в корзине.',
+          [
+            { text: 'Вернуться в меню', onPress: toMenu },
+            {
+              text: 'Продолжить',
+              onPress: () => {
+                cartStore.removeProductIds(ids);
+                toMenu();
+              },
+            },
+          ],
+        );
+        return;
+      }
+      setSubmitError(refusalText(result));
+    },
+    [citySlug, refreshPoints, update, orders],
+  );
+
+  const checkPromo = useCallback(
+    async (code: string) => {
+      const result = await validatePromocode(code, citySlug);
+      setPromoResult({ ...result, message: result.message ?? '' });
+    },
+    [citySlug],
+  );
+
+  const onSaveName = useCallback(async (name: string) => {
+    await saveName(name);
+    setUserInfo((info) => (info ? { ...info, name } : { name, points: '0', lastComment: '' }));
+  }, []);
+
+  /** The screen's own close forgets the user info; the back button only hides it. */
+  const closeCheckout = useCallback(() => {
+    update((s) => ({ ...s, checkoutShown: false }));
+    setUserInfo(null);
+  }, [update]);
+
+  return {
+    requestCheckout,
+    placeOrder,
+    checkPromo,
+    onSaveName,
+    closeCheckout,
+    checkoutState,
+    userInfo,
+    submitting,
+    submitError,
+    promoResult,
+    timeInfo,
+    openTimePickerSignal,
+  };
+}

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { fieldStyles } from './Section';
+
+export interface CutlerySectionProps {
+  on: boolean;
+  count: number;
+  onToggle: (on: boolean) => void;
+  onStep: (step: 1 | -1) => void;
+}
+
+/** The cutlery switch and, while it is on, the count ("−" stops at 1). */
+export function CutlerySection({ on, count, onToggle, onStep }: CutlerySectionProps) {
+  return (
+    <View style={[fieldStyles.card, styles.card]}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Приборы</Text>
+          <Text style={styles.sub}>Ложки, вилки, палочки</Text>
+        </View>
+        <Switch
+          value={on}
+          onValueChange={onToggle}
+          accessibilityLabel="Приборы"
+          testID="checkout-cutlery"
+          trackColor={{ false: Palette.LINE, true: Palette.ACCENT }}
+          thumbColor={on ? Palette.GOLD : Palette.INK}
+        />
+      </View>
+      {on ? (
+        <View style={styles.row}>
+          <Text style={styles.countLabel}>Количество</Text>
+          <View style={styles.stepper}>
+            <StepButton label="−" a11y="Меньше приборов" onPress={() => onStep(-1)} />
+            <Text style={styles.count} testID="checkout-cutlery-count">
+              {count}
+            </Text>
+            <StepButton label="+" a11y="Больше приборов" onPress={() => onStep(1)} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StepButton({ label, a11y, onPress }: { label: string; a11y: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      hitSlop={6}
+      style={styles.step}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  sub: { color: Palette.MUTED, fontSize: 12 },
+  countLabel: { color: Palette.INK, fontSize: 14 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  step: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  stepText: { color: Palette.GOLD, fontSize: 18, fontWeight: '800' },
+  count: { minWidth: 20, textAlign: 'center', color: Palette.INK, fontSize: 16, fontWeight: '700' },
+});

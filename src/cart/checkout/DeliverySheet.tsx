@@ -1,0 +1,160 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryType } from '../../address/types';
+import { Palette } from '../../theme/palette';
+import type { AddressTexts } from './checkoutRules';
+import { useSheetMotion } from './useSheetMotion';
+
+const MOTION = { distance: 300, friction: 8, tension: 60, closeMs: 220 };
+
+const MODES: readonly { type: DeliveryType; label: string; icon: 'bicycle' | 'bag-handle' }[] = [
+  { type: 'delivery', label: 'Доставка', icon: 'bicycle' },
+  { type: 'pickup', label: 'Самовывоз', icon: 'bag-handle' },
+];
+
+export interface DeliverySheetProps {
+  open: boolean;
+  deliveryType: DeliveryType;
+  address: AddressTexts & { change: string };
+  bottomInset: number;
+  onSetDeliveryType: (type: DeliveryType) => void;
+  /** The change button: the sheet closes first, then the screen acts. */
+  onChangeAddress: () => void;
+  /** The backdrop or "Готово". */
+  onDone: () => void;
+  /** The closing has played and the sheet is gone. */
+  onClosed: () => void;
+}
+
+/** Delivery or pickup, the address or pickup point, and the way to change it. */
+export function DeliverySheet(props: DeliverySheetProps) {
+  const { open, deliveryType, address, bottomInset, onDone } = props;
+  const { mounted, offset, backdrop } = useSheetMotion(open, MOTION, props.onClosed);
+  if (!mounted) return null;
+  return (
+    <View style={styles.layer} testID="checkout-delivery-sheet">
+      <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDone}
+          accessible={false}
+          testID="checkout-sheet-backdrop"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.sheet,
+          { paddingBottom: bottomInset + 16, transform: [{ translateY: offset }] },
+        ]}
+      >
+        <View style={styles.handle} />
+        <Text style={styles.title} accessibilityRole="header">
+          Способ получения
+        </Text>
+        <View style={styles.modes} accessibilityRole="radiogroup">
+          {MODES.map((mode) => {
+            const selected = mode.type === deliveryType;
+            return (
+              <Pressable
+                key={mode.type}
+                onPress={() => props.onSetDeliveryType(mode.type)}
+                accessibilityRole="radio"
+                accessibilityLabel={mode.label}
+                accessibilityState={{ selected, checked: selected }}
+                testID={`checkout-mode-${mode.type}`}
+                style={[styles.mode, selected && styles.modeSelected]}
+              >
+                <Ionicons name={mode.icon} size={20} color={selected ? Palette.BG : Palette.GOLD} />
+                <Text style={[styles.modeText, selected && styles.modeTextSelected]}>
+                  {mode.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.boxLabel}>{address.label}</Text>
+          <Text style={styles.boxValue} numberOfLines={3}>
+            {address.value}
+          </Text>
+        </View>
+        <Pressable
+          onPress={props.onChangeAddress}
+          accessibilityRole="button"
+          accessibilityLabel={address.change}
+          style={styles.change}
+        >
+          <Text style={styles.changeText}>{address.change}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onDone}
+          accessibilityRole="button"
+          accessibilityLabel="Готово"
+          style={styles.done}
+        >
+          <Text style={styles.doneText}>Готово</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Palette.LINE,
+  },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
+  modes: { flexDirection: 'row', gap: 8 },
+  mode: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  modeSelected: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
+  modeText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  modeTextSelected: { color: Palette.BG },
+  box: {
+    gap: 4,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  boxLabel: { color: Palette.MUTED, fontSize: 12 },
+  boxValue: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  change: {
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  changeText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  done: { alignItems: 'center', paddingVertical: 14, borderRadius: 14, backgroundColor: Palette.GOLD },
+  doneText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+});

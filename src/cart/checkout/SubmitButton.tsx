@@ -1,0 +1,55 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+
+/** "Оформить заказ · {total}", or a spinner while the order is being placed. */
+export function SubmitButton({
+  total,
+  submitting,
+  onPress,
+}: {
+  total: string;
+  submitting: boolean;
+  onPress: () => void;
+}) {
+  const label = `Оформить заказ · ${total}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={submitting}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: submitting, busy: submitting }}
+      testID="checkout-submit"
+      style={[styles.button, submitting && styles.busy]}
+    >
+      {submitting ? (
+        <View testID="checkout-submit-spinner">
+          <BrandLoader color={Palette.BG} />
+        </View>
+      ) : (
+        <>
+          <Feather name="check" size={20} color={Palette.BG} />
+          <Text style={styles.label}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 54,
+    paddingHorizontal: 18,
+    borderRadius: 16,
+    backgroundColor: Palette.GOLD,
+  },
+  busy: { opacity: 0.8 },
+  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,102 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { TimeOption } from './checkoutRules';
+import { fieldStyles } from './Section';
+
+export interface TimeSectionProps {
+  options: readonly TimeOption[];
+  chosen: TimeOption;
+  listOpen: boolean;
+  /** Shown under the card while "as soon as possible" is chosen; '' for none. */
+  asapNote: string;
+  onToggleList: () => void;
+  onChoose: (value: string) => void;
+}
+
+/** The time card, the list of options under it while open, and the note on "as soon as possible". */
+export function TimeSection({
+  options,
+  chosen,
+  listOpen,
+  asapNote,
+  onToggleList,
+  onChoose,
+}: TimeSectionProps) {
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={onToggleList}
+        accessibilityRole="button"
+        accessibilityLabel={`Время доставки: ${chosen.label}`}
+        accessibilityState={{ expanded: listOpen }}
+        testID="checkout-time"
+        style={[fieldStyles.card, styles.card]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label}>Время доставки</Text>
+          <Text style={styles.value}>{chosen.label}</Text>
+        </View>
+        <Feather name={listOpen ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.MUTED} />
+      </Pressable>
+      {listOpen ? (
+        <View style={styles.list} testID="checkout-time-list">
+          {options.map((option, index) => {
+            const selected = option.value === chosen.value;
+            return (
+              <Pressable
+                key={`${index}:${option.value}`}
+                onPress={() => onChoose(option.value)}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                style={[styles.option, selected && styles.selectedOption]}
+              >
+                <Text style={[styles.optionText, selected && styles.selectedText]}>
+                  {option.label}
+                </Text>
+                {selected ? <Feather name="check" size={18} color={Palette.GOLD} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {asapNote !== '' ? (
+        <View style={styles.note} testID="checkout-asap-note">
+          <Feather name="info" size={16} color={Palette.GOLD} />
+          <Text style={styles.noteText}>{asapNote}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  label: { color: Palette.MUTED, fontSize: 12 },
+  value: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  list: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.SURFACE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 46,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.LINE,
+  },
+  selectedOption: { backgroundColor: 'rgba(255,207,139,0.12)' },
+  optionText: { color: Palette.INK, fontSize: 15 },
+  selectedText: { color: Palette.GOLD, fontWeight: '700' },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 4 },
+  noteText: { flex: 1, color: Palette.MUTED, fontSize: 13, lineHeight: 18 },
+});

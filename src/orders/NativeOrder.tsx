@@ -1,0 +1,177 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import { CancelButton } from './order/CancelButton';
+import { DetailsCard } from './order/DetailsCard';
+import { orderTitle, orderView } from './order/orderRules';
+import { PaymentOverlay } from './order/PaymentOverlay';
+import { ReviewCard } from './order/ReviewCard';
+import { StatusCard } from './order/StatusCard';
+import { TestStatusPanel } from './order/TestStatusPanel';
+import { TipForm } from './order/TipForm';
+import { usePaymentPhase } from './order/usePaymentPhase';
+import type { Order } from './types';
+
+export interface NativeOrderProps {
+  /** The screen is shown; while hidden it draws nothing but keeps its state. */
+  visible: boolean;
+  /** The held order; null while it loads (a spinner). */
+  order: Order | null;
+  /** The bottom inset; the content keeps this much room below. */
+  navH: number;
+  /** The root is cancelling the order. */
+  canceling: boolean;
+  /** The root is sending the review. */
+  reviewSubmitting: boolean;
+  /** The root is creating the tip. */
+  tipSubmitting: boolean;
+  /** An operator or administrator: the test-status panel shows on every order. */
+  isAdmin?: boolean;
+  /** Back arrow, "Вернуться в меню", and "Закрыть" after a payment that cannot be repeated. */
+  onClose: () => void;
+  /** "Отменить заказ", after the customer confirmed it. */
+  onCancel: () => void;
+  /** "Отменить" while waiting for the payment, "Отменить заказ" after a failed one. */
+  onCancelPayment: () => void;
+  /** "Повторить попытку" after a failed payment. */
+  onRetryPayment: () => void;
+  /** Rating 1–5 and the trimmed comment. */
+  onSubmitReview: (rating: number, comment: string) => void;
+  /** The amount as typed (roubles, unrounded); `fastSbp` when paid by SBP. */
+  onSubmitTip: (amount: number, fastSbp: boolean) => void;
+  /** A status value of the test panel, e.g. "WaitCooking". */
+  onSetTestStatus: (status: string) => void;
+  /** "Написать в поддержку". */
+  onOpenSupport: () => void;
+}
+
+/** One order: its progress, details, payment overlay, cancel, review and tip. */
+export function NativeOrder(props: NativeOrderProps) {
+  const { order, visible, navH } = props;
+  const phase = usePaymentPhase(order);
+  if (!visible) return null;
+
+  if (order === null) {
+    return (
+      <View style={[styles.screen, styles.loading]} testID="order-screen">
+        <BrandLoader size="large" />
+      </View>
+    );
+  }
+
+  const view = orderView(order);
+  return (
+    <View style={styles.screen} testID="order-screen">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="order-back"
+          hitSlop={8}
+          onPress={props.onClose}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={Palette.INK} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {orderTitle(view)}
+        </Text>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StatusCard view={view} createMessage={order.iikoCreateMessage} />
+        {view.test || props.isAdmin ? (
+          <TestStatusPanel
+            status={order.iikoDeliveryStatus}
+            onSetTestStatus={props.onSetTestStatus}
+          />
+        ) : null}
+        <DetailsCard order={order} view={view} />
+        {view.done ? (
+          <>
+            <ReviewCard
+              key={order.publicToken}
+              rated={view.rated}
+              reviewRating={order.reviewRating}
+              reviewComment={order.reviewComment}
+              reviewMaxPoints={order.reviewMaxPoints}
+              sending={props.reviewSubmitting}
+              onSubmit={props.onSubmitReview}
+            />
+            <TipForm sending={props.tipSubmitting} onSubmit={props.onSubmitTip} />
+          </>
+        ) : null}
+        {!view.cancelled && !view.done ? (
+          <CancelButton
+            cancellable={view.cancellable}
+            canceling={props.canceling}
+            onCancel={props.onCancel}
+          />
+        ) : null}
+        <Pressable
+          testID="order-support"
+          accessibilityRole="button"
+          onPress={props.onOpenSupport}
+          style={[styles.button, styles.support]}
+        >
+          <Ionicons name="chatbubble-outline" size={18} color={Palette.GOLD} />
+          <Text style={styles.supportText}>Написать в поддержку</Text>
+        </Pressable>
+        <Pressable
+          testID="order-to-menu"
+          accessibilityRole="button"
+          onPress={props.onClose}
+          style={[styles.button, styles.toMenu]}
+        >
+          <Text style={styles.toMenuText}>Вернуться в меню</Text>
+        </Pressable>
+      </ScrollView>
+      {phase !== null ? (
+        <PaymentOverlay
+          phase={phase}
+          paymentUrl={typeof order.paymentUrl === 'string' ? order.paymentUrl : undefined}
+          canRetryPayment={order.canRetryPayment === true}
+          onCancelPayment={props.onCancelPayment}
+          onRetryPayment={props.onRetryPayment}
+          onClose={props.onClose}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 8,
+    backgroundColor: Palette.HEADER_BG,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.LINE,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: Palette.INK, fontSize: 19, fontWeight: '800' },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  button: {
+    minHeight: 48,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  support: { borderWidth: 1, borderColor: Palette.GOLD },
+  supportText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  toMenu: { backgroundColor: Palette.GOLD },
+  toMenuText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+});

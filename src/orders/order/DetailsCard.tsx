@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { Order } from '../types';
+import { formatRub, type OrderView } from './orderRules';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Row({
+  icon,
+  label,
+  value,
+  strong = false,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Ionicons name={icon} size={18} color={Palette.GOLD} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+interface DetailsCardProps {
+  order: Order;
+  view: OrderView;
+}
+
+export function DetailsCard({ order, view }: DetailsCardProps) {
+  const time = text(order.timeDelivery).trim();
+  return (
+    <View style={styles.card} testID="order-details">
+      <Row icon="receipt-outline" label="Номер заказа" value={`#${view.number}`} />
+      <Row
+        icon={view.delivery ? 'bicycle' : 'storefront'}
+        label={view.delivery ? 'Доставка' : 'Самовывоз'}
+        value={text(order.deliveryAddress)}
+      />
+      <Row icon="time-outline" label="Время" value={time === '' ? 'Как можно скорее' : time} />
+      <Row icon="card-outline" label="Оплата" value={text(order.paymentMethod)} />
+      {view.total !== null ? (
+        <Row icon="wallet-outline" label="Сумма" value={formatRub(view.total)} strong />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 16,
+    gap: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  label: { color: Palette.MUTED, fontSize: 13 },
+  value: { color: Palette.INK, fontSize: 15 },
+  strong: { fontWeight: '800' },
+});

@@ -1,0 +1,155 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { links } from '../../platform/links';
+import { Palette } from '../../theme/palette';
+import type { PaymentPhase } from '../status';
+import { GREEN, RED } from './orderRules';
+import { SpinningIcon } from './SpinningIcon';
+
+const WAITING_TURN_MS = 900;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface PaymentOverlayProps {
+  phase: Exclude<PaymentPhase, null>;
+  paymentUrl?: string;
+  canRetryPayment: boolean;
+  onCancelPayment: () => void;
+  onRetryPayment: () => void;
+  onClose: () => void;
+}
+
+function PopIn({ children }: { children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const pop = Animated.spring(scale, { toValue: 1, friction: 5, tension: 120, useNativeDriver });
+    pop.start();
+    return () => pop.stop();
+  }, [scale]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+function Button({
+  label,
+  testID,
+  primary = false,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  primary?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+    >
+      <Text style={primary ? styles.primaryText : styles.secondaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Waiting, success or failure of the order's online payment, over the whole screen. */
+export function PaymentOverlay(props: PaymentOverlayProps) {
+  const { phase, paymentUrl } = props;
+  let body: ReactNode;
+  if (phase === 'waiting') {
+    body = (
+      <>
+        <SpinningIcon name="sync" size={44} color={Palette.GOLD} turnMs={WAITING_TURN_MS} />
+        <Text style={styles.title}>Ожидаем оплату…</Text>
+        <Text style={styles.text}>Заказ передадим в ресторан сразу после оплаты.</Text>
+        {paymentUrl ? (
+          <Button
+            label="Перейти к оплате"
+            testID="payment-open-page"
+            primary
+            onPress={() => void links.open(paymentUrl)}
+          />
+        ) : null}
+        <Button label="Отменить" testID="payment-cancel" onPress={props.onCancelPayment} />
+      </>
+    );
+  } else if (phase === 'success') {
+    body = (
+      <>
+        <PopIn>
+          <Ionicons name="checkmark-circle" size={84} color={GREEN} />
+        </PopIn>
+        <Text style={styles.title}>Оплата прошла!</Text>
+        <Text style={styles.text}>Открываем информацию о заказе…</Text>
+      </>
+    );
+  } else if (props.canRetryPayment) {
+    body = (
+      <>
+        <Ionicons name="close-circle" size={84} color={RED} />
+        <Text style={styles.title}>Платёж не прошёл</Text>
+        <Text style={styles.text}>Деньги не списаны. Можно повторить попытку оплаты.</Text>
+        <Button
+          label="Повторить попытку"
+          testID="payment-retry"
+          primary
+          onPress={props.onRetryPayment}
+        />
+        <Button label="Отменить заказ" testID="payment-cancel" onPress={props.onCancelPayment} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <Ionicons name="close-circle" size={84} color={RED} />
+        <Text style={styles.title}>Оплата не удалась</Text>
+        <Text style={styles.text}>Заказ отменён. Оформите заказ заново.</Text>
+        <Button label="Закрыть" testID="payment-close" primary onPress={props.onClose} />
+      </>
+    );
+  }
+  return (
+    <View
+      style={styles.backdrop}
+      testID={`payment-overlay-${phase}`}
+      accessibilityViewIsModal
+    >
+      <View style={styles.panel}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: Palette.SURFACE,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  text: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: Palette.GOLD },
+  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  secondary: { borderWidth: 1, borderColor: Palette.LINE },
+  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { ratedStars, reviewPointsLine } from './orderRules';
+
+const STARS = [1, 2, 3, 4, 5];
+
+function Stars({ filled, onChoose }: { filled: number; onChoose?: (rating: number) => void }) {
+  return (
+    <View style={styles.stars}>
+      {STARS.map((n) => {
+        const icon = (
+          <Ionicons
+            name={n <= filled ? 'star' : 'star-outline'}
+            size={onChoose ? 34 : 24}
+            color={Palette.GOLD}
+          />
+        );
+        return onChoose ? (
+          <Pressable
+            key={n}
+            testID={`review-star-${n}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Оценка ${n} из 5`}
+            accessibilityState={{ selected: n === filled }}
+            hitSlop={4}
+            onPress={() => onChoose(n)}
+          >
+            {icon}
+          </Pressable>
+        ) : (
+          <View key={n}>{icon}</View>
+        );
+      })}
+    </View>
+  );
+}
+
+interface ReviewCardProps {
+  rated: boolean;
+  reviewRating: unknown;
+  reviewComment: unknown;
+  reviewMaxPoints: unknown;
+  sending: boolean;
+  onSubmit: (rating: number, comment: string) => void;
+}
+
+/** The review of a done order: thanks when rated, else the form (which may be skipped). */
+export function ReviewCard(props: ReviewCardProps) {
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [skipped, setSkipped] = useState(false);
+
+  if (props.rated) {
+    const stars = ratedStars(props.reviewRating);
+    const text = typeof props.reviewComment === 'string' ? props.reviewComment : '';
+    return (
+      <View style={styles.card} testID="review-thanks">
+        <Text style={styles.title}>Спасибо за оценку!</Text>
+        <View accessible accessibilityLabel={`Оценка ${stars} из 5`}>
+          <Stars filled={stars} />
+        </View>
+        {text !== '' ? <Text style={styles.comment}>«{text}»</Text> : null}
+      </View>
+    );
+  }
+
+  if (skipped) {
+    return (
+      <Pressable
+        testID="review-open"
+        accessibilityRole="button"
+        onPress={() => setSkipped(false)}
+        style={styles.reopen}
+      >
+        <Ionicons name="star-outline" size={18} color={Palette.GOLD} />
+        <Text style={styles.reopenText}>Оценить заказ</Text>
+      </Pressable>
+    );
+  }
+
+  const points = reviewPointsLine(props.reviewMaxPoints);
+  const canSend = rating >= 1 && !props.sending;
+  return (
+    <View style={styles.card} testID="review-form">
+      <Text style={styles.title}>Оцените заказ</Text>
+      {points ? <Text style={styles.points}>{points}</Text> : null}
+      <Stars filled={rating} onChoose={setRating} />
+      <TextInput
+        testID="review-comment"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Комментарий (необязательно)"
+        placeholderTextColor={Palette.MUTED}
+        multiline
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="review-skip"
+          accessibilityRole="button"
+          onPress={() => setSkipped(true)}
+          style={[styles.button, styles.skip]}
+        >
+          <Text style={styles.skipText}>Пропустить</Text>
+        </Pressable>
+        <Pressable
+          testID="review-submit"
+          accessibilityRole="button"
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: !canSend, busy: props.sending }}
+          disabled={!canSend}
+          onPress={() => props.onSubmit(rating, comment.trim())}
+          style={[styles.button, styles.send, !canSend && styles.dimmed]}
+        >
+          {props.sending ? (
+            <BrandLoader color={Palette.BG} />
+          ) : (
+            <Text style={styles.sendText}>Отправить</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 16,
+    gap: 12,
+    alignItems: 'stretch',
+  },
+  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  points: { color: Palette.GOLD, fontSize: 14, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  comment: { color: Palette.MUTED, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  field: {
+    minHeight: 80,
+    backgroundColor: Palette.FIELD,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    color: Palette.INK,
+    fontSize: 15,
+    padding: 12,
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skip: { borderWidth: 1, borderColor: Palette.LINE },
+  skipText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  send: { backgroundColor: Palette.GOLD },
+  sendText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.45 },
+  reopen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  reopenText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { GREEN, RED, statusLine, type OrderView } from './orderRules';
+import { SpinningIcon } from './SpinningIcon';
+import { StatusStepper } from './StatusStepper';
+
+const PASSING_TURN_MS = 2000;
+
+interface StatusCardProps {
+  view: OrderView;
+  /** Shown under "Ошибка создания" when present. */
+  createMessage?: string;
+}
+
+export function StatusCard({ view, createMessage }: StatusCardProps) {
+  if (view.cancelled) {
+    return (
+      <View style={[styles.card, styles.centred]} testID="order-status-cancelled">
+        <View style={styles.crossCircle}>
+          <Ionicons name="close" size={30} color={RED} />
+        </View>
+        <Text style={styles.bigText}>Заказ отменён</Text>
+      </View>
+    );
+  }
+  if (view.creationFailed) {
+    return (
+      <View style={[styles.card, styles.centred]} testID="order-status-failed">
+        <Ionicons name="warning" size={34} color={RED} />
+        <Text style={styles.bigText}>Ошибка создания</Text>
+        {createMessage ? <Text style={styles.message}>{createMessage}</Text> : null}
+      </View>
+    );
+  }
+  const line = statusLine(view);
+  return (
+    <View style={styles.card} testID="order-status">
+      <View style={styles.lineRow}>
+        {line.kind === 'passing' ? (
+          <SpinningIcon name="sync" size={20} color={Palette.GOLD} turnMs={PASSING_TURN_MS} />
+        ) : line.kind === 'done' ? (
+          <Ionicons name="checkmark-circle" size={22} color={GREEN} />
+        ) : (
+          <Ionicons name="time-outline" size={21} color={Palette.GOLD} />
+        )}
+        <Text
+          testID="order-status-line"
+          style={[styles.lineText, line.kind === 'passing' && styles.passing]}
+        >
+          {line.text}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <StatusStepper steps={view.steps} index={view.index} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 16,
+  },
+  centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  crossCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigText: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
+  message: { color: Palette.MUTED, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lineText: { color: Palette.INK, fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  passing: { color: Palette.GOLD },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE, marginVertical: 14 },
+});

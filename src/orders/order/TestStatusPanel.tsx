@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
+
+interface TestStatusPanelProps {
+  /** The order's status as held. */
+  status: unknown;
+  onSetTestStatus: (status: string) => void;
+}
+
+/** Sets the status of a test order by hand. */
+export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProps) {
+  return (
+    <View style={styles.card} testID="order-test-panel">
+      <Text style={styles.title}>Управление статусом</Text>
+      <View style={styles.buttons}>
+        {TEST_STATUSES.map(({ label, value }) => {
+          const current = isCurrentTestStatus(value, status);
+          return (
+            <Pressable
+              key={value}
+              testID={`order-test-status-${value}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: current }}
+              onPress={() => onSetTestStatus(value)}
+              style={[styles.button, current && styles.buttonCurrent]}
+            >
+              <Text style={[styles.buttonText, current && styles.buttonTextCurrent]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 16,
+    gap: 12,
+  },
+  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  buttonCurrent: { backgroundColor: Palette.GOLD },
+  buttonText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  buttonTextCurrent: { color: Palette.BG },
+});

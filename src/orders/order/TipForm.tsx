@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
+
+const METHODS: readonly { method: TipMethod; label: string; bonus: string }[] = [
+  { method: 'online', label: 'Онлайн оплата', bonus: '+10% баллов' },
+  { method: 'sbp', label: 'Быстрая оплата СБП', bonus: '+20% баллов' },
+];
+
+interface TipFormProps {
+  sending: boolean;
+  /** The amount as typed (unrounded); `fastSbp` for the SBP method. */
+  onSubmit: (amount: number, fastSbp: boolean) => void;
+}
+
+export function TipForm({ sending, onSubmit }: TipFormProps) {
+  const [amountText, setAmountText] = useState('');
+  const [method, setMethod] = useState<TipMethod | null>(null);
+  const amount = parseTipAmount(amountText);
+  const canSend = canSendTip(amount, method, sending);
+
+  return (
+    <View style={styles.card} testID="tip-form">
+      <Text style={styles.title}>Чаевые команде</Text>
+      <Text style={styles.subtitle}>Поддержите тех, кто готовил и доставлял ваш заказ</Text>
+      <TextInput
+        testID="tip-amount"
+        accessibilityLabel="Сумма, ₽"
+        value={amountText}
+        onChangeText={setAmountText}
+        placeholder="Сумма, ₽"
+        placeholderTextColor={Palette.MUTED}
+        keyboardType="decimal-pad"
+        style={styles.field}
+      />
+      <View style={styles.methods}>
+        {METHODS.map((m) => {
+          const chosen = method === m.method;
+          return (
+            <Pressable
+              key={m.method}
+              testID={`tip-method-${m.method}`}
+              accessibilityRole="button"
+              accessibilityLabel={m.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setMethod(m.method)}
+              style={[styles.method, chosen && styles.methodChosen]}
+            >
+              <Text style={styles.methodLabel}>{m.label}</Text>
+              <Text style={styles.methodBonus}>{m.bonus}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="tip-submit"
+        accessibilityRole="button"
+        accessibilityLabel="Оставить чаевые"
+        accessibilityState={{ disabled: !canSend, busy: sending }}
+        disabled={!canSend}
+        onPress={() => {
+          if (method) onSubmit(amount, method === 'sbp');
+        }}
+        style={[styles.submit, !canSend && styles.dimmed]}
+      >
+        {sending ? (
+          <BrandLoader color={Palette.BG} />
+        ) : (
+          <Text style={styles.submitText}>Оставить чаевые</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.CARD,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    padding: 16,
+    gap: 12,
+  },
+  title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: Palette.MUTED, fontSize: 14, lineHeight: 20 },
+  field: {
+    backgroundColor: Palette.FIELD,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    color: Palette.INK,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  methods: { flexDirection: 'row', gap: 10 },
+  method: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    gap: 4,
+  },
+  methodChosen: { borderColor: Palette.GOLD, borderWidth: 2 },
+  methodLabel: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  methodBonus: { color: Palette.GOLD, fontSize: 13 },
+  submit: {
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: Palette.GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.45 },
+});
