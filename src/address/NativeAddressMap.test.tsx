@@ -199,6 +199,7 @@ describe('NativeAddressMap', () => {
   it('asks a guest to sign in instead of opening the form', async () => {
     const p = props({ isLoggedIn: false });
     render(<NativeAddressMap {...p} />);
+    await wait();
     fireEvent.press(screen.getByRole('button', { name: 'Добавить адрес' }));
     expect(p.onRequireLogin).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Ваши адреса')).toBeTruthy();

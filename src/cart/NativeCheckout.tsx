@@ -195,6 +195,10 @@ export function NativeCheckout(props: NativeCheckoutProps) {
     if (built) props.onSubmit(built);
     else scrollRef.current?.scrollTo({ y: 0, animated: true });
   };
+  const openSheet = () => {
+    afterSheet.current = null;
+    dispatch({ type: 'openSheet' });
+  };
   const applyPromo = () => {
     const code = form.promoText.trim();
     if (code === '') return;
@@ -228,7 +232,7 @@ export function NativeCheckout(props: NativeCheckoutProps) {
             style={fieldStyles.field}
           />
         </Section>
-        <AddressCard {...addressCardTexts(state)} onPress={() => openSheet()} />
+        <AddressCard {...addressCardTexts(state)} onPress={openSheet} />
         <TimeSection
           options={options}
           chosen={chosen}
@@ -317,11 +321,6 @@ export function NativeCheckout(props: NativeCheckoutProps) {
       />
     </View>
   );
-
-  function openSheet() {
-    afterSheet.current = null;
-    dispatch({ type: 'openSheet' });
-  }
 }
 
 const styles = StyleSheet.create({

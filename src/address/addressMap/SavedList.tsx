@@ -47,24 +47,26 @@ export function SavedList({
       renderItem={({ item }) => {
         const chosen = isChosen(item, selectedId);
         return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.fullAddress}
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onChoose(String(item.id))}
-            style={styles.row}
-          >
-            <View style={[styles.marker, chosen && styles.markerChosen]} />
-            <View style={styles.texts}>
-              <Text numberOfLines={3} style={styles.address}>
-                {item.fullAddress}
-              </Text>
-              {item.comment !== '' ? (
-                <Text numberOfLines={2} style={styles.comment}>
-                  {item.comment}
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.fullAddress}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(String(item.id))}
+              style={styles.choose}
+            >
+              <View style={[styles.marker, chosen && styles.markerChosen]} />
+              <View style={styles.texts}>
+                <Text numberOfLines={3} style={styles.address}>
+                  {item.fullAddress}
                 </Text>
-              ) : null}
-            </View>
+                {item.comment !== '' ? (
+                  <Text numberOfLines={2} style={styles.comment}>
+                    {item.comment}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Изменить: ${item.fullAddress}`}
@@ -74,7 +76,7 @@ export function SavedList({
             >
               <Text style={styles.editText}>Изменить</Text>
             </Pressable>
-          </Pressable>
+          </View>
         );
       }}
     />
@@ -103,13 +105,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: 8,
+    paddingRight: 10,
     borderRadius: 14,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   marker: {
     width: 20,
     height: 20,

@@ -44,7 +44,15 @@ export function CutlerySection({ on, count, onToggle, onStep }: CutlerySectionPr
   );
 }
 
-function StepButton({ label, a11y, onPress }: { label: string; a11y: string; onPress: () => void }) {
+function StepButton({
+  label,
+  a11y,
+  onPress,
+}: {
+  label: string;
+  a11y: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -155,6 +155,11 @@ const styles = StyleSheet.create({
     borderColor: Palette.GOLD,
   },
   changeText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
-  done: { alignItems: 'center', paddingVertical: 14, borderRadius: 14, backgroundColor: Palette.GOLD },
+  done: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.GOLD,
+  },
   doneText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

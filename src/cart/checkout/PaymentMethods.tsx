@@ -12,7 +12,12 @@ export interface PaymentMethodsProps {
 }
 
 /** Four method buttons, the chosen one filled; cash adds the change-from field. */
-export function PaymentMethods({ method, changeFrom, onChoose, onChangeFrom }: PaymentMethodsProps) {
+export function PaymentMethods({
+  method,
+  changeFrom,
+  onChoose,
+  onChangeFrom,
+}: PaymentMethodsProps) {
   return (
     <View style={styles.block}>
       <View style={styles.grid} accessibilityRole="radiogroup">

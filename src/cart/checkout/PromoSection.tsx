@@ -60,7 +60,9 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
   }, [scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }} testID="checkout-promo-message">
-      <Text style={[styles.message, { color: message.valid ? STATUS_GREEN : ShellColors.ERROR_TEXT }]}>
+      <Text
+        style={[styles.message, { color: message.valid ? STATUS_GREEN : ShellColors.ERROR_TEXT }]}
+      >
         {message.text}
       </Text>
     </Animated.View>

@@ -42,10 +42,7 @@ export interface CheckoutState {
 }
 
 export type PaymentMethod =
-  | 'Картой при получении'
-  | 'Наличными'
-  | 'Онлайн оплата'
-  | 'Быстрая оплата СБП';
+  'Картой при получении' | 'Наличными' | 'Онлайн оплата' | 'Быстрая оплата СБП';
 
 export const CASH: PaymentMethod = 'Наличными';
 export const FAST_SBP: PaymentMethod = 'Быстрая оплата СБП';

@@ -110,11 +110,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
     );
   }
   return (
-    <View
-      style={styles.backdrop}
-      testID={`payment-overlay-${phase}`}
-      accessibilityViewIsModal
-    >
+    <View style={styles.backdrop} testID={`payment-overlay-${phase}`} accessibilityViewIsModal>
       <View style={styles.panel}>{body}</View>
     </View>
   );

@@ -58,7 +58,12 @@ function PulsingDot() {
     const ease = Easing.inOut(Easing.ease);
     const pulsing = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.18, duration: PULSE_MS, easing: ease, useNativeDriver }),
+        Animated.timing(scale, {
+          toValue: 1.18,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver,
+        }),
         Animated.timing(scale, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver }),
       ]),
     );

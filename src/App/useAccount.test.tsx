@@ -1,0 +1,92 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { withDevserver } from '../../test/devserver';
+import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
+import { getMe } from '../api/account';
+import { clearSession, configureApiClient, initApiClient, sessionCookie, SESSION_KEY } from '../api/client';
+import { useAccount } from './useAccount';
+
+const server = withDevserver({ timeoutMs: 1500 });
+const control = () => server.current.control;
+
+async function signedInAccount() {
+  memorySecureStore.data.set(SESSION_KEY, await control().login('+79990000001'));
+  await initApiClient();
+  const user = await getMe();
+  const hook = renderHook(() => useAccount());
+  act(() => hook.result.current.acceptUser(user!));
+  await waitFor(() => expect(hook.result.current.claimablePoints).toBe(87));
+  return hook;
+}
+
+beforeEach(async () => {
+  clearSession();
+  await control().reset();
+});
+
+describe('the account state of the root', () => {
+  it('treats a failing profile refresh as a lost session: login opens, the cookie stays', async () => {
+    const { result } = await signedInAccount();
+    const cookie = sessionCookie();
+    const onLost = jest.fn();
+    configureApiClient({ baseUrl: 'http://127.0.0.1:9' });
+    try {
+      await act(() => result.current.refreshProfile(onLost));
+    } finally {
+      configureApiClient({ baseUrl: server.current.url });
+    }
+    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(result.current.isLoggedIn).toBe(false);
+    expect(result.current.claimablePoints).toBe(0);
+    expect(result.current.profile).not.toBeNull();
+    expect(sessionCookie()).toBe(cookie);
+  });
+
+  it('runs one claim at a time and keeps the points when it fails', async () => {
+    const { result } = await signedInAccount();
+    await control().settings({ latencyMs: 400 });
+    await control().clearRequests();
+    const after = jest.fn(async () => {});
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.claimPoints(after);
+      void result.current.claimPoints(after);
+    });
+    expect(result.current.claimingPoints).toBe(true);
+    await act(() => first);
+    const claims = (await control().requests()).filter((r) => r.path === '/api/points/claim-all');
+    expect(claims).toHaveLength(1);
+    expect(result.current.claimablePoints).toBe(0);
+    expect(after).toHaveBeenCalledTimes(1);
+
+    await control().settings({ latencyMs: 0 });
+    act(() => result.current.setSignedIn(false));
+    act(() => result.current.setSignedIn(true));
+    await waitFor(() => expect(result.current.claimablePoints).toBe(0));
+    await control().override({ method: 'POST', path: '/api/points/claim-all', status: 500, body: '{}' });
+    await act(() => result.current.refreshClaimable());
+    const before = result.current.claimablePoints;
+    await act(() => result.current.claimPoints(after));
+    expect(result.current.claimablePoints).toBe(before);
+    expect(result.current.claimingPoints).toBe(false);
+  });
+
+  it('signs out: the jar empties and the client is a guest again', async () => {
+    const { result } = await signedInAccount();
+    await waitFor(() => expect(result.current.activeOrders.length).toBeGreaterThan(0));
+    await act(() => result.current.signOut());
+    expect(sessionCookie()).toBe('');
+    expect(result.current).toMatchObject({ isLoggedIn: false, profile: null, pointsInfo: null, claimablePoints: 0 });
+    expect(result.current.activeOrders).toEqual([]);
+  });
+
+  it('says why an account deletion failed, with the fallback for an empty reason', async () => {
+    const { result } = await signedInAccount();
+    await control().override({ method: 'POST', path: '/api/user/delete-account', status: 500, contentType: 'application/json', body: '{"message":""}' });
+    const close = jest.fn();
+    await act(() => result.current.removeAccount(close));
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Не удалось удалить аккаунт' })]);
+    expect(close).not.toHaveBeenCalled();
+    expect(result.current.isLoggedIn).toBe(true);
+  });
+});
