@@ -17,6 +17,10 @@ export const SESSION_IDLE_MS = 30 * 60 * 1000;
 export const REMEMBER_ME_MAX_AGE_S = 30 * 24 * 3600;
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_RESEND_MS = 30 * 1000;
+/** Per phone, over a sliding hour: codes that may be sent, and wrong codes before a lock. */
+export const PHONE_WINDOW_MS = 60 * 60 * 1000;
+export const PHONE_MAX_CODES = 5;
+export const PHONE_MAX_WRONG = 10;
 export const CODE_MAX_ATTEMPTS = 5;
 export const POINTS_LIFETIME_MONTHS = 6;
 export const DISH_MIN_RUB_BASE = 300;
@@ -183,7 +187,7 @@ interface CodeRecord {
   attempts: number;
 }
 
-export type VerifyOutcome = 'ok' | 'wrong' | 'expired' | 'missing';
+export type VerifyOutcome = 'ok' | 'wrong' | 'expired' | 'missing' | 'used-up' | 'phone-locked';
 
 function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -215,6 +219,9 @@ export class Store {
   private rememberTokens = new Map<string, RememberToken>();
   private codes = new Map<string, CodeRecord>();
   private lastCodeSentAt = new Map<string, number>();
+  /** Times of codes sent and of wrong codes, per phone, for the hourly limits. */
+  private codeSends = new Map<string, number[]>();
+  private wrongCodes = new Map<string, number[]>();
   private nextUserId = 1;
   private nextAddressId = 100;
   private nextOrderId = 1;
@@ -241,6 +248,8 @@ export class Store {
     this.rememberTokens.clear();
     this.codes.clear();
     this.lastCodeSentAt.clear();
+    this.codeSends.clear();
+    this.wrongCodes.clear();
     this.nextUserId = 1;
     this.nextAddressId = 100;
     this.nextOrderId = 1;
@@ -479,18 +488,31 @@ export class Store {
   // One-time codes
 
   /** Issues a fresh code unless one was sent less than 30 s ago (then: seconds to wait). */
-  issueCode(phone: string, now: number = Date.now()): { code: string } | { retryInS: number } {
+  issueCode(
+    phone: string,
+    now: number = Date.now(),
+  ): { code: string } | { retryInS: number } | { limited: true } {
     const last = this.lastCodeSentAt.get(phone);
     if (last !== undefined && now - last < CODE_RESEND_MS) {
       return { retryInS: Math.ceil((CODE_RESEND_MS - (now - last)) / 1000) };
     }
+    if (this.phoneLocked(phone, now)) return { limited: true };
+    const sends = recent(this.codeSends, phone, now);
+    if (sends.length >= PHONE_MAX_CODES) return { limited: true };
+    sends.push(now);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.codes.set(phone, { code, issuedAt: now, attempts: 0 });
     this.lastCodeSentAt.set(phone, now);
     return { code };
   }
 
+  /** Too many wrong codes for this phone within the hour. */
+  phoneLocked(phone: string, now: number = Date.now()): boolean {
+    return recent(this.wrongCodes, phone, now).length >= PHONE_MAX_WRONG;
+  }
+
   verifyCode(phone: string, code: string, now: number = Date.now()): VerifyOutcome {
+    if (this.phoneLocked(phone, now)) return 'phone-locked';
     const entry = this.codes.get(phone);
     if (!entry) return this.lastCodeSentAt.has(phone) ? 'expired' : 'missing';
     if (now - entry.issuedAt > CODE_TTL_MS) {
@@ -504,7 +526,11 @@ export class Store {
       return 'ok';
     }
     entry.attempts += 1;
-    if (entry.attempts >= CODE_MAX_ATTEMPTS) this.codes.delete(phone);
+    recent(this.wrongCodes, phone, now).push(now);
+    if (entry.attempts >= CODE_MAX_ATTEMPTS) {
+      this.codes.delete(phone);
+      return 'used-up';
+    }
     return 'wrong';
   }
 
@@ -598,4 +624,11 @@ export class Store {
 
 function asRole(role: string): Role {
   return role === 'ROLE_ADMIN' || role === 'ROLE_OPERATOR' ? role : 'ROLE_USER';
+}
+
+/** The times of one phone within the last hour; older entries are dropped on the way. */
+function recent(log: Map<string, number[]>, phone: string, now: number): number[] {
+  const kept = (log.get(phone) ?? []).filter((at) => now - at < PHONE_WINDOW_MS);
+  log.set(phone, kept);
+  return kept;
 }

@@ -46,6 +46,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if ('retryInS' in issued) {
       return sendText(reply, 429, `Повторная отправка возможна через ${issued.retryInS} с`);
     }
+    if ('limited' in issued) {
+      return sendText(reply, 429, 'Слишком много попыток входа. Попробуйте через час');
+    }
     // Stands in for the SMS gateway: the log is the only place the code goes.
     ctx.log(`code for ${phone}: ${issued.code}`);
     const masked = maskPhone(phone);
@@ -63,6 +66,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (outcome === 'missing') return sendText(reply, 200, 'Сначала запросите код');
     if (outcome === 'expired') return sendText(reply, 200, 'Код истёк, запросите новый');
     if (outcome === 'wrong') return sendText(reply, 200, 'Неверный код');
+    if (outcome === 'used-up') {
+      return sendText(reply, 200, 'Слишком много неверных попыток. Запросите новый код');
+    }
+    if (outcome === 'phone-locked') {
+      return sendText(reply, 429, 'Слишком много попыток входа. Попробуйте через час');
+    }
     const optIn = field(request.body, 'marketingOptIn') === 'true';
     const user = store.userByPhone(phone) ?? store.createUser(phone, optIn);
     user.verified = true;

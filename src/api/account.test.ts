@@ -78,6 +78,17 @@ describe('sign-in over the text protocol', () => {
     expect(await verifyCode(PHONE, '0000')).toEqual(expected);
   });
 
+  it('uses a code up after five wrong tries, with a readable answer', async () => {
+    await sendCode(PHONE);
+    const real = await control().otp(PHONE);
+    const wrong = real === '0000' ? '1111' : '0000';
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await verifyCode(PHONE, wrong));
+    expect(answers.slice(0, 4)).toEqual(Array(4).fill({ ok: false, error: 'Неверный код' }));
+    expect(answers[4]).toEqual({ ok: false, error: 'Слишком много неверных попыток. Запросите новый код' });
+    expect(await verifyCode(PHONE, real)).toMatchObject({ ok: false });
+  });
+
   it('rejects a wrong code', async () => {
     await sendCode(PHONE);
     const real = await control().otp(PHONE);

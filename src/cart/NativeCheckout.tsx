@@ -30,7 +30,6 @@ import {
   TIME_LIST_SCROLL_DELAY_MS,
   timeOptions,
   type CheckoutForm,
-  type CheckoutState,
 } from './checkout/checkoutRules';
 import { ClosedCard } from './checkout/ClosedCard';
 import { CutlerySection } from './checkout/CutlerySection';
@@ -41,6 +40,7 @@ import { PromoSection } from './checkout/PromoSection';
 import { fieldStyles, PLACEHOLDER_COLOR, Section } from './checkout/Section';
 import { SubmitButton } from './checkout/SubmitButton';
 import { TimeSection } from './checkout/TimeSection';
+import type { CheckoutState } from './orderFlow';
 
 const LAYER = 200;
 

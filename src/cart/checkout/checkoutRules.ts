@@ -1,45 +1,9 @@
-import type { DeliveryType, LonLat } from '../../address/types';
+import type { LonLat } from '../../address/types';
 import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
-import type { SelectedModifier } from '../../catalog/types';
+import type { CheckoutState, OrderLine } from '../orderFlow';
 import { DEFAULT_LIFETIME_MONTHS, formatExpiry, formatPoints } from '../points';
-import type { PointsDishSummary } from '../summary';
 
 /** Pure rules of the checkout form: its state, time options, amounts, wording and the order form. */
-
-// ---------------------------------------------------------------------------------------------
-// Records exchanged with the root
-
-/** One order line, as the order request carries it. */
-export interface OrderLine {
-  productId: string;
-  sizeKey: string;
-  qty: number;
-  selectedModifiers: readonly SelectedModifier[];
-  name: string;
-  /** Present (true) only on the line taken for points. */
-  forPoints?: true;
-}
-
-/** The cart snapshot and amounts the root builds when the checkout opens and keeps current. */
-export interface CheckoutState {
-  cart: readonly OrderLine[];
-  deliveryType: DeliveryType;
-  address: string;
-  pickupAddress: string;
-  coordinates: LonLat | null;
-  /** '' without a zone. */
-  zoneId: string;
-  /** Roubles; a missing amount counts 0. */
-  subtotal?: number;
-  deliveryFee?: number;
-  deliveryFreeFrom?: number;
-  deliveryIsFree: boolean;
-  userName?: string;
-  pickupDiscountPercent?: number;
-  pointsDish: PointsDishSummary | null;
-  pointsExpiresAt?: string | null;
-  pointsLifetimeMonths?: number;
-}
 
 export type PaymentMethod =
   'Картой при получении' | 'Наличными' | 'Онлайн оплата' | 'Быстрая оплата СБП';
@@ -74,7 +38,7 @@ export interface CheckoutForm {
   orderComment: string;
   cutlery: boolean;
   cutleryCount: number;
-  cart: readonly OrderLine[];
+  cart: OrderLine[];
   zoneId: string;
   /** Filled in by the root. */
   citySlug: string;

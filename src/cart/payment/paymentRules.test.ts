@@ -27,7 +27,7 @@ describe('classifyPaymentAddress', () => {
     // not a return address
     [`${BASE}/order/`, 'load'],
     [`${BASE}/orders/abc`, 'load'],
-    [`${BASE}/order/abc?payment=success`, 'load'],
+    [`${BASE}/pay/1?payment=success`, 'load'],
     [`${BASE}/pay?ourpayment=failed`, 'load'],
     ['https://pay.example/form?return=https://dolmira.ru/order/abc', 'load'],
     ['https://order/abc', 'load'],
