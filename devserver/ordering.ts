@@ -114,7 +114,9 @@ export function refreshOrder(
 ): void {
   if (sync && order.awaitingPayment && order.paymentId) {
     const payment = store.payments.get(order.paymentId);
-    if (payment && payment.result !== 'pending' && !payment.applied) {
+    const confirmed =
+      payment?.decidedAt != null && now - payment.decidedAt >= settings.paymentConfirmMs;
+    if (payment && payment.result !== 'pending' && !payment.applied && confirmed) {
       payment.applied = true;
       order.awaitingPayment = false;
       if (payment.result === 'success') {

@@ -12,6 +12,8 @@ export interface Settings {
   clock: string | null;
   /** How long an order stays in each kitchen status. */
   statusStepMs: number;
+  /** How long the provider takes to confirm a payment after its page was submitted. */
+  paymentConfirmMs: number;
   /** Dish ids the kitchen has on its stop list. */
   unavailableProductIds: string[];
 }
@@ -106,6 +108,12 @@ export class Runtime {
       if (typeof v === 'number' && Number.isFinite(v) && v >= 100 && v <= 3600000) {
         next.statusStepMs = Math.round(v);
       } else errors.push('statusStepMs: число от 100 до 3600000');
+    }
+    if ('paymentConfirmMs' in patch) {
+      const v = patch.paymentConfirmMs;
+      if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 600000) {
+        next.paymentConfirmMs = Math.round(v);
+      } else errors.push('paymentConfirmMs: число от 0 до 600000');
     }
     if ('unavailableProductIds' in patch) {
       const v = patch.unavailableProductIds;

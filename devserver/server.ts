@@ -46,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     closed: false,
     clock: null,
     statusStepMs: 20000,
+    paymentConfirmMs: 2500,
     unavailableProductIds: extra.unavailableProductIds,
   });
 

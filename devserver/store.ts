@@ -107,6 +107,8 @@ export interface PaymentRecord {
   result: PaymentResult;
   /** Whether the order has already taken the provider's result in (through a sync). */
   applied: boolean;
+  /** When the page was submitted; the provider confirms the result a little later. */
+  decidedAt: number | null;
 }
 
 export interface TipRecord {
@@ -610,12 +612,13 @@ export class Store {
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
   }
 
-  newPayment(input: Omit<PaymentRecord, 'id' | 'result' | 'applied'>): PaymentRecord {
+  newPayment(input: Omit<PaymentRecord, 'id' | 'result' | 'applied' | 'decidedAt'>): PaymentRecord {
     const record: PaymentRecord = {
       ...input,
       id: randomHex(12),
       result: 'pending',
       applied: false,
+      decidedAt: null,
     };
     this.payments.set(record.id, record);
     return record;

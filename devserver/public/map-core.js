@@ -68,11 +68,24 @@
     return KEY_COLORS[zone && zone.key] || OTHER_ZONE;
   }
 
-  function withAlpha(hex, alpha) {
+  function rgb(hex) {
     const n = parseInt(hex.slice(1), 16);
-    return (
-      'rgba(' + ((n >> 16) & 255) + ',' + ((n >> 8) & 255) + ',' + (n & 255) + ',' + alpha + ')'
-    );
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+
+  function withAlpha(hex, alpha) {
+    const c = rgb(hex);
+    return 'rgba(' + c[0] + ',' + c[1] + ',' + c[2] + ',' + alpha + ')';
+  }
+
+  /** The colour laid over the background at `alpha`, as an opaque colour. */
+  function overBackground(hex, alpha) {
+    const c = rgb(hex);
+    const b = rgb(BG);
+    const mix = function (i) {
+      return Math.round(b[i] + (c[i] - b[i]) * alpha);
+    };
+    return 'rgb(' + mix(0) + ',' + mix(1) + ',' + mix(2) + ')';
   }
 
   function easeOut(t) {
@@ -197,7 +210,8 @@
   };
 
   MapView.prototype.drawZones = function (ctx) {
-    // The first zone wins where zones overlap, so it is drawn last, on top.
+    // The first zone wins where zones overlap, so it is drawn last, on top; opaque fills keep
+    // the zones underneath from showing through it.
     for (let i = this.zones.length - 1; i >= 0; i--) {
       const zone = this.zones[i];
       const polygon = zone && Array.isArray(zone.polygon) ? zone.polygon.filter(isPair) : [];
@@ -211,7 +225,7 @@
         else ctx.lineTo(p.x, p.y);
       }
       ctx.closePath();
-      ctx.fillStyle = withAlpha(color, inactive ? 0.05 : 0.16);
+      ctx.fillStyle = overBackground(color, inactive ? 0.06 : 0.2);
       ctx.fill();
       ctx.lineWidth = 2;
       ctx.strokeStyle = withAlpha(color, inactive ? 0.3 : 0.9);
@@ -358,10 +372,17 @@
       if (event.target && event.target.closest && event.target.closest('.maplibregl-ctrl-attrib'))
         return;
       self.stopAnimation();
-      try {
-        el.setPointerCapture(event.pointerId);
-      } catch {
-        /* capture is a nicety */
+      if (event.pointerType === 'mouse') {
+        // A drag released outside a framed page never ended here.
+        if (self.gesture && self.gesture.moved) self.moveEnd('user');
+        for (const id in self.pointers) delete self.pointers[id];
+        self.gesture = null;
+      } else {
+        try {
+          el.setPointerCapture(event.pointerId);
+        } catch {
+          /* capture is a nicety */
+        }
       }
       self.pointers[event.pointerId] = self.localPoint(event);
       startGesture();
@@ -370,6 +391,11 @@
 
     el.addEventListener('pointermove', function (event) {
       if (!self.pointers[event.pointerId] || !self.gesture) return;
+      // A framed page sees nothing of a mouse released outside it: the drag ended out there.
+      if (event.pointerType === 'mouse' && event.buttons === 0) {
+        release({ type: 'pointercancel', pointerId: event.pointerId });
+        return;
+      }
       self.pointers[event.pointerId] = self.localPoint(event);
       const list = pointerList();
       const g = self.gesture;
@@ -401,7 +427,7 @@
         return;
       }
       self.gesture = null;
-      if (!g || event.type === 'pointercancel') {
+      if (!g || event.type !== 'pointerup') {
         if (g && g.moved) self.moveEnd('user');
         return;
       }

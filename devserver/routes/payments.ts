@@ -75,6 +75,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
       return sendHtml(reply, 404, pageShell('Платёж не найден', '<h1>Платёж не найден</h1>'));
     if (payment.result === 'pending') {
       payment.result = field(request.body, 'result') === 'success' ? 'success' : 'failed';
+      payment.decidedAt = Date.now();
       if (payment.kind === 'tip') settleTip(store, payment);
     }
     if (field(request.body, 'via') === 'sbp') {

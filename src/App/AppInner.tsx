@@ -2,28 +2,37 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getUserAddresses } from '../api/account';
-import { useCartCount } from '../cart/useCart';
 import { NativeLoginModal } from '../account/NativeLoginModal';
 import { NativePointsHistory } from '../account/NativePointsHistory';
 import { NativeProfile } from '../account/NativeProfile';
+import { NativeAddressMap } from '../address/NativeAddressMap';
+import { getUserAddresses } from '../api/account';
 import { NativeCart } from '../cart/NativeCart';
+import { NativeCheckout } from '../cart/NativeCheckout';
+import { NativePickupPicker } from '../cart/NativePickupPicker';
+import { PaymentWebView } from '../cart/PaymentWebView';
+import { useCartCount } from '../cart/useCart';
 import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
+import { NativeOrder } from '../orders/NativeOrder';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
 import {
   bottomBarVisible,
+  closeAddressMap,
   closeClosedHours,
+  closeOrderScreen,
   menuVisible,
   openAddressMap,
   openInfo,
+  openLogin,
   openPost,
   pressMenuButton,
   pressSupport,
   pressTab,
+  setAddressMapMode,
   updateBannerVisible,
   type NavEffect,
   type NavState,
@@ -37,19 +46,21 @@ import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { UpdateBanner } from './shell/UpdateBanner';
 import { runStartup } from './startup';
 import { useAccount } from './useAccount';
-import { useCartRoot } from './useCartRoot';
+import { useCartRoot, useCheckoutSummary } from './useCartRoot';
 import { useCatalog } from './useCatalog';
+import { useCheckoutRoot } from './useCheckoutRoot';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
 import { useNavigation } from './useNavigation';
+import { useOrderRoot } from './useOrderRoot';
 import { useProductCardRoot } from './useProductCardRoot';
 import { useSignIn } from './useSignIn';
 
 const siteUrl = config.baseUrl;
+const STATUS_BAR_FALLBACK = 32;
 
 /** The backend no longer knows the session: back to the login, purpose kept. */
 const lostSession = (s: NavState): NavState => ({ ...s, profileOpen: false, loginShown: true });
-const STATUS_BAR_FALLBACK = 32;
 
 function statusBarHeight(insetTop: number): number {
   if (Platform.OS === 'web') return insetTop;
@@ -68,38 +79,38 @@ export function AppInner() {
   const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser, refreshProfile, loggedInRef } = account;
-  const { loadAtStartup } = catalog;
-  const { applyConfig } = delivery;
+  const { acceptUser, refreshProfile, refreshActiveOrders, refreshClaimable, loggedInRef } = account;
+  const { loadAtStartup, refresh } = catalog;
+  const { applyConfig, selectAddress, reloadSavedAddresses } = delivery;
   const { applyVersion } = contacts;
+  const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
 
-  // Navigation effects read the current state through refs, so one runner serves every render.
-  const selectAddressRef = useRef(delivery.selectAddress);
-  const navUpdateRef = useRef<ReturnType<typeof useNavigation>['update'] | null>(null);
+  // Navigation effects and transitions read the current state through refs.
+  const navUpdateRef = useRef<((change: (s: NavState) => NavState) => void) | null>(null);
   const runEffect = useCallback(
     (effect: NavEffect) => {
       const update = navUpdateRef.current;
       if (!update) return;
-      switch (effect.type) {
-        case 'refreshProfile':
-          void refreshProfile(() => update(lostSession));
-          break;
-        case 'ensureDeliveryAddress':
-          void getUserAddresses().then((list) => {
-            const first = list[0];
-            if (first) selectAddressRef.current(first);
-            else update(openAddressMap);
-          });
-          break;
-        default:
-          // Chat and order polling arrive with their screens.
-          break;
+      if (effect.type === 'refreshProfile') void refreshProfile(() => update(lostSession));
+      if (effect.type === 'ensureDeliveryAddress') {
+        void getUserAddresses().then((list) => {
+          const first = list[0];
+          if (first) selectAddress(first);
+          else update(openAddressMap);
+        });
       }
+      // Chat polling arrives with the support screens; the order refresh follows its screen.
     },
-    [refreshProfile],
+    [refreshProfile, selectAddress],
   );
-  const navigation = useNavigation(ready, runEffect);
-  const { nav, update, dispatch } = navigation;
+  const onTransition = useCallback(
+    (before: NavState, after: NavState) => {
+      if (before.orderShown && !after.orderShown) void refreshActiveOrders();
+    },
+    [refreshActiveOrders],
+  );
+  const navigation = useNavigation(ready, runEffect, onTransition);
+  const { nav, navRef, update, dispatch } = navigation;
   useEffect(() => {
     navUpdateRef.current = update;
   }, [update]);
@@ -121,6 +132,7 @@ export function AppInner() {
 
   const navH = BOTTOM_BAR_HEIGHT + insets.bottom;
 
+  // Header and bottom bar
   const onTab = useCallback(
     (tab: Tab) =>
       dispatch((s) =>
@@ -135,10 +147,7 @@ export function AppInner() {
   const onMenu = useCallback(
     () =>
       dispatch((s) =>
-        pressMenuButton(s, {
-          isLoggedIn: loggedInRef.current,
-          hasProfile: account.profile !== null,
-        }),
+        pressMenuButton(s, { isLoggedIn: loggedInRef.current, hasProfile: account.profile !== null }),
       ),
     [dispatch, loggedInRef, account.profile],
   );
@@ -147,6 +156,8 @@ export function AppInner() {
     [update, loggedInRef],
   );
   const onMenuSupport = useCallback(() => supportFrom('menu')(), [supportFrom]);
+
+  // Catalog, product card and cart
   const productCard = useProductCardRoot({
     nav,
     update,
@@ -162,29 +173,52 @@ export function AppInner() {
     () => void account.claimPoints(() => refreshProfile(() => update(lostSession))),
     [account, refreshProfile, update],
   );
-  const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
-  const checkout = useCallback(() => {
-    // Guests sign in first; the order form itself arrives with its own screen.
-    if (!loggedInRef.current) update((s) => ({ ...s, loginShown: true, loginPurpose: 'checkout' }));
-  }, [loggedInRef, update]);
+  const onRefresh = useCallback(
+    () =>
+      refresh(citySlug, applyConfig, async () => {
+        await refreshActiveOrders();
+        if (loggedInRef.current) void refreshClaimable();
+      }),
+    [refresh, citySlug, applyConfig, loggedInRef, refreshClaimable, refreshActiveOrders],
+  );
+  const summary = useCheckoutSummary(delivery, catalog.catalog, account.pointsInfo);
+
+  // Buying: checkout, placement, the order screen and its payment pages
+  const orders = useOrderRoot({ update, orderShown: nav.orderShown, citySlug });
+  const checkout = useCheckoutRoot({
+    citySlug,
+    isLoggedIn: isLoggedInNow,
+    delivery,
+    summary,
+    pointsInfo: account.pointsInfo,
+    refreshPoints: account.refreshPoints,
+    checkoutShown: nav.checkoutShown,
+    update,
+    orders,
+  });
+  const { requestCheckout } = checkout;
+  const startCheckout = useCallback(() => void requestCheckout(), [requestCheckout]);
   const cart = useCartRoot({
     delivery,
-    catalog: catalog.catalog,
-    pointsInfo: account.pointsInfo,
+    summary,
     isLoggedIn: isLoggedInNow,
     update,
     dispatch,
     editLine: productCard.editLine,
     quickAdd: catalog.quickAdd,
-    checkout,
+    checkout: startCheckout,
   });
+  const onOpenOrder = useCallback((token: string) => orders.openOrder(token, false), [orders]);
+  const closeOrder = useCallback(() => dispatch(closeOrderScreen), [dispatch]);
+
+  // Account
   const signIn = useSignIn({
     account,
-    navRef: navigation.navRef,
+    navRef,
     update,
-    resumeCheckout: checkout,
+    resumeCheckout: startCheckout,
     resumeSupport: () => update((s) => ({ ...s, supportPickerShown: true })),
-    reloadSavedAddresses: delivery.reloadSavedAddresses,
+    reloadSavedAddresses,
   });
   const closeProfile = useCallback(() => update((s) => ({ ...s, profileOpen: false })), [update]);
   const profileActions = {
@@ -201,17 +235,36 @@ export function AppInner() {
       update((s) => ({ ...s, pointsHistoryShown: true }));
       void account.loadPointsHistory();
     },
+    onOpenOrder: (token: string) => orders.openOrder(token, true),
   };
-  const { refresh } = catalog;
-  const { refreshClaimable, refreshActiveOrders } = account;
-  const onRefresh = useCallback(
-    () =>
-      refresh(citySlug, applyConfig, async () => {
-        await refreshActiveOrders();
-        if (loggedInRef.current) void refreshClaimable();
-      }),
-    [refresh, citySlug, applyConfig, loggedInRef, refreshClaimable, refreshActiveOrders],
+
+  // Address map and pickup points
+  const chooseSaved = useCallback(
+    (id: string) => {
+      const saved = delivery.savedAddresses.find((entry) => entry.id === id);
+      if (saved) selectAddress(saved);
+      update(closeAddressMap);
+    },
+    [delivery.savedAddresses, selectAddress, update],
   );
+  const selectAfterSave = useCallback(
+    (id: string | null) => {
+      update(closeAddressMap);
+      void reloadSavedAddresses().then((list) => {
+        const saved = id === null ? undefined : list.find((entry) => entry.id === id);
+        if (saved) selectAddress(saved);
+      });
+    },
+    [update, reloadSavedAddresses, selectAddress],
+  );
+  const changeCheckoutAddress = useCallback(() => {
+    if (delivery.deliveryType === 'delivery') {
+      void reloadSavedAddresses();
+      update(openAddressMap);
+    } else {
+      update((s) => ({ ...s, pickupPickerOpen: true }));
+    }
+  }, [delivery.deliveryType, reloadSavedAddresses, update]);
 
   if (!ready) {
     return (
@@ -241,6 +294,7 @@ export function AppInner() {
             onQuickAdd={catalog.quickAdd}
             onOpenPost={onOpenPost}
             activeOrders={account.activeOrders}
+            onOpenOrder={onOpenOrder}
             onRefresh={onRefresh}
             claimablePoints={account.claimablePoints}
             claimingPoints={account.claimingPoints}
@@ -286,32 +340,18 @@ export function AppInner() {
               {...profileActions}
               onSupport={supportFrom('profile')}
               onMenu={onMenu}
-              onOpenOrder={() => {}}
               onClaimPoints={onClaimPoints}
             />
           </ScreenFadeIn>
         ) : null}
         {nav.moreOpen ? (
           <ScreenFadeIn key="more">
-            <PendingScreen
-              title="Ещё"
-              navH={navH}
-              onSupport={supportFrom('more')}
-              onMenu={onMenu}
-            />
+            <PendingScreen title="Ещё" navH={navH} onSupport={supportFrom('more')} onMenu={onMenu} />
           </ScreenFadeIn>
         ) : null}
         {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (
           <UpdateBanner navH={navH} onPress={() => update((s) => openInfo(s, { kind: 'app' }))} />
         ) : null}
-        <Layer z={250} hidden={!nav.pointsHistoryShown}>
-          <NativePointsHistory
-            visible={nav.pointsHistoryShown}
-            data={account.history}
-            loading={account.historyLoading}
-            onClose={() => update((s) => ({ ...s, pointsHistoryShown: false }))}
-          />
-        </Layer>
         {showBar ? (
           <NativeBottomNav
             activeTab={nav.activeTab}
@@ -322,6 +362,93 @@ export function AppInner() {
             onTab={onTab}
           />
         ) : null}
+        <NativeCheckout
+          shown={nav.checkoutShown}
+          state={checkout.checkoutState}
+          submitting={checkout.submitting}
+          submitError={checkout.submitError}
+          promoResult={checkout.promoResult}
+          timeInfo={checkout.timeInfo}
+          openTimePickerSignal={checkout.openTimePickerSignal}
+          bottomInset={insets.bottom}
+          userName={checkout.userInfo?.name ?? null}
+          userPoints={checkout.userInfo?.points ?? null}
+          lastComment={checkout.userInfo?.lastComment ?? null}
+          onSubmit={(form) => void checkout.placeOrder(form)}
+          onCheckPromo={(code) => void checkout.checkPromo(code)}
+          onClose={checkout.closeCheckout}
+          onChangeAddress={changeCheckoutAddress}
+          onSaveName={(name) => void checkout.onSaveName(name)}
+          onSetDeliveryType={delivery.setDeliveryType}
+        />
+        <Layer z={300} hidden={!nav.addressMapShown}>
+          <NativeAddressMap
+            visible={nav.addressMapShown}
+            bottomInset={insets.bottom}
+            baseUrl={siteUrl}
+            citySlug={citySlug}
+            savedAddresses={delivery.savedAddresses}
+            selectedId={delivery.selectedId}
+            isLoggedIn={account.isLoggedIn}
+            onRequireLogin={() => update((s) => openLogin(s, 'address'))}
+            onModeChange={(mode) => update((s) => setAddressMapMode(s, mode))}
+            onClose={() => update(closeAddressMap)}
+            onChooseSaved={chooseSaved}
+            onAddressesChanged={() => void reloadSavedAddresses()}
+            onSelectAfterSave={selectAfterSave}
+          />
+        </Layer>
+        <NativePickupPicker
+          shown={nav.pickupPickerOpen}
+          places={delivery.deliveryConfig?.pickupPlaces ?? []}
+          selectedAddress={delivery.pickupAddress}
+          onChoose={delivery.setPickupAddress}
+          onClose={() => update((s) => ({ ...s, pickupPickerOpen: false }))}
+        />
+        <Layer z={200} hidden={!nav.orderShown}>
+          <NativeOrder
+            visible={nav.orderShown}
+            order={orders.order}
+            navH={insets.bottom}
+            canceling={orders.canceling}
+            reviewSubmitting={orders.reviewSubmitting}
+            tipSubmitting={orders.tipSubmitting}
+            isAdmin={false}
+            onClose={closeOrder}
+            onCancel={() => void orders.actions.cancel()}
+            onCancelPayment={() => void orders.actions.cancelPayment()}
+            onRetryPayment={() => void orders.actions.retry()}
+            onSubmitReview={(rating, comment) => void orders.actions.review(rating, comment)}
+            onSubmitTip={(amount, fastSbp) => void orders.actions.tip(amount, fastSbp)}
+            onSetTestStatus={(status) => void orders.actions.setTestStatus(status)}
+            onOpenSupport={() => update((s) => ({ ...s, supportPickerShown: true }))}
+          />
+        </Layer>
+        <PaymentWebView
+          visible={orders.tipPayment !== null}
+          url={orders.tipPayment?.url ?? ''}
+          token={orders.tipPayment?.token ?? ''}
+          title="Чаевые команде"
+          onSuccess={() => orders.tipPaymentEnded('success')}
+          onFail={() => orders.tipPaymentEnded('fail')}
+          onClose={() => orders.tipPaymentEnded('close')}
+        />
+        <PaymentWebView
+          visible={orders.orderPayment !== null}
+          url={orders.orderPayment?.url ?? ''}
+          token={orders.orderPayment?.token ?? ''}
+          onSuccess={orders.openPaidOrder}
+          onFail={() => orders.orderPayment && orders.openPaidOrder(orders.orderPayment.token)}
+          onClose={() => orders.orderPayment && orders.openPaidOrder(orders.orderPayment.token)}
+        />
+        <Layer z={250} hidden={!nav.pointsHistoryShown}>
+          <NativePointsHistory
+            visible={nav.pointsHistoryShown}
+            data={account.history}
+            loading={account.historyLoading}
+            onClose={() => update((s) => ({ ...s, pointsHistoryShown: false }))}
+          />
+        </Layer>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { DeliveryType } from '../address/types';
 import { cartLineActions } from '../cart/cartScreen/cartActions';
-import { computeCheckoutSummary } from '../cart/summary';
+import { computeCheckoutSummary, type CheckoutSummary } from '../cart/summary';
 import { useCartItems } from '../cart/useCart';
 import type { CatalogValues } from '../catalog/catalogApi';
 import type { PointsInfo } from '../cart/points';
@@ -10,41 +10,21 @@ import type { DeliveryController } from './useDelivery';
 import {
   openAddressMap,
   pressTab,
-  type NavEffect,
   type NavResult,
   type NavState,
 } from './navigation';
 
 const lineActions = cartLineActions();
 
-interface Inputs {
-  delivery: DeliveryController;
-  catalog: CatalogValues;
-  pointsInfo: PointsInfo | null;
-  isLoggedIn: () => boolean;
-  update: (change: (state: NavState) => NavState) => void;
-  dispatch: (produce: (state: NavState) => NavResult) => void;
-  editLine: (index: number) => void;
-  quickAdd: (dishId: string) => void;
-  /** The checkout request; it starts with the sign-in check. */
-  checkout: () => void;
-}
-
-/** The root's side of the cart screen: the priced cart and what its buttons do. */
-export function useCartRoot({
-  delivery,
-  catalog,
-  pointsInfo,
-  isLoggedIn,
-  update,
-  dispatch,
-  editLine,
-  quickAdd,
-  checkout,
-}: Inputs) {
+/** The priced cart, recomputed whenever the cart or one of its prices changes. */
+export function useCheckoutSummary(
+  delivery: DeliveryController,
+  catalog: CatalogValues,
+  pointsInfo: PointsInfo | null,
+): CheckoutSummary {
   const items = useCartItems();
   const { deliveryConfig, deliveryType, address, pickupAddress, coordinates, zone } = delivery;
-  const summary = useMemo(
+  return useMemo(
     () =>
       computeCheckoutSummary({
         items,
@@ -71,8 +51,32 @@ export function useCartRoot({
       coordinates,
     ],
   );
+}
 
-  const { setDeliveryType, reloadSavedAddresses } = delivery;
+interface Inputs {
+  delivery: DeliveryController;
+  summary: CheckoutSummary;
+  isLoggedIn: () => boolean;
+  update: (change: (state: NavState) => NavState) => void;
+  dispatch: (produce: (state: NavState) => NavResult) => void;
+  editLine: (index: number) => void;
+  quickAdd: (dishId: string) => void;
+  /** The checkout request; it starts with the sign-in check. */
+  checkout: () => void;
+}
+
+/** The root's side of the cart screen: what its buttons do. */
+export function useCartRoot({
+  delivery,
+  summary,
+  isLoggedIn,
+  update,
+  dispatch,
+  editLine,
+  quickAdd,
+  checkout,
+}: Inputs) {
+  const { deliveryType, address, setDeliveryType, reloadSavedAddresses } = delivery;
   const onSetDeliveryType = useCallback(
     (type: DeliveryType) => setDeliveryType(type),
     [setDeliveryType],
@@ -93,7 +97,6 @@ export function useCartRoot({
   );
 
   return {
-    summary,
     cartProps: {
       summary,
       ...lineActions,
@@ -106,5 +109,3 @@ export function useCartRoot({
     },
   };
 }
-
-export type { NavEffect };

@@ -9,6 +9,7 @@ import {
   type PromoCheckResult,
 } from '../api/orders';
 import { cartStore } from '../cart/cartStore';
+import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import {
   apiDeliveryType,
   buildCheckoutState,
@@ -25,15 +26,6 @@ import { links } from '../platform/links';
 import { openClosedHours, type NavState } from './navigation';
 import type { DeliveryController } from './useDelivery';
 import type { OrderRootController } from './useOrderRoot';
-
-/** The fields of the checkout form that placing an order reads or sets itself. */
-export interface PlacedForm {
-  deliveryType: string;
-  time: string;
-  timeLabel: string;
-  coordinates?: unknown;
-  [field: string]: unknown;
-}
 
 export interface CheckoutUserInfo {
   name: string;
@@ -192,7 +184,7 @@ export function useCheckoutRoot(input: Inputs) {
   }, [checkoutShown, citySlug, deliveryType, subtotal, zoneKey]);
 
   const placeOrder = useCallback(
-    async (form: PlacedForm) => {
+    async (form: CheckoutForm) => {
       if (submittingRef.current) return;
       submittingRef.current = true;
       setSubmitting(true);
@@ -269,6 +261,8 @@ export function useCheckoutRoot(input: Inputs) {
 
   const checkPromo = useCallback(
     async (code: string) => {
+      // The answer for an earlier code must not stay in force while the new one is checked.
+      setPromoResult(null);
       const result = await validatePromocode(code, citySlug);
       setPromoResult({ ...result, message: result.message ?? '' });
     },

@@ -11,26 +11,32 @@ import {
 } from './navigation';
 
 export type EffectRunner = (effect: NavEffect) => void;
+/** Told of every change of the flags, for work that follows a screen being hidden. */
+export type TransitionListener = (before: NavState, after: NavState) => void;
 
 /**
  * The root's navigation flags. Every change goes through `update` or `dispatch`, so the
  * active-tab correction runs once the main view is up and effects reach the root in order.
  */
-export function useNavigation(ready: boolean, runEffect: EffectRunner) {
+export function useNavigation(ready: boolean, runEffect: EffectRunner, onTransition?: TransitionListener) {
   const [nav, setNav] = useState<NavState>(initialNavState);
   const navRef = useRef(nav);
   const readyRef = useRef(ready);
   const runRef = useRef(runEffect);
+  const transitionRef = useRef(onTransition);
 
   useEffect(() => {
     runRef.current = runEffect;
-  }, [runEffect]);
+    transitionRef.current = onTransition;
+  }, [runEffect, onTransition]);
 
   const commit = useCallback((next: NavState) => {
     const corrected = readyRef.current ? correctActiveTab(next) : next;
-    if (corrected === navRef.current) return;
+    const before = navRef.current;
+    if (corrected === before) return;
     navRef.current = corrected;
     setNav(corrected);
+    transitionRef.current?.(before, corrected);
   }, []);
 
   const update = useCallback(

@@ -9,8 +9,7 @@ import {
 } from '../api/orders';
 import { createTip } from '../api/tips';
 import { cartStore } from '../cart/cartStore';
-import { paidAndAccepted } from '../cart/orderFlow';
-import { mergeOrder } from '../orders/status';
+import { isPaidAndAccepted, markCancelled, markPaymentCancelled, mergeOrder } from '../orders/status';
 import type { Order } from '../orders/types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
@@ -48,7 +47,7 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
   const hold = useCallback((next: Order | null) => {
     orderRef.current = next;
     setOrder(next);
-    if (next && pendingPaidToken.current === next.publicToken && paidAndAccepted(next)) {
+    if (next && pendingPaidToken.current === next.publicToken && isPaidAndAccepted(next)) {
       cartStore.clear();
       pendingPaidToken.current = null;
     }
@@ -65,10 +64,10 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
     [hold],
   );
 
-  const patchHeld = useCallback(
-    (patch: Partial<Order>) => {
+  const changeHeld = useCallback(
+    (change: (held: Order) => Order) => {
       const held = orderRef.current;
-      if (held) hold({ ...held, ...patch });
+      if (held) hold(change(held));
     },
     [hold],
   );
@@ -149,7 +148,7 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
     const result = await cancelOrder(current);
     setCanceling(false);
     if (result.ok) {
-      patchHeld({ iikoDeliveryStatus: 'Cancelled' });
+      changeHeld(markCancelled);
       void fetchStatus(false);
     } else {
       alerts.show(
@@ -157,7 +156,7 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
         result.message || 'Попробуйте ещё раз или свяжитесь с поддержкой.',
       );
     }
-  }, [patchHeld, fetchStatus]);
+  }, [changeHeld, fetchStatus]);
 
   const cancelPayment = useCallback(async () => {
     const current = orderRef.current?.publicToken;
@@ -168,9 +167,9 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
       return;
     }
     const fresh = await getOrderStatus(current, true);
-    patchHeld({ iikoDeliveryStatus: 'Cancelled', awaitingPayment: false, paymentFailed: false });
+    changeHeld(markPaymentCancelled);
     mergeAnswer(fresh);
-  }, [patchHeld, mergeAnswer]);
+  }, [changeHeld, mergeAnswer]);
 
   const retry = useCallback(async () => {
     const current = orderRef.current?.publicToken;
@@ -219,10 +218,11 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
   const setTestStatus = useCallback(
     async (status: string) => {
       const current = orderRef.current?.publicToken;
-      if (current && (await setOrderStatus(current, status)))
-        patchHeld({ iikoDeliveryStatus: status });
+      if (current && (await setOrderStatus(current, status))) {
+        changeHeld((held) => ({ ...held, iikoDeliveryStatus: status }));
+      }
     },
-    [patchHeld],
+    [changeHeld],
   );
 
   const tipPaymentEnded = useCallback((outcome: 'success' | 'fail' | 'close') => {

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -48,6 +49,8 @@ export interface DivezEzeViewProps {
   /** How long a page may take to become ready before the failure overlay shows. */
   loadTimeoutMs?: number;
   style?: StyleProp<ViewStyle>;
+  /** Drawn over the map and under the failure cover. */
+  children?: ReactNode;
   ref?: Ref<DivezEzeHandle>;
 }
 
@@ -61,6 +64,7 @@ export function DivezEzeView({
   onTap,
   loadTimeoutMs = MAP_LOAD_TIMEOUT_MS,
   style,
+  children,
   ref,
 }: DivezEzeViewProps) {
   // Made once: later changes of the initial values reach the map only as commands.
@@ -153,6 +157,7 @@ export function DivezEzeView({
         onShouldStartLoad={onShouldStartLoad}
         onLoadFailure={onLoadFailure}
       />
+      {children}
       {!ready && !failed ? (
         <View pointerEvents="none" style={styles.loading} testID="map-loading">
           <BrandLoader compact />

@@ -58,7 +58,7 @@ jest.mock('./DivezEzeView', () => {
         setCenter: mockMap.setCenter,
         setUserPosition: mockMap.setUserPosition,
       }));
-      return <View testID="map" />;
+      return <View testID="map">{props.children}</View>;
     },
   };
 });

@@ -48,17 +48,23 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function asText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return String(value);
   return fallback;
+}
+
+/** A finite number from a number or numeric text ("12", " 12.5 ", "12,5"); null otherwise. */
+export function asOptionalNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim().replace(',', '.'));
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
 }
 
 /** A number, or a text that reads as one; otherwise the fallback. */
 export function asNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim().replace(',', '.'));
-    return Number.isFinite(n) ? n : fallback;
-  }
-  return fallback;
+  return asOptionalNumber(value) ?? fallback;
 }
 
 export function asFlag(value: unknown, fallback = false): boolean {

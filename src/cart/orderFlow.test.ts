@@ -4,7 +4,6 @@ import {
   followDeliveryChoice,
   ORDER_FAILED,
   orderLines,
-  paidAndAccepted,
   refusalText,
   TIME_GONE,
   timeProblem,
@@ -83,20 +82,6 @@ describe('the refusal text', () => {
     ['"[object Object]"', '[object Object]', ORDER_FAILED],
   ])('%s', (_name, message, expected) => {
     expect(refusalText({ ok: false, message })).toBe(expected);
-  });
-});
-
-describe('an online order counts as paid', () => {
-  it.each([
-    [{ iikoDeliveryStatus: 'Unconfirmed', awaitingPayment: false, paymentFailed: false }, true],
-    [{ iikoDeliveryStatus: 'Cooking' }, true],
-    [{ iikoDeliveryStatus: 'Unconfirmed', awaitingPayment: true }, false],
-    [{ iikoDeliveryStatus: 'Unconfirmed', paymentFailed: true }, false],
-    [{ iikoDeliveryStatus: 'Cancelled' }, false],
-    [{ iikoDeliveryStatus: 'PaymentFailed' }, false],
-    [{}, false],
-  ])('%j: %s', (patch, expected) => {
-    expect(paidAndAccepted({ publicToken: 't', ...patch })).toBe(expected);
   });
 });
 

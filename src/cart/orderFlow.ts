@@ -1,7 +1,6 @@
 import type { DeliveryType, LonLat } from '../address/types';
 import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
 import type { SelectedModifier } from '../catalog/types';
-import type { Order } from '../orders/types';
 import type { CartItem } from './cartStore';
 import type { PointsInfo } from './points';
 import type { CheckoutSummary, PointsDishSummary } from './summary';
@@ -142,19 +141,6 @@ export function refusalText(result: Extract<OrderCreateResult, { ok: false }>): 
   if (message === '' || message === 'undefined' || message === '[object Object]')
     return ORDER_FAILED;
   return message;
-}
-
-/** An online order counts as paid once it is neither waiting nor failed and has a real status. */
-export function paidAndAccepted(order: Order): boolean {
-  const status =
-    typeof order.iikoDeliveryStatus === 'string' ? order.iikoDeliveryStatus.toUpperCase() : '';
-  return (
-    order.awaitingPayment !== true &&
-    order.paymentFailed !== true &&
-    status !== '' &&
-    status !== 'CANCELLED' &&
-    status !== 'PAYMENTFAILED'
-  );
 }
 
 export function apiDeliveryType(type: string): 'DELIVERY' | 'PICKUP' {

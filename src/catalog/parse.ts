@@ -1,3 +1,4 @@
+import { asNumber as toNumber, asOptionalNumber as toOptionalNumber, asText as toText, isRecord as isJsonObject } from '../api/http';
 import type {
   Category,
   DetailProduct,
@@ -19,34 +20,13 @@ import type {
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A finite number from a number or numeric text; null for anything else (absent included). */
-export function toOptionalNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return null;
-    const n = Number(trimmed);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** A number from a number or numeric text; `fallback` (0) when absent or not numeric. */
-export function toNumber(value: unknown, fallback = 0): number {
-  return toOptionalNumber(value) ?? fallback;
-}
-
-/** Text of an id or a name; numbers become their digits, anything else ''. */
-export function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return String(value);
-  return '';
-}
+// The catalog reads values with the same rules as every other answer of the backend.
+export {
+  isRecord as isJsonObject,
+  asOptionalNumber as toOptionalNumber,
+  asNumber as toNumber,
+  asText as toText,
+} from '../api/http';
 
 function toNullableText(value: unknown): string | null {
   return value === null || value === undefined ? null : toText(value);

@@ -1,15 +1,13 @@
 import type { ActiveOrderSummary } from '../catalog/menu/types';
+import { isNoLongerActive } from './status';
 import type { Order } from './types';
-
-const FINISHED = ['CLOSED', 'CANCELLED', 'DELIVERED'];
 const DAY_MS = 86400000;
 
 /** The orders the menu shows as still going: not finished, at most a day old, with a token. */
 export function selectActiveOrders(orders: readonly Order[], now: number): ActiveOrderSummary[] {
   const active: ActiveOrderSummary[] = [];
   for (const order of orders) {
-    const status = typeof order.iikoDeliveryStatus === 'string' ? order.iikoDeliveryStatus : '';
-    if (FINISHED.includes(status.toUpperCase().replace(/[[\]]/g, ''))) continue;
+    if (isNoLongerActive(order.iikoDeliveryStatus)) continue;
     const created = typeof order.createdAt === 'string' ? Date.parse(order.createdAt) : NaN;
     if (Number.isFinite(created) && created < now - DAY_MS) continue;
     if (!order.publicToken) continue;

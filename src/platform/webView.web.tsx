@@ -90,21 +90,20 @@ function ownOriginPage(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
-const COMMIT_POLL_MS = 10;
-const COMMIT_POLL_TICKS = 1000;
+const COMMIT_WAIT_MS = 10_000;
 
 /**
  * Watches the own-origin pages of a frame given by address: each new page is put to
  * `onShouldStartLoad` (a refusal stops it) and told to `onNavigate`, and its link clicks and form
  * submissions are asked first. A redirect cannot be seen before it lands, so after a page hides
- * the frame is polled for the next one: that catches it before its deferred scripts run, where
- * the load event would come only after them.
+ * the frame is looked at on every turn of the event loop until the next one is there: that
+ * catches it before its deferred scripts run, where the load event would come only after them.
  */
 function watchOwnOriginPages(frame: () => HTMLIFrameElement | null, handlers: () => Handlers) {
   let seen: Document | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const stopPolling = () => {
-    if (timer !== null) clearInterval(timer);
+    if (timer !== null) clearTimeout(timer);
     timer = null;
   };
   const ask = (url: string) => handlers().onShouldStartLoad?.(url) ?? true;
@@ -140,15 +139,14 @@ function watchOwnOriginPages(frame: () => HTMLIFrameElement | null, handlers: ()
     win?.addEventListener('beforeunload', () => handlers().onLoadStart?.());
     win?.addEventListener('pagehide', () => {
       stopPolling();
-      let ticks = 0;
-      timer = setInterval(() => {
-        ticks += 1;
+      const until = Date.now() + COMMIT_WAIT_MS;
+      const look = () => {
+        timer = null;
         const next = ownOriginPage(frame());
-        if (next && next !== doc) {
-          stopPolling();
-          adopt(next);
-        } else if (ticks >= COMMIT_POLL_TICKS) stopPolling();
-      }, COMMIT_POLL_MS);
+        if (next && next !== doc) adopt(next);
+        else if (Date.now() < until) timer = setTimeout(look, 0);
+      };
+      timer = setTimeout(look, 0);
     });
   };
 

@@ -29,15 +29,16 @@ export function AddressFields({
   onFieldFocus,
 }: AddressFieldsProps) {
   const field = (name: keyof FormFields, label: string, style: object) => (
-    <TextInput
-      accessibilityLabel={label}
-      placeholder={label}
-      placeholderTextColor={Palette.MUTED}
-      value={fields[name]}
-      onChangeText={(value) => onFieldChange(name, value)}
-      onFocus={onFieldFocus}
-      style={[styles.input, style]}
-    />
+    <View style={[styles.cell, style]}>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={fields[name]}
+        onChangeText={(value) => onFieldChange(name, value)}
+        onFocus={onFieldFocus}
+        style={styles.input}
+      />
+    </View>
   );
 
   return (
@@ -84,8 +85,8 @@ export function AddressFields({
           contentContainerStyle={styles.fields}
         >
           <View style={styles.row}>
-            {field('entrance', 'Подъезд', styles.half)}
-            {field('floor', 'Этаж', styles.half)}
+            {field('entrance', 'Подъезд', styles.one)}
+            {field('floor', 'Этаж', styles.one)}
           </View>
           <View style={styles.row}>
             {field('apartment', 'Квартира', styles.one)}
@@ -119,7 +120,10 @@ const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.BG },
   fill: { flex: 1 },
   label: { color: Palette.MUTED, fontSize: 12, fontWeight: '700', marginBottom: 6 },
+  cell: { minWidth: 0 },
+  caption: { color: Palette.MUTED, fontSize: 11, fontWeight: '600', marginBottom: 4 },
   input: {
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -141,7 +145,6 @@ const styles = StyleSheet.create({
   suggestionSubtitle: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
   fields: { gap: 10, paddingTop: 10, paddingBottom: 8 },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   one: { flex: 1 },
   two: { flex: 2 },
   comment: { minHeight: 72 },

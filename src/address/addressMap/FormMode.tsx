@@ -34,18 +34,19 @@ export function FormMode({ controller: c, mapRef, baseUrl, mapLoadTimeoutMs }: F
           onCameraStop={c.onCameraStop}
           onTap={c.onTap}
           loadTimeoutMs={mapLoadTimeoutMs}
-        />
-        {!keyboardShown ? (
-          <>
-            <CentrePin color={pinColor(c.resolving, c.zone, c.zonesLoaded)} />
-            <View pointerEvents="box-none" style={styles.bottomLeft}>
-              <ZoneBadge resolving={c.resolving} zone={c.zone} zonesLoaded={c.zonesLoaded} />
-            </View>
-            <View style={styles.bottomRight}>
-              <MyLocationButton locating={c.locating} onPress={() => void c.locate()} />
-            </View>
-          </>
-        ) : null}
+        >
+          {!keyboardShown ? (
+            <>
+              <CentrePin color={pinColor(c.resolving, c.zone, c.zonesLoaded)} />
+              <View pointerEvents="box-none" style={styles.bottomLeft}>
+                <ZoneBadge resolving={c.resolving} zone={c.zone} zonesLoaded={c.zonesLoaded} />
+              </View>
+              <View style={styles.bottomRight}>
+                <MyLocationButton locating={c.locating} onPress={() => void c.locate()} />
+              </View>
+            </>
+          ) : null}
+        </DivezEzeView>
       </View>
       <AddressFields
         searchText={c.searchText}

@@ -43,7 +43,10 @@ describe('classifyPaymentAddress', () => {
   });
 
   it('hands the app link over as it came', () => {
-    expect(classifyPaymentAddress('bank://x?a=1')).toEqual({ kind: 'appLink', url: 'bank://x?a=1' });
+    expect(classifyPaymentAddress('bank://x?a=1')).toEqual({
+      kind: 'appLink',
+      url: 'bank://x?a=1',
+    });
   });
 });
 

@@ -101,13 +101,13 @@ const styles = StyleSheet.create({
   method: {
     flex: 1,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: 2,
     borderColor: Palette.LINE,
     paddingVertical: 10,
     paddingHorizontal: 10,
     gap: 4,
   },
-  methodChosen: { borderColor: Palette.GOLD, borderWidth: 2 },
+  methodChosen: { borderColor: Palette.GOLD },
   methodLabel: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
   methodBonus: { color: Palette.GOLD, fontSize: 13 },
   submit: {

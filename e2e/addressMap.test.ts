@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildMapPage, commandScript, type MapCommand } from '../src/address/mapPage';
+import type { DeliveryZone } from '../src/address/types';
+import type { Devserver } from '../test/devserverProcess';
+import { launch, phonePage, shot } from './support';
+
+/** What the page posted to its host, in order. */
+type Posted = { t: string; [field: string]: unknown };
+
+const CENTRE = { lat: 55.7887, lon: 49.1221 };
+
+/**
+ * Opens the map page the app builds, at the backend's origin as the phone's web view does,
+ * with a recording `ReactNativeWebView` in place of the native bridge.
+ */
+async function openMapPage(page: Page, server: Devserver): Promise<void> {
+  // Page-side code goes as text: the test runner's transform would add helpers the page lacks.
+  await page.addInitScript(
+    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (text) { window.__posted.push(JSON.parse(text)); } };',
+  );
+  const html = buildMapPage(server.url, CENTRE, 15);
+  await page.route(`${server.url}/__map-page`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  await page.goto(`${server.url}/__map-page`);
+}
+
+function posted(page: Page): Promise<Posted[]> {
+  return page.evaluate('window.__posted.slice()') as Promise<Posted[]>;
+}
+
+async function waitForEvent(page: Page, t: string, count = 1): Promise<Posted[]> {
+  await page.waitForFunction(
+    `window.__posted.filter(function (e) { return e.t === ${JSON.stringify(t)}; }).length >= ${count}`,
+    undefined,
+    { timeout: 10000 },
+  );
+  return (await posted(page)).filter((e) => e.t === t);
+}
+
+async function run(page: Page, command: MapCommand): Promise<void> {
+  await page.evaluate(commandScript(command));
+}
+
+/** The canvas pixel under a page point, as [r, g, b]. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(`(function () {
+    var canvas = document.querySelector('#m canvas');
+    var ratio = canvas.width / canvas.clientWidth;
+    var d = canvas.getContext('2d').getImageData(Math.round(${x} * ratio), Math.round(${y} * ratio), 1, 1).data;
+    return [d[0], d[1], d[2]];
+  })()`) as Promise<number[]>;
+}
+
+describe('the map page in the browser', () => {
+  let browser: Browser;
+  let server: Devserver;
+
+  before(async () => {
+    ({ browser, server } = await launch());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('boots, draws the zones it is sent and reports taps and camera stops', async () => {
+    await server.control.reset();
+    const page = await phonePage(browser);
+    await openMapPage(page, server);
+    await waitForEvent(page, 'ready');
+    const first = await posted(page);
+    assert.deepEqual(
+      first.map((e) => e.t),
+      ['boot', 'ready'],
+    );
+
+    const config = (await (
+      await page.request.get(`${server.url}/api/delivery/config?city=kazan`)
+    ).json()) as { zones: DeliveryZone[] };
+    await run(page, { t: 'zones', zones: config.zones });
+    await run(page, { t: 'user', center: [CENTRE.lon + 0.004, CENTRE.lat - 0.002] });
+    await page.waitForTimeout(150);
+    await shot(page, 'address-map-page');
+
+    const { width, height } = page.viewportSize()!;
+    const [r, g] = await pixel(page, width / 2, height / 2);
+    assert.ok(g! > r!, `the centre lies in the green zone, got rgb ${r},${g}`);
+
+    await page.mouse.click(width / 2 + 40, height / 2);
+    const [tap] = await waitForEvent(page, 'tap');
+    assert.ok((tap!.lon as number) > CENTRE.lon, 'a tap right of the centre is east of it');
+    assert.ok(Math.abs((tap!.lat as number) - CENTRE.lat) < 0.001);
+
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(width / 2 - 60, height / 2, { steps: 6 });
+    await page.mouse.move(width / 2 - 120, height / 2, { steps: 6 });
+    await page.mouse.up();
+    const [dragged] = await waitForEvent(page, 'moveend');
+    assert.equal(dragged!.reason, 'user');
+    assert.ok((dragged!.lon as number) > CENTRE.lon, 'dragging left moves the centre east');
+
+    await run(page, { t: 'view', center: [49.15, 55.8], zoom: 15, animate: 300 });
+    const stops = await waitForEvent(page, 'moveend', 2);
+    assert.notEqual(stops[1]!.reason, 'user');
+    assert.ok(Math.abs((stops[1]!.lon as number) - 49.15) < 1e-9);
+    assert.ok(Math.abs((stops[1]!.lat as number) - 55.8) < 1e-9);
+
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, -240);
+    const zoomed = await waitForEvent(page, 'moveend', 3);
+    assert.equal(zoomed[2]!.reason, 'user');
+    await page.context().close();
+  });
+
+  it('reports "lib" and never boots when the map script cannot load', async () => {
+    const page = await phonePage(browser);
+    await page.route('**/js/map-core.js*', (route) => route.abort());
+    await openMapPage(page, server);
+    await waitForEvent(page, 'error');
+    assert.deepEqual(await posted(page), [{ t: 'error', why: 'lib' }]);
+    await page.context().close();
+  });
+
+  it('serves the map script as JavaScript', async () => {
+    const response = await fetch(`${server.url}/js/map-core.js?v=3`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/javascript/);
+    assert.match(await response.text(), /DivezEze/);
+  });
+});

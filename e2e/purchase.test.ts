@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Devserver } from '../test/devserverProcess';
+import { launch, phonePage, shot, signInThroughApi } from './support';
+
+const PHONE = '+79990000004';
+const MARGHERITA = '101';
+
+describe('buying in the browser', () => {
+  let browser: Browser;
+  let server: Devserver;
+
+  before(async () => {
+    ({ browser, server } = await launch());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  beforeEach(async () => {
+    await server.control.reset();
+    // Open hours whatever the real clock says, and a kitchen that moves quickly.
+    await server.control.settings({ clock: '14:00', statusStepMs: 3000, paymentConfirmMs: 2500 });
+  });
+
+  async function openMenu(signedIn: boolean): Promise<Page> {
+    const page = await phonePage(browser);
+    if (signedIn) await signInThroughApi(page, server, PHONE);
+    await page.goto(server.url);
+    await page.getByTestId('menu').waitFor({ timeout: 20000 });
+    return page;
+  }
+
+  async function cartToCheckout(page: Page): Promise<void> {
+    await page.getByTestId(`quick-add-${MARGHERITA}`).click();
+    await page.getByRole('button', { name: 'Корзина', exact: true }).click();
+    await page.getByTestId('cart-checkout').click();
+  }
+
+  const badge = (page: Page) => page.getByTestId('nav-badge');
+
+  it('a guest signs in at checkout, applies a promo code and pays online inside the app', async () => {
+    const page = await openMenu(false);
+    await cartToCheckout(page);
+    await page.getByTestId('login-phone').fill(PHONE.slice(2));
+    await page.getByTestId('login-continue').click();
+    await page.getByTestId('login-code-0').waitFor();
+    await page.getByTestId('login-code-0').fill(await server.control.otp(PHONE));
+
+    await page.getByTestId('checkout-name').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('checkout-name').inputValue(), 'Ольга');
+    await page.getByTestId('checkout-time').click();
+    await page.getByTestId('checkout-time-list').getByText('К 15:00', { exact: true }).click();
+    await page.getByTestId('checkout-promo').fill('ДОЛМИРА10');
+    await page.getByTestId('checkout-promo-apply').click();
+    await page.getByTestId('checkout-amounts').getByText('Скидка', { exact: true }).waitFor();
+    await page.getByText('Онлайн оплата', { exact: true }).click();
+    await shot(page, 'purchase-checkout');
+    await page.getByTestId('checkout-submit').click();
+
+    const frame = page.frameLocator('[data-testid="payment-page"] iframe, iframe[data-testid="payment-page"]');
+    await frame.getByRole('button', { name: /Оплатить/ }).waitFor({ timeout: 10000 });
+    await shot(page, 'purchase-payment-page');
+    assert.equal(await badge(page).innerText(), '1', 'the cart stays full while the payment runs');
+    await frame.getByRole('button', { name: /Оплатить/ }).click();
+
+    await page.getByText('Ожидаем оплату…').waitFor({ timeout: 10000 });
+    await shot(page, 'purchase-awaiting-payment');
+    assert.equal(await badge(page).count(), 0, 'the badge is hidden by the order screen');
+    await page.getByText('Оплата прошла!').waitFor({ timeout: 15000 });
+    await shot(page, 'purchase-paid');
+    await page.getByTestId('order-stepper').waitFor({ timeout: 10000 });
+    const current = () => page.locator('[data-testid^="order-step-"][aria-label$="текущий этап"]').getAttribute('data-testid');
+    const first = await current();
+    await page.waitForFunction(
+      (before) => document.querySelector('[aria-label$="текущий этап"]')?.getAttribute('data-testid') !== before,
+      first,
+      { timeout: 15000 },
+    );
+    await shot(page, 'purchase-stepper');
+    await page.getByTestId('order-back').click();
+    await page.getByTestId('menu').waitFor();
+    assert.equal(await badge(page).count(), 0, 'the cart is empty once the order counts as paid');
+    await page.context().close();
+  });
+
+  it('pays on receipt: the cart empties at once, and the order is cancelled while cooking', async () => {
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-submit').click();
+    await page.getByTestId('order-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-stepper').waitFor({ timeout: 10000 });
+    assert.equal(await badge(page).count(), 0);
+    await page.getByLabel('Готовится — текущий этап').waitFor({ timeout: 15000 });
+    await shot(page, 'receipt-order');
+    await page.getByTestId('order-cancel').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Отменить заказ' }).click();
+    await page.getByText('Заказ отменён').waitFor({ timeout: 10000 });
+    await shot(page, 'receipt-cancelled');
+    await page.getByTestId('order-back').click();
+    await page.getByTestId('menu').waitFor();
+    assert.equal(await badge(page).count(), 0, 'a cart paid on receipt is emptied at once');
+    await page.context().close();
+  });
+
+  it('a failed payment can be repeated', async () => {
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    await page.getByText('Онлайн оплата', { exact: true }).click();
+    await page.getByTestId('checkout-submit').click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('button', { name: 'Отказаться от оплаты' }).click();
+    await page.getByText('Платёж не прошёл').waitFor({ timeout: 15000 });
+    await shot(page, 'payment-failed');
+    assert.equal(await badge(page).count(), 0);
+    await page.getByTestId('payment-retry').click();
+    await frame.getByRole('button', { name: /Оплатить/ }).click();
+    await page.getByText('Оплата прошла!').waitFor({ timeout: 15000 });
+    await shot(page, 'payment-repeated');
+    await page.context().close();
+  });
+
+  it('a closed kitchen opens the closed-hours dialog from the cart', async () => {
+    await server.control.settings({ closed: true });
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    await page.getByText('🌙').waitFor({ timeout: 10000 });
+    await shot(page, 'closed-dialog');
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+    await page.context().close();
+  });
+
+  it('a kitchen that closes while the form is open shows the closed card at submit', async () => {
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
+    await server.control.settings({ closed: true });
+    await page.getByTestId('checkout-submit').click();
+    await page.getByTestId('checkout-closed').waitFor({ timeout: 10000 });
+    await shot(page, 'closed-card');
+    await page.context().close();
+  });
+
+  it('a slot that is gone at submit asks for a new time and reopens the list', async () => {
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    await page.getByTestId('checkout-time').click();
+    await page.getByTestId('checkout-time-list').getByText('К 14:30', { exact: true }).click();
+    await server.control.settings({ clock: '14:40' });
+    await page.getByTestId('checkout-submit').click();
+    await page
+      .getByText('Выбранное время уже недоступно — пожалуйста, выберите время заново.')
+      .waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-time-list').waitFor();
+    await shot(page, 'slot-gone');
+    await page.context().close();
+  });
+
+  it('a dish taken off the menu is removed by "Продолжить"', async () => {
+    const page = await openMenu(true);
+    await page.getByTestId('quick-add-102').click();
+    await server.control.settings({ unavailableProductIds: [MARGHERITA] });
+    await cartToCheckout(page);
+    await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
+    await page.getByTestId('checkout-submit').click();
+    await page.getByText('Блюдо больше недоступно').waitFor({ timeout: 10000 });
+    await shot(page, 'dish-unavailable');
+    await page.getByRole('alert').getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByTestId('menu').waitFor();
+    assert.equal(await badge(page).innerText(), '1', 'only the dish still on the menu stays');
+    await page.context().close();
+  });
+});
