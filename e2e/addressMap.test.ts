@@ -116,6 +116,10 @@ describe('the map page in the browser', () => {
     await page.mouse.wheel(0, -240);
     const zoomed = await waitForEvent(page, 'moveend', 3);
     assert.equal(zoomed[2]!.reason, 'user');
+
+    await run(page, { t: 'view', center: [CENTRE.lon, CENTRE.lat], zoom: 11, animate: 0 });
+    await page.waitForTimeout(100);
+    await shot(page, 'address-map-zones');
     await page.context().close();
   });
 

@@ -63,7 +63,9 @@ describe('buying in the browser', () => {
     await shot(page, 'purchase-checkout');
     await page.getByTestId('checkout-submit').click();
 
-    const frame = page.frameLocator('[data-testid="payment-page"] iframe, iframe[data-testid="payment-page"]');
+    const frame = page.frameLocator(
+      '[data-testid="payment-page"] iframe, iframe[data-testid="payment-page"]',
+    );
     await frame.getByRole('button', { name: /Оплатить/ }).waitFor({ timeout: 10000 });
     await shot(page, 'purchase-payment-page');
     assert.equal(await badge(page).innerText(), '1', 'the cart stays full while the payment runs');
@@ -75,10 +77,15 @@ describe('buying in the browser', () => {
     await page.getByText('Оплата прошла!').waitFor({ timeout: 15000 });
     await shot(page, 'purchase-paid');
     await page.getByTestId('order-stepper').waitFor({ timeout: 10000 });
-    const current = () => page.locator('[data-testid^="order-step-"][aria-label$="текущий этап"]').getAttribute('data-testid');
+    const current = () =>
+      page
+        .locator('[data-testid^="order-step-"][aria-label$="текущий этап"]')
+        .getAttribute('data-testid');
     const first = await current();
     await page.waitForFunction(
-      (before) => document.querySelector('[aria-label$="текущий этап"]')?.getAttribute('data-testid') !== before,
+      (before) =>
+        document.querySelector('[aria-label$="текущий этап"]')?.getAttribute('data-testid') !==
+        before,
       first,
       { timeout: 15000 },
     );

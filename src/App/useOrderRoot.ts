@@ -9,7 +9,12 @@ import {
 } from '../api/orders';
 import { createTip } from '../api/tips';
 import { cartStore } from '../cart/cartStore';
-import { isPaidAndAccepted, markCancelled, markPaymentCancelled, mergeOrder } from '../orders/status';
+import {
+  isPaidAndAccepted,
+  markCancelled,
+  markPaymentCancelled,
+  mergeOrder,
+} from '../orders/status';
 import type { Order } from '../orders/types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
@@ -27,13 +32,15 @@ interface Inputs {
   update: (change: (state: NavState) => NavState) => void;
   orderShown: boolean;
   citySlug: string;
+  /** The status refresh period; tests shorten it. */
+  pollMs?: number;
 }
 
 /**
  * The root's side of the order screen: the held order, its 4-second status refresh, the
  * payment pages and the actions of the screen.
  */
-export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
+export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL_MS }: Inputs) {
   const [order, setOrder] = useState<Order | null>(null);
   const [canceling, setCanceling] = useState(false);
   const [reviewSubmitting, setReviewSubmitting] = useState(false);
@@ -133,13 +140,13 @@ export function useOrderRoot({ update, orderShown, citySlug }: Inputs) {
       });
     };
     const first = setTimeout(tick, 0);
-    const timer = setInterval(tick, ORDER_POLL_MS);
+    const timer = setInterval(tick, pollMs);
     return () => {
       stopped = true;
       clearTimeout(first);
       clearInterval(timer);
     };
-  }, [orderShown, token, mergeAnswer]);
+  }, [orderShown, token, mergeAnswer, pollMs]);
 
   const cancel = useCallback(async () => {
     const current = orderRef.current?.publicToken;
