@@ -33,10 +33,14 @@ async function measure(
       });
       const start = performance.now();
       await page.goto(server.url);
-      await page.waitForFunction(() => document.querySelector('[aria-label="Войти"], [aria-label="Профиль"]') !== null, null, {
-        polling: 'raf',
-        timeout: 30000,
-      });
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Войти"], [aria-label="Профиль"]') !== null,
+        null,
+        {
+          polling: 'raf',
+          timeout: 30000,
+        },
+      );
       const shown = performance.now();
       times.push(shown - start);
       before = answered.filter((r) => r.at < shown).map((r) => r.path);

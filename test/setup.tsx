@@ -39,7 +39,7 @@ jest.mock('../src/platform/links', () => {
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { forwardRef, useImperativeHandle } = require('react');
-  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const WebView = forwardRef(function WebViewStub(props: Record<string, unknown>, ref: unknown) {
     useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, reload: () => {} }));
     return <View testID="webview" {...props} />;
   });

@@ -79,7 +79,8 @@ export function AppInner() {
   const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser, refreshProfile, refreshActiveOrders, refreshClaimable, loggedInRef } = account;
+  const { acceptUser, refreshProfile, refreshActiveOrders, refreshClaimable, loggedInRef } =
+    account;
   const { loadAtStartup, refresh } = catalog;
   const { applyConfig, selectAddress, reloadSavedAddresses } = delivery;
   const { applyVersion } = contacts;
@@ -147,7 +148,10 @@ export function AppInner() {
   const onMenu = useCallback(
     () =>
       dispatch((s) =>
-        pressMenuButton(s, { isLoggedIn: loggedInRef.current, hasProfile: account.profile !== null }),
+        pressMenuButton(s, {
+          isLoggedIn: loggedInRef.current,
+          hasProfile: account.profile !== null,
+        }),
       ),
     [dispatch, loggedInRef, account.profile],
   );
@@ -346,7 +350,12 @@ export function AppInner() {
         ) : null}
         {nav.moreOpen ? (
           <ScreenFadeIn key="more">
-            <PendingScreen title="Ещё" navH={navH} onSupport={supportFrom('more')} onMenu={onMenu} />
+            <PendingScreen
+              title="Ещё"
+              navH={navH}
+              onSupport={supportFrom('more')}
+              onMenu={onMenu}
+            />
           </ScreenFadeIn>
         ) : null}
         {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (

@@ -24,10 +24,7 @@ beforeEach(async () => {
 });
 
 function useBuying(pollMs?: number) {
-  let nav: NavState = initialNavState;
-  const update = (change: (s: NavState) => NavState) => {
-    nav = change(nav);
-  };
+  const update = (change: (s: NavState) => NavState) => void change(initialNavState);
   const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
   const delivery = {
     deliveryType: 'pickup',

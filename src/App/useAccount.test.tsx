@@ -3,7 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
 import { getMe } from '../api/account';
-import { clearSession, configureApiClient, initApiClient, sessionCookie, SESSION_KEY } from '../api/client';
+import {
+  clearSession,
+  configureApiClient,
+  initApiClient,
+  sessionCookie,
+  SESSION_KEY,
+} from '../api/client';
 import { useAccount } from './useAccount';
 
 const server = withDevserver({ timeoutMs: 1500 });
@@ -63,7 +69,12 @@ describe('the account state of the root', () => {
     act(() => result.current.setSignedIn(false));
     act(() => result.current.setSignedIn(true));
     await waitFor(() => expect(result.current.claimablePoints).toBe(0));
-    await control().override({ method: 'POST', path: '/api/points/claim-all', status: 500, body: '{}' });
+    await control().override({
+      method: 'POST',
+      path: '/api/points/claim-all',
+      status: 500,
+      body: '{}',
+    });
     await act(() => result.current.refreshClaimable());
     const before = result.current.claimablePoints;
     await act(() => result.current.claimPoints(after));
@@ -76,13 +87,24 @@ describe('the account state of the root', () => {
     await waitFor(() => expect(result.current.activeOrders.length).toBeGreaterThan(0));
     await act(() => result.current.signOut());
     expect(sessionCookie()).toBe('');
-    expect(result.current).toMatchObject({ isLoggedIn: false, profile: null, pointsInfo: null, claimablePoints: 0 });
+    expect(result.current).toMatchObject({
+      isLoggedIn: false,
+      profile: null,
+      pointsInfo: null,
+      claimablePoints: 0,
+    });
     expect(result.current.activeOrders).toEqual([]);
   });
 
   it('says why an account deletion failed, with the fallback for an empty reason', async () => {
     const { result } = await signedInAccount();
-    await control().override({ method: 'POST', path: '/api/user/delete-account', status: 500, contentType: 'application/json', body: '{"message":""}' });
+    await control().override({
+      method: 'POST',
+      path: '/api/user/delete-account',
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message":""}',
+    });
     const close = jest.fn();
     await act(() => result.current.removeAccount(close));
     expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Не удалось удалить аккаунт' })]);

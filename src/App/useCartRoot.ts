@@ -7,12 +7,7 @@ import { useCartItems } from '../cart/useCart';
 import type { CatalogValues } from '../catalog/catalogApi';
 import type { PointsInfo } from '../cart/points';
 import type { DeliveryController } from './useDelivery';
-import {
-  openAddressMap,
-  pressTab,
-  type NavResult,
-  type NavState,
-} from './navigation';
+import { openAddressMap, pressTab, type NavResult, type NavState } from './navigation';
 
 const lineActions = cartLineActions();
 

@@ -18,7 +18,11 @@ export type TransitionListener = (before: NavState, after: NavState) => void;
  * The root's navigation flags. Every change goes through `update` or `dispatch`, so the
  * active-tab correction runs once the main view is up and effects reach the root in order.
  */
-export function useNavigation(ready: boolean, runEffect: EffectRunner, onTransition?: TransitionListener) {
+export function useNavigation(
+  ready: boolean,
+  runEffect: EffectRunner,
+  onTransition?: TransitionListener,
+) {
   const [nav, setNav] = useState<NavState>(initialNavState);
   const navRef = useRef(nav);
   const readyRef = useRef(ready);

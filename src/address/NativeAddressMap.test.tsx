@@ -42,6 +42,21 @@ jest.mock('../platform/location', () => ({
   },
 }));
 
+const mockKeyboard = { listeners: new Set<(height: number) => void>(), dismiss: jest.fn() };
+jest.mock('../platform/keyboard', () => ({
+  keyboard: {
+    subscribe: (listener: (height: number) => void) => {
+      mockKeyboard.listeners.add(listener);
+      return () => mockKeyboard.listeners.delete(listener);
+    },
+    dismiss: () => mockKeyboard.dismiss(),
+  },
+}));
+
+function keyboardTo(height: number) {
+  act(() => mockKeyboard.listeners.forEach((listener) => listener(height)));
+}
+
 /** The map as the screen sees it: its props and the handle it was given. */
 const mockMap = {
   props: null as DivezEzeViewProps | null,
@@ -142,6 +157,7 @@ async function openNewForm(over: Partial<NativeAddressMapProps> = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockKeyboard.dismiss.mockReset();
   mockMap.props = null;
   mockMap.setCenter.mockReset();
   mockMap.setUserPosition.mockReset();
@@ -293,10 +309,18 @@ describe('NativeAddressMap', () => {
     expect(mockApi.reverseGeocode).toHaveBeenCalledWith({ lat: 55.8, lon: 49.12 });
   });
 
-  it('moves the centre to a tapped point over 300 ms, keeping the zoom', async () => {
+  it('folds the map away under the keyboard and brings it back on a tap', async () => {
     await openNewForm();
+    keyboardTo(300);
+    expect(screen.getByTestId('address-map')).toHaveStyle({ paddingBottom: 300 });
+    expect(screen.queryByText('Центр')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Моё местоположение' })).toBeNull();
+
     await act(async () => mockMap.props?.onTap?.({ lat: 55.8, lon: 49.2 }));
+    expect(mockKeyboard.dismiss).toHaveBeenCalled();
     expect(mockMap.setCenter).toHaveBeenCalledWith({ lat: 55.8, lon: 49.2 }, 300);
+    expect(screen.getByTestId('address-map')).toHaveStyle({ paddingBottom: 0 });
+    expect(screen.getByText('Центр')).toBeTruthy();
   });
 
   it('edits a saved address without a lookup and deletes it after confirmation', async () => {

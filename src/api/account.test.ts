@@ -85,7 +85,10 @@ describe('sign-in over the text protocol', () => {
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push(await verifyCode(PHONE, wrong));
     expect(answers.slice(0, 4)).toEqual(Array(4).fill({ ok: false, error: 'Неверный код' }));
-    expect(answers[4]).toEqual({ ok: false, error: 'Слишком много неверных попыток. Запросите новый код' });
+    expect(answers[4]).toEqual({
+      ok: false,
+      error: 'Слишком много неверных попыток. Запросите новый код',
+    });
     expect(await verifyCode(PHONE, real)).toMatchObject({ ok: false });
   });
 

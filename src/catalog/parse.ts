@@ -1,4 +1,9 @@
-import { asNumber as toNumber, asOptionalNumber as toOptionalNumber, asText as toText, isRecord as isJsonObject } from '../api/http';
+import {
+  asNumber as toNumber,
+  asOptionalNumber as toOptionalNumber,
+  asText as toText,
+  isRecord as isJsonObject,
+} from '../api/http';
 import type {
   Category,
   DetailProduct,

@@ -7,7 +7,6 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { Keyboard } from 'react-native';
 
 import { config } from '../../config';
 import { alerts } from '../../platform/alerts';
@@ -91,7 +90,12 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
   const [saving, setSaving] = useState(false);
   /** Each opening of the form gets a new map, started at the centre of that moment. */
   const [mapSession, setMapSession] = useState({ key: 0, centre: DEFAULT_CENTRE });
-  const { keyboard, reset: resetKeyboard, dismiss: dismissKeyboard } = useKeyboard(visible);
+  const {
+    keyboard,
+    reset: resetKeyboard,
+    dismiss: dismissKeyboard,
+    hide: hideKeyboard,
+  } = useKeyboard(visible);
   const [wasVisible, setWasVisible] = useState(false);
   if (wasVisible !== visible) {
     setWasVisible(visible);
@@ -184,11 +188,11 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     cancelTimers();
     lookup.current += 1;
     setResolving(false);
-    Keyboard.dismiss();
+    hideKeyboard();
     setSuggestions([]);
     resetKeyboard();
     setMode('list');
-  }, [mode, cancelTimers, resetKeyboard]);
+  }, [mode, cancelTimers, resetKeyboard, hideKeyboard]);
 
   const onTap = useCallback(
     (point: GeoPoint) => {
@@ -276,7 +280,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
         fail();
         return;
       }
-      Keyboard.dismiss();
+      hideKeyboard();
       setSuggestions([]);
       map.current?.setUserPosition(position);
       map.current?.setCenter({ ...position, zoom: FOCUS_ZOOM }, LOCATE_MOVE_MS);
@@ -286,7 +290,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       busy.current.locating = false;
       setLocating(false);
     }
-  }, [map]);
+  }, [map, hideKeyboard]);
 
   const saveAllowed = canSaveRule({
     resolved,

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, LayoutAnimation } from 'react-native';
+import { LayoutAnimation } from 'react-native';
+
+import { keyboard as platformKeyboard } from '../../platform/keyboard';
 
 export interface KeyboardState {
   shown: boolean;
@@ -8,10 +10,7 @@ export interface KeyboardState {
 
 const HIDDEN: KeyboardState = { shown: false, height: 0 };
 
-/**
- * The keyboard flag and height while `active`; the flag starts off on each activation. Android
- * sends only the "Did" events; the browser sends none, so there the flag stays off.
- */
+/** The keyboard flag and height while `active`; the flag starts off on each activation. */
 export function useKeyboard(active: boolean) {
   const [keyboard, setKeyboard] = useState<KeyboardState>(HIDDEN);
   const [wasActive, setWasActive] = useState(active);
@@ -22,14 +21,9 @@ export function useKeyboard(active: boolean) {
 
   useEffect(() => {
     if (!active) return;
-    const show = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboard({ shown: true, height: event.endCoordinates?.height ?? 0 }),
+    return platformKeyboard.subscribe((height) =>
+      setKeyboard(height > 0 ? { shown: true, height } : HIDDEN),
     );
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard(HIDDEN));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
   }, [active]);
 
   const reset = useCallback(() => setKeyboard(HIDDEN), []);
@@ -37,11 +31,11 @@ export function useKeyboard(active: boolean) {
   /** Hides the keyboard; when the flag was on it goes off with a layout animation. */
   const shown = keyboard.shown;
   const dismiss = useCallback(() => {
-    Keyboard.dismiss();
+    platformKeyboard.dismiss();
     if (!shown) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setKeyboard(HIDDEN);
   }, [shown]);
 
-  return { keyboard, reset, dismiss };
+  return { keyboard, reset, dismiss, hide: platformKeyboard.dismiss };
 }
