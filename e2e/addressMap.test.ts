@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildMapPage, commandScript, type MapCommand } from '../src/address/mapPage';
 import type { DeliveryZone } from '../src/address/types';
 import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot } from './support';
+import { launch, phonePage, shot, signInThroughApi } from './support';
 
 /** What the page posted to its host, in order. */
 type Posted = { t: string; [field: string]: unknown };
@@ -129,6 +129,45 @@ describe('the map page in the browser', () => {
     await openMapPage(page, server);
     await waitForEvent(page, 'error');
     assert.deepEqual(await posted(page), [{ t: 'error', why: 'lib' }]);
+    await page.context().close();
+  });
+
+  it('a customer without addresses places one on the map from the cart and gets it', async () => {
+    await server.control.reset();
+    const page = await phonePage(browser);
+    await signInThroughApi(page, server, '+79990000321');
+    await page.goto(server.url);
+    await page.getByTestId('menu').waitFor({ timeout: 20000 });
+    await page.getByTestId('quick-add-101').click();
+    await page.getByRole('button', { name: 'Корзина', exact: true }).click();
+    await page.getByTestId('cart-delivery-type-delivery').click();
+    await page.getByRole('button', { name: /Изменить$/ }).click();
+
+    await page.getByText('У вас пока нет адресов').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Добавить адрес' }).click();
+    await page.getByText('Новый адрес').waitFor();
+    await page.getByText('Загружаем карту…').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('zone-card').waitFor({ timeout: 10000 });
+    const save = page.getByRole('button', { name: 'Сохранить' });
+    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+
+    await page.getByLabel('Адрес', { exact: true }).fill('Пушкина 5');
+    const suggestion = page.getByTestId('address-suggestions').getByRole('button').first();
+    await suggestion.waitFor({ timeout: 5000 });
+    const chosen = (await suggestion.getAttribute('aria-label')) ?? '';
+    await suggestion.click();
+    await page.getByLabel('Квартира').fill('12');
+    await page.getByTestId('zone-card').waitFor();
+    await shot(page, 'address-map-form');
+    assert.notEqual(await save.getAttribute('aria-disabled'), 'true');
+    await save.click();
+
+    await page.getByTestId('address-map').waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByText(new RegExp(chosen.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .first()
+      .waitFor({ timeout: 10000 });
+    await shot(page, 'address-map-saved');
     await page.context().close();
   });
 

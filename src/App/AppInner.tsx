@@ -16,12 +16,14 @@ import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
 import { NativeOrder } from '../orders/NativeOrder';
+import { PostPreview } from '../posts/PostPreview';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
 import {
   bottomBarVisible,
   closeAddressMap,
+  closePost,
   closeClosedHours,
   closeOrderScreen,
   menuVisible,
@@ -317,6 +319,16 @@ export function AppInner() {
           </ScreenFadeIn>
         ) : null}
         <NativeProductModal {...productCard.modalProps} siteUrl={siteUrl} citySlug={citySlug} />
+        {nav.postDetail.visible ? (
+          <Layer z={0}>
+            <PostPreview
+              post={catalog.catalog.posts.find((post) => post.id === nav.postDetail.postId) ?? null}
+              siteUrl={siteUrl}
+              navH={navH}
+              onClose={() => update(closePost)}
+            />
+          </Layer>
+        ) : null}
         <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
           <NativeLoginModal
             visible={nav.loginShown}
