@@ -16,10 +16,16 @@ const config: ExpoConfig = {
     package: 'ru.dolmira.app',
     versionCode: versionCode(version),
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1c120d' },
-    permissions: ['INTERNET'],
+    permissions: ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Долмира определит ваш адрес доставки по местоположению.' },
+    ],
+  ],
 };
 
 /** 2.4.8 -> 20408: keeps Android's integer version growing with the dotted one. */

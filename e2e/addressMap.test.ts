@@ -141,6 +141,8 @@ describe('the map page in the browser', () => {
     await page.getByTestId('quick-add-101').click();
     await page.getByRole('button', { name: 'Корзина', exact: true }).click();
     await page.getByTestId('cart-delivery-type-delivery').click();
+    await page.getByTestId('cart-checkout').getByText('Укажите адрес').waitFor();
+    await shot(page, 'cart-without-address');
     await page.getByRole('button', { name: /Изменить$/ }).click();
 
     await page.getByText('У вас пока нет адресов').waitFor({ timeout: 10000 });
@@ -150,6 +152,17 @@ describe('the map page in the browser', () => {
     await page.getByTestId('zone-card').waitFor({ timeout: 10000 });
     const save = page.getByRole('button', { name: 'Сохранить' });
     assert.equal(await save.getAttribute('aria-disabled'), 'true');
+
+    // A house outside every zone cannot be saved, whatever is filled in.
+    await page.getByLabel('Адрес', { exact: true }).fill('Новая 5');
+    const outside = page.getByTestId('address-suggestions').getByRole('button').first();
+    await outside.waitFor({ timeout: 5000 });
+    await outside.click();
+    await page.getByText('🚫 Вне зоны доставки').waitFor({ timeout: 10000 });
+    await page.getByLabel('Квартира').fill('3');
+    await shot(page, 'address-map-outside');
+    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+    await page.getByLabel('Квартира').fill('');
 
     await page.getByLabel('Адрес', { exact: true }).fill('Пушкина 5');
     const suggestion = page.getByTestId('address-suggestions').getByRole('button').first();
@@ -167,7 +180,13 @@ describe('the map page in the browser', () => {
       .getByText(new RegExp(chosen.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
       .first()
       .waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-free-delivery').waitFor();
+    await page.getByText('Доставка', { exact: true }).last().waitFor();
     await shot(page, 'address-map-saved');
+
+    await page.getByTestId('cart-delivery-type-pickup').click();
+    await page.getByText(/Скидка за самовывоз/).waitFor();
+    await shot(page, 'cart-pickup-discount');
     await page.context().close();
   });
 
