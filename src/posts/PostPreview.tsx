@@ -23,7 +23,12 @@ export function PostPreview({
   return (
     <View style={styles.screen} testID="post-preview">
       <View style={styles.header}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          hitSlop={8}
+        >
           <Ionicons name="arrow-back" size={24} color={Palette.INK} />
         </Pressable>
         <Text style={styles.headerTitle} numberOfLines={1}>
