@@ -20,6 +20,7 @@ import type {
   ModifierSelection,
   ProductDetail,
 } from '../src/catalog/types';
+import { medianMicros } from './timing';
 
 const GROUPS = 10;
 const SIZES = [20, 40, 80];
@@ -75,25 +76,7 @@ function busySelection(groups: readonly ModifierGroup[]): ModifierSelection {
   return s;
 }
 
-/** Median microseconds per call over a few timed batches. */
-function time(fn: () => unknown): number {
-  for (let i = 0; i < 50; i++) fn();
-  let perBatch = 1;
-  for (;;) {
-    const t = performance.now();
-    for (let i = 0; i < perBatch; i++) fn();
-    if (performance.now() - t >= BATCH_MS / 4) break;
-    perBatch *= 2;
-  }
-  const samples: number[] = [];
-  for (let b = 0; b < BATCHES; b++) {
-    const t = performance.now();
-    for (let i = 0; i < perBatch; i++) fn();
-    samples.push(((performance.now() - t) * 1000) / perBatch);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
-}
+const time = (fn: () => unknown): number => medianMicros(fn, BATCH_MS, BATCHES);
 
 type Case = { name: string; run: () => unknown };
 

@@ -8,6 +8,7 @@ import { findZone, zoneForCoords } from '../src/address/zones';
 import type { CartItem } from '../src/cart/cartStore';
 import { computeCheckoutSummary, type SummaryInputs } from '../src/cart/summary';
 import type { DishBrief, MenuData, SelectedModifier } from '../src/catalog/types';
+import { medianMicros } from './timing';
 
 const LINES = 200;
 const ZONES = 50;
@@ -103,25 +104,7 @@ const inputs: SummaryInputs = {
   menu,
 };
 
-/** Median microseconds per call over a few timed batches. */
-function time(fn: () => unknown): number {
-  for (let i = 0; i < 50; i++) fn();
-  let perBatch = 1;
-  for (;;) {
-    const t = performance.now();
-    for (let i = 0; i < perBatch; i++) fn();
-    if (performance.now() - t >= BATCH_MS / 4) break;
-    perBatch *= 2;
-  }
-  const samples: number[] = [];
-  for (let b = 0; b < BATCHES; b++) {
-    const t = performance.now();
-    for (let i = 0; i < perBatch; i++) fn();
-    samples.push(((performance.now() - t) * 1000) / perBatch);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] ?? 0;
-}
+const time = (fn: () => unknown): number => medianMicros(fn, BATCH_MS, BATCHES);
 
 const inLastZone: LonLat = [49 + (ZONES - 1) * 0.05, 55.8];
 const outside: LonLat = [48, 54];

@@ -1,7 +1,7 @@
 // Draws the app icon (a gold cloche on a warm round plate) into assets/icon.png.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
+
+import { writePng } from './png.mjs';
 
 const N = 512;
 const SS = 3;
@@ -48,43 +48,4 @@ for (let y = 0; y < N; y++) {
   }
 }
 
-function crc32(buf) {
-  let c,
-    crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-const raw = Buffer.alloc((N * 4 + 1) * N);
-for (let y = 0; y < N; y++) {
-  raw[y * (N * 4 + 1)] = 0;
-  px.copy(raw, y * (N * 4 + 1) + 1, y * N * 4, (y + 1) * N * 4);
-}
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(N, 0);
-ihdr.writeUInt32BE(N, 4);
-ihdr[8] = 8;
-ihdr[9] = 6;
-ihdr[10] = 0;
-ihdr[11] = 0;
-ihdr[12] = 0;
-const png = Buffer.concat([
-  Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-  chunk('IHDR', ihdr),
-  chunk('IDAT', deflateSync(raw)),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-mkdirSync('assets', { recursive: true });
-writeFileSync('assets/icon.png', png);
-console.log('assets/icon.png', png.length, 'bytes');
+writePng('assets/icon.png', N, N, px);

@@ -1,8 +1,8 @@
 // Draws the header logo (the word "Долмира" in gold strokes over an orange plate rim) into
 // assets/logo.png: 384 × 192 pixels, three times the 128 × 64 points the header shows.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { writePng } from './png.mjs';
 
 const W = 384;
 const H = 192;
@@ -169,38 +169,4 @@ for (let y = 0; y < H; y++) {
   }
 }
 
-function crc32(buf) {
-  let crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    let c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-const raw = Buffer.alloc((W * 4 + 1) * H);
-for (let y = 0; y < H; y++) px.copy(raw, y * (W * 4 + 1) + 1, y * W * 4, (y + 1) * W * 4);
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(W, 0);
-ihdr.writeUInt32BE(H, 4);
-ihdr[8] = 8;
-ihdr[9] = 6;
-const png = Buffer.concat([
-  Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-  chunk('IHDR', ihdr),
-  chunk('IDAT', deflateSync(raw)),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-mkdirSync('assets', { recursive: true });
-writeFileSync('assets/logo.png', png);
-console.log('assets/logo.png', png.length, 'bytes');
+writePng('assets/logo.png', W, H, px);
