@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot } from './support';
+import { suiteBrowser, phonePage, shot } from './support';
 
 const PHONE_DIGITS = '9990000001';
 const PHONE = `+7${PHONE_DIGITS}`;
 
 describe('signing in and the profile in the browser', () => {
-  let browser: Browser;
-  let server: Devserver;
-
-  before(async () => {
-    ({ browser, server } = await launch());
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = suiteBrowser();
 
   async function startAsGuest(): Promise<Page> {
-    await server.control.reset();
-    const page = await phonePage(browser);
-    await page.goto(server.url);
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    await page.goto(env.server.url);
     await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 20000 });
     return page;
   }
@@ -45,7 +34,7 @@ describe('signing in and the profile in the browser', () => {
     const page = await startAsGuest();
     await requestCode(page);
     await shot(page, 'login-code');
-    const code = await server.control.otp(PHONE);
+    const code = await env.server.control.otp(PHONE);
     await page.getByTestId('login-code-0').fill(code);
     await page.getByRole('button', { name: 'Профиль' }).waitFor({ timeout: 10000 });
 
@@ -81,7 +70,7 @@ describe('signing in and the profile in the browser', () => {
   it('shows the error of a wrong code and empties the cells', async () => {
     const page = await startAsGuest();
     await requestCode(page);
-    const code = await server.control.otp(PHONE);
+    const code = await env.server.control.otp(PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     await page.getByTestId('login-code-0').fill(wrong);
     await page.waitForFunction(

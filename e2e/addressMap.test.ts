@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { buildMapPage, commandScript, type MapCommand } from '../src/address/mapPage';
 import type { DeliveryZone } from '../src/address/types';
 import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot, signInThroughApi } from './support';
+import { suiteBrowser, phonePage, shot, signInThroughApi } from './support';
 
 /** What the page posted to its host, in order. */
 type Posted = { t: string; [field: string]: unknown };
@@ -57,22 +57,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 describe('the map page in the browser', () => {
-  let browser: Browser;
-  let server: Devserver;
-
-  before(async () => {
-    ({ browser, server } = await launch());
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = suiteBrowser();
 
   it('boots, draws the zones it is sent and reports taps and camera stops', async () => {
-    await server.control.reset();
-    const page = await phonePage(browser);
-    await openMapPage(page, server);
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    await openMapPage(page, env.server);
     await waitForEvent(page, 'ready');
     const first = await posted(page);
     assert.deepEqual(
@@ -81,7 +71,7 @@ describe('the map page in the browser', () => {
     );
 
     const config = (await (
-      await page.request.get(`${server.url}/api/delivery/config?city=kazan`)
+      await page.request.get(`${env.server.url}/api/delivery/config?city=kazan`)
     ).json()) as { zones: DeliveryZone[] };
     await run(page, { t: 'zones', zones: config.zones });
     await run(page, { t: 'user', center: [CENTRE.lon + 0.004, CENTRE.lat - 0.002] });
@@ -124,19 +114,19 @@ describe('the map page in the browser', () => {
   });
 
   it('reports "lib" and never boots when the map script cannot load', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(env.browser);
     await page.route('**/js/map-core.js*', (route) => route.abort());
-    await openMapPage(page, server);
+    await openMapPage(page, env.server);
     await waitForEvent(page, 'error');
     assert.deepEqual(await posted(page), [{ t: 'error', why: 'lib' }]);
     await page.context().close();
   });
 
   it('a customer without addresses places one on the map from the cart and gets it', async () => {
-    await server.control.reset();
-    const page = await phonePage(browser);
-    await signInThroughApi(page, server, '+79990000321');
-    await page.goto(server.url);
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    await signInThroughApi(page, env.server, '+79990000321');
+    await page.goto(env.server.url);
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
     await page.getByTestId('quick-add-101').click();
     await page.getByRole('button', { name: 'Корзина', exact: true }).click();
@@ -191,7 +181,7 @@ describe('the map page in the browser', () => {
   });
 
   it('serves the map script as JavaScript', async () => {
-    const response = await fetch(`${server.url}/js/map-core.js?v=3`);
+    const response = await fetch(`${env.server.url}/js/map-core.js?v=3`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^application\/javascript/);
     assert.match(await response.text(), /DivezEze/);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot } from './support';
+import { suiteBrowser, phonePage, shot } from './support';
 
 interface MenuBody {
   categories: { id: string | number; name: string }[];
@@ -17,19 +16,12 @@ interface MenuBody {
 }
 
 describe('the menu in the browser', () => {
-  let browser: Browser;
-  let server: Devserver;
+  const env = suiteBrowser();
   let menu: MenuBody;
   let page: Page;
 
   before(async () => {
-    ({ browser, server } = await launch());
-    menu = (await (await fetch(`${server.url}/api/menu`)).json()) as MenuBody;
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+    menu = (await (await fetch(`${env.server.url}/api/menu`)).json()) as MenuBody;
   });
 
   const nonEmpty = () =>
@@ -43,15 +35,15 @@ describe('the menu in the browser', () => {
   }
 
   async function openMenu(): Promise<Page> {
-    const fresh = await phonePage(browser);
-    await fresh.goto(server.url);
+    const fresh = await phonePage(env.browser);
+    await fresh.goto(env.server.url);
     await fresh.getByTestId('menu').waitFor({ timeout: 20000 });
     return fresh;
   }
 
   it('shows the skeleton while the menu loads, then the menu', async () => {
-    await server.control.reset();
-    await server.control.override({
+    await env.server.control.reset();
+    await env.server.control.override({
       method: 'GET',
       path: '/api/menu',
       status: 200,
@@ -60,8 +52,8 @@ describe('the menu in the browser', () => {
       delayMs: 2500,
       times: 1,
     });
-    page = await phonePage(browser);
-    await page.goto(server.url);
+    page = await phonePage(env.browser);
+    await page.goto(env.server.url);
     await page.getByTestId('menu-skeleton').waitFor({ timeout: 15000 });
     await shot(page, 'menu-skeleton');
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
@@ -70,7 +62,7 @@ describe('the menu in the browser', () => {
   });
 
   it('has a section for every category with dishes and scrolls a tapped chip under the pinned bar', async () => {
-    await server.control.reset();
+    await env.server.control.reset();
     page = await openMenu();
     const categories = nonEmpty();
     assert.ok(categories.length >= 6);

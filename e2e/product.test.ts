@@ -1,34 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot } from './support';
+import { suiteBrowser, phonePage, shot } from './support';
 
 const PIZZA = '101';
 
 describe('the product card in the browser', () => {
-  let browser: Browser;
-  let server: Devserver;
-
-  before(async () => {
-    ({ browser, server } = await launch());
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = suiteBrowser();
 
   const saveLabel = (page: Page) => page.getByTestId('product-save').getAttribute('aria-label');
   const total = async (page: Page) =>
     Number(/(\d[\d\s]*) ₽/.exec((await saveLabel(page)) ?? '')?.[1]?.replace(/\s/g, ''));
 
   it('builds a pizza: size, extras, a removed ingredient, the total, and saves it into the cart', async () => {
-    await server.control.reset();
-    const page = await phonePage(browser);
-    await page.goto(server.url);
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    await page.goto(env.server.url);
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
     await page.getByTestId(`dish-${PIZZA}`).click();
     await page.getByTestId('product-save').waitFor({ timeout: 10000 });
@@ -65,11 +54,11 @@ describe('the product card in the browser', () => {
   });
 
   it('closes without a message when the dish cannot be loaded', async () => {
-    await server.control.reset();
-    const page = await phonePage(browser);
-    await page.goto(server.url);
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    await page.goto(env.server.url);
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
-    await server.control.override({
+    await env.server.control.override({
       method: 'GET',
       path: `/api/products/${PIZZA}`,
       status: 500,

@@ -1,37 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Devserver } from '../test/devserverProcess';
-import { launch, phonePage, shot, signInThroughApi } from './support';
+import { suiteBrowser, phonePage, shot, signInThroughApi } from './support';
 
 const PHONE = '+79990000004';
 const MARGHERITA = '101';
 
 describe('buying in the browser', () => {
-  let browser: Browser;
-  let server: Devserver;
-
-  before(async () => {
-    ({ browser, server } = await launch());
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = suiteBrowser();
 
   beforeEach(async () => {
-    await server.control.reset();
+    await env.server.control.reset();
     // Open hours whatever the real clock says, and a kitchen that moves quickly.
-    await server.control.settings({ clock: '14:00', statusStepMs: 3000, paymentConfirmMs: 2500 });
+    await env.server.control.settings({
+      clock: '14:00',
+      statusStepMs: 3000,
+      paymentConfirmMs: 2500,
+    });
   });
 
   async function openMenu(signedIn: boolean): Promise<Page> {
-    const page = await phonePage(browser);
-    if (signedIn) await signInThroughApi(page, server, PHONE);
-    await page.goto(server.url);
+    const page = await phonePage(env.browser);
+    if (signedIn) await signInThroughApi(page, env.server, PHONE);
+    await page.goto(env.server.url);
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
     return page;
   }
@@ -50,7 +43,7 @@ describe('buying in the browser', () => {
     await page.getByTestId('login-phone').fill(PHONE.slice(2));
     await page.getByTestId('login-continue').click();
     await page.getByTestId('login-code-0').waitFor();
-    await page.getByTestId('login-code-0').fill(await server.control.otp(PHONE));
+    await page.getByTestId('login-code-0').fill(await env.server.control.otp(PHONE));
 
     await page.getByTestId('checkout-name').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('checkout-name').inputValue(), 'Ольга');
@@ -134,7 +127,7 @@ describe('buying in the browser', () => {
   });
 
   it('a closed kitchen opens the closed-hours dialog from the cart', async () => {
-    await server.control.settings({ closed: true });
+    await env.server.control.settings({ closed: true });
     const page = await openMenu(true);
     await cartToCheckout(page);
     await page.getByText('🌙').waitFor({ timeout: 10000 });
@@ -147,7 +140,7 @@ describe('buying in the browser', () => {
     const page = await openMenu(true);
     await cartToCheckout(page);
     await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
-    await server.control.settings({ closed: true });
+    await env.server.control.settings({ closed: true });
     await page.getByTestId('checkout-submit').click();
     await page.getByTestId('checkout-closed').waitFor({ timeout: 10000 });
     await shot(page, 'closed-card');
@@ -159,7 +152,7 @@ describe('buying in the browser', () => {
     await cartToCheckout(page);
     await page.getByTestId('checkout-time').click();
     await page.getByTestId('checkout-time-list').getByText('К 14:30', { exact: true }).click();
-    await server.control.settings({ clock: '14:40' });
+    await env.server.control.settings({ clock: '14:40' });
     await page.getByTestId('checkout-submit').click();
     await page
       .getByText('Выбранное время уже недоступно — пожалуйста, выберите время заново.')
@@ -172,7 +165,7 @@ describe('buying in the browser', () => {
   it('a dish taken off the menu is removed by "Продолжить"', async () => {
     const page = await openMenu(true);
     await page.getByTestId('quick-add-102').click();
-    await server.control.settings({ unavailableProductIds: [MARGHERITA] });
+    await env.server.control.settings({ unavailableProductIds: [MARGHERITA] });
     await cartToCheckout(page);
     await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
     await page.getByTestId('checkout-submit').click();

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -29,6 +30,19 @@ export async function launch(): Promise<{ browser: Browser; server: Devserver }>
     ],
   });
   return { browser, server };
+}
+
+/** Starts devserver and Chromium before the suite it is called in, and stops both after it. */
+export function suiteBrowser(): { browser: Browser; server: Devserver } {
+  const env = {} as { browser: Browser; server: Devserver };
+  before(async () => {
+    Object.assign(env, await launch());
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.stop();
+  });
+  return env;
 }
 
 /** A phone-sized page of a fresh browser profile. */
