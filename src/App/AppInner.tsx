@@ -106,11 +106,14 @@ export function AppInner() {
     },
     [refreshProfile, selectAddress],
   );
+  const { refreshPoints } = account;
   const onTransition = useCallback(
     (before: NavState, after: NavState) => {
       if (before.orderShown && !after.orderShown) void refreshActiveOrders();
+      // The cart prices the dish for points against a fresh balance.
+      if (!before.cartOpen && after.cartOpen && loggedInRef.current) void refreshPoints();
     },
-    [refreshActiveOrders],
+    [refreshActiveOrders, refreshPoints, loggedInRef],
   );
   const navigation = useNavigation(ready, runEffect, onTransition);
   const { nav, navRef, update, dispatch } = navigation;
