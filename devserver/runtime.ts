@@ -16,6 +16,8 @@ export interface Settings {
   paymentConfirmMs: number;
   /** Dish ids the kitchen has on its stop list. */
   unavailableProductIds: string[];
+  /** true: the support chat is switched off. */
+  supportDisabled?: boolean;
 }
 
 export interface Override {
@@ -120,6 +122,10 @@ export class Runtime {
       if (Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number')) {
         next.unavailableProductIds = v.map((x) => String(x));
       } else errors.push('unavailableProductIds: список идентификаторов');
+    }
+    if ('supportDisabled' in patch) {
+      if (typeof patch.supportDisabled === 'boolean') next.supportDisabled = patch.supportDisabled;
+      else errors.push('supportDisabled: true или false');
     }
     if (errors.length === 0) this.settings = next;
     return errors;

@@ -14,6 +14,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPointsRoutes } from './routes/points';
 import { registerStaticRoutes } from './routes/static';
+import { registerSupportRoutes } from './routes/support';
 import { registerUserRoutes } from './routes/user';
 import { Runtime } from './runtime';
 import { Store } from './store';
@@ -166,6 +167,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerDeliveryRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerMapRoutes(app, ctx);
+  registerSupportRoutes(app, ctx);
   if (options.control) registerControlRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
 

@@ -15,10 +15,14 @@ import { useCartCount } from '../cart/useCart';
 import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
+import { NativeAbout } from '../info/NativeAbout';
+import { NativeMore } from '../info/NativeMore';
 import { NativeOrder } from '../orders/NativeOrder';
+import { links } from '../platform/links';
 import { PostPreview } from '../posts/PostPreview';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
+import { PendingScreen } from './PendingScreen';
 import { LoadingScreen } from './LoadingScreen';
 import {
   bottomBarVisible,
@@ -27,6 +31,7 @@ import {
   closeClosedHours,
   closeOrderScreen,
   menuVisible,
+  navigateFromMore,
   openAddressMap,
   openInfo,
   openLogin,
@@ -41,7 +46,6 @@ import {
   type SupportOrigin,
   type Tab,
 } from './navigation';
-import { PendingScreen } from './PendingScreen';
 import { BOTTOM_BAR_HEIGHT, NativeBottomNav } from './shell/NativeBottomNav';
 import { ClosedHoursDialog } from './shell/ClosedHoursDialog';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
@@ -363,13 +367,38 @@ export function AppInner() {
             />
           </ScreenFadeIn>
         ) : null}
+        {nav.info?.kind === 'about' ? (
+          <Layer z={0}>
+            <NativeAbout
+              visible
+              section={nav.info.section}
+              navH={navH}
+              onSupport={supportFrom('info')}
+              onMenu={onMenu}
+            />
+          </Layer>
+        ) : null}
+        {nav.info?.kind === 'reviews' || nav.info?.kind === 'app' ? (
+          <Layer z={0}>
+            <PendingScreen
+              title={nav.info.kind === 'reviews' ? 'Отзывы' : 'Приложение'}
+              navH={navH}
+              onSupport={supportFrom('info')}
+              onMenu={onMenu}
+            />
+          </Layer>
+        ) : null}
         {nav.moreOpen ? (
           <ScreenFadeIn key="more">
-            <PendingScreen
-              title="Ещё"
+            <NativeMore
               navH={navH}
+              onClose={() => update((s) => ({ ...s, moreOpen: false }))}
               onSupport={supportFrom('more')}
-              onMenu={onMenu}
+              onNavigate={(destination) => update((s) => navigateFromMore(s, destination))}
+              onOpenVk={() => {
+                update((s) => ({ ...s, moreOpen: false }));
+                void links.open(config.defaultVkUrl);
+              }}
             />
           </ScreenFadeIn>
         ) : null}

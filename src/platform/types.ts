@@ -103,3 +103,8 @@ export interface KeyboardNotices {
   /** Hides the keyboard (blurs the focused field). */
   dismiss(): void;
 }
+
+export interface ClipboardWriter {
+  /** Puts plain text on the system clipboard; false when that failed. */
+  setText(text: string): Promise<boolean>;
+}

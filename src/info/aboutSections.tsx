@@ -1,0 +1,153 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import { Palette } from '../theme/palette';
+import {
+  ABOUT_TEXT,
+  FAQ,
+  OFFER_TEXT,
+  OFFER_TITLE,
+  PRIVACY_TEXT,
+  PRIVACY_TITLE,
+  YANDEX_LINK_LEAD,
+  YANDEX_MAPS_TERMS_URL,
+  YANDEX_NOTICE,
+  YANDEX_TITLE,
+  isAboutSection,
+  withoutScheme,
+} from './aboutTexts';
+import { InfoCard } from './InfoCard';
+import { openQuietly, telUrl } from './infoLinks';
+
+const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const BUTTON_TEXT = 'rgba(15,14,13,0.92)';
+
+export function AboutContent() {
+  return (
+    <InfoCard title="О нас">
+      <Text style={styles.body}>{ABOUT_TEXT}</Text>
+    </InfoCard>
+  );
+}
+
+export function FaqItem({ question, answer }: { question: string; answer: string }) {
+  return (
+    <View style={styles.faq}>
+      <Text style={styles.question}>{question}</Text>
+      <Text style={styles.answer}>{answer}</Text>
+    </View>
+  );
+}
+
+export function HelpContent({ phone = config.defaultSupportPhone }: { phone?: string }) {
+  return (
+    <>
+      <InfoCard title="Частые вопросы">
+        {FAQ.map((entry) => (
+          <FaqItem key={entry.question} question={entry.question} answer={entry.answer} />
+        ))}
+      </InfoCard>
+      <InfoCard>
+        <Text style={styles.contactLabel}>Нужна помощь прямо сейчас?</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Позвонить ${phone}`}
+          onPress={() => openQuietly(telUrl(phone))}
+          style={styles.phoneButton}
+        >
+          <Ionicons name="call" size={18} color={BUTTON_TEXT} />
+          <Text style={styles.phoneText}>{phone}</Text>
+        </Pressable>
+      </InfoCard>
+    </>
+  );
+}
+
+/**
+ * The whole document in one card. It is drawn paragraph by paragraph: Android leaves a single
+ * text view of this length blank on some devices.
+ */
+export function LegalContent({ title, text }: { title: string; text: string }) {
+  return (
+    <InfoCard title={title}>
+      <View style={styles.legal}>
+        {text.split('\n\n').map((paragraph, index) => (
+          <Text key={index} style={styles.legalText}>
+            {paragraph}
+          </Text>
+        ))}
+      </View>
+    </InfoCard>
+  );
+}
+
+export function YandexContent({ url = YANDEX_MAPS_TERMS_URL }: { url?: string }) {
+  const label = withoutScheme(url);
+  return (
+    <InfoCard title={YANDEX_TITLE}>
+      <Text style={styles.body}>{`${YANDEX_NOTICE}\n\n${YANDEX_LINK_LEAD}`}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={() => openQuietly(url)}
+        style={styles.linkButton}
+      >
+        <Ionicons name="open-outline" size={18} color={Palette.GOLD} />
+        <Text style={styles.linkText}>{label}</Text>
+      </Pressable>
+    </InfoCard>
+  );
+}
+
+/** The content of one section of the about screen; nothing for an unknown one. */
+export function SectionContent({ section }: { section: string }) {
+  if (!isAboutSection(section)) return null;
+  switch (section) {
+    case 'about':
+      return <AboutContent />;
+    case 'help':
+      return <HelpContent />;
+    case 'offer':
+      return <LegalContent title={OFFER_TITLE} text={OFFER_TEXT} />;
+    case 'privacy':
+      return <LegalContent title={PRIVACY_TITLE} text={PRIVACY_TEXT} />;
+    case 'yandex':
+      return <YandexContent />;
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { color: Palette.INK, fontSize: 15, lineHeight: 22 },
+  faq: { marginTop: 12 },
+  question: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  answer: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  contactLabel: { color: Palette.INK, fontSize: 16, fontWeight: '700' },
+  phoneButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    backgroundColor: Palette.GOLD,
+  },
+  phoneText: { color: BUTTON_TEXT, fontSize: 16, fontWeight: '800' },
+  legal: { gap: 18 },
+  legalText: { color: Palette.INK, fontFamily: MONO, fontSize: 12, lineHeight: 18 },
+  linkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: Palette.FIELD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  linkText: { flexShrink: 1, color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,360 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tint } from '../catalog/menu/menuRules';
+import { resolveImageUrl } from '../catalog/parse';
+import { clipboard } from '../platform/clipboard';
+import { CachedImage } from '../platform/images';
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import { HtmlContent } from './html/HtmlContent';
+import { PostTimer } from './PostTimer';
+import { postsApi, type PostsApi } from './postsApi';
+import type { LinkedProduct, LinkedPromocode, Post } from './types';
+
+export const COPIED_MS = 2000;
+
+export interface NativePostDetailProps {
+  visible: boolean;
+  postId: string | null;
+  siteUrl: string;
+  citySlug: string;
+  /** Height of the bottom bar with its inset. */
+  navH: number;
+  onClose: () => void;
+  onOpenProduct: (productId: string) => void;
+  api?: Pick<PostsApi, 'loadPost'>;
+}
+
+export interface DetailBadge {
+  key: string;
+  text: string;
+  background: string;
+  color: string;
+}
+
+/** "Акция" for a promotion, then the post's own badge, then "Завершено" for an ended post. */
+export function detailBadges(post: Post): DetailBadge[] {
+  const badges: DetailBadge[] = [];
+  if (post.type === 'PROMOTION') {
+    badges.push({
+      key: 'promo',
+      text: 'Акция',
+      background: tint(Palette.GOLD, 0.18),
+      color: Palette.GOLD,
+    });
+  }
+  if (post.badgeText !== '') {
+    badges.push({
+      key: 'own',
+      text: post.badgeText.toUpperCase(),
+      background: post.badgeColor !== '' ? post.badgeColor : Palette.ACCENT,
+      color: '#FFFFFF',
+    });
+  }
+  if (post.expired) {
+    badges.push({
+      key: 'ended',
+      text: 'Завершено',
+      background: Palette.FIELD,
+      color: Palette.MUTED,
+    });
+  }
+  return badges;
+}
+
+/** What the detail shows for one opening: the post id while visible, null while closed. */
+interface DetailState {
+  opening: string | null;
+  post: Post | null;
+  copied: boolean;
+}
+
+/** One post full screen, loaded afresh at each opening; only the latest request's answer counts. */
+export function NativePostDetail({
+  visible,
+  postId,
+  siteUrl,
+  citySlug,
+  navH,
+  onClose,
+  onOpenProduct,
+  api = postsApi,
+}: NativePostDetailProps) {
+  const opening = visible && postId !== null && postId !== '' ? postId : null;
+  const [stored, setState] = useState<DetailState>({ opening: null, post: null, copied: false });
+  const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A new opening clears the previous post while drawing, so it never shows under the new id.
+  let state = stored;
+  if (stored.opening !== opening) {
+    state = { opening, post: null, copied: false };
+    setState(state);
+  }
+
+  const request = useEffectEvent((id: string) => api.loadPost(citySlug, id));
+  const failed = useEffectEvent(() => onClose());
+
+  useEffect(() => {
+    if (opening === null) return;
+    let current = true;
+    void request(opening).then((post) => {
+      if (!current) return;
+      if (post) setState((s) => (s.opening === opening ? { ...s, post } : s));
+      else failed();
+    });
+    return () => {
+      current = false;
+    };
+  }, [opening]);
+
+  useEffect(
+    () => () => {
+      if (copyTimer.current !== null) clearTimeout(copyTimer.current);
+    },
+    [opening],
+  );
+
+  if (!visible) return null;
+  const { post } = state;
+  if (!post) {
+    return (
+      <View style={[styles.screen, styles.center]} testID="post-detail-loading">
+        <BrandLoader size="large" />
+      </View>
+    );
+  }
+
+  const copy = async (code: string) => {
+    const copiedFor = state.opening;
+    if (!(await clipboard.setText(code))) return;
+    setState((s) => (s.opening === copiedFor ? { ...s, copied: true } : s));
+    if (copyTimer.current !== null) clearTimeout(copyTimer.current);
+    copyTimer.current = setTimeout(() => {
+      copyTimer.current = null;
+      setState((s) => (s.opening === copiedFor ? { ...s, copied: false } : s));
+    }, COPIED_MS);
+  };
+
+  const image = resolveImageUrl(post.imageUrl, siteUrl);
+  const badges = detailBadges(post);
+  return (
+    <View style={styles.screen} testID="post-detail">
+      <ScrollView>
+        <View style={styles.picture}>
+          {image ? (
+            <CachedImage
+              uri={image}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={post.title}
+            />
+          ) : null}
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            hitSlop={8}
+            testID="post-detail-close"
+          >
+            <Feather name="x" size={22} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {badges.length > 0 ? (
+            <View style={styles.badges} testID="post-detail-badges">
+              {badges.map((badge) => (
+                <View key={badge.key} style={[styles.badge, { backgroundColor: badge.background }]}>
+                  <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {post.title}
+          </Text>
+          {post.subtitle ? <Text style={styles.subtitle}>{post.subtitle}</Text> : null}
+          {post.endAt && !post.expired ? (
+            <PostTimer endAt={post.endAt} style={styles.timer} />
+          ) : null}
+          {post.content ? <HtmlContent html={post.content} baseUrl={siteUrl} /> : null}
+          {post.linkedProduct ? (
+            <LinkedDish
+              dish={post.linkedProduct}
+              promotion={post.type === 'PROMOTION'}
+              siteUrl={siteUrl}
+              onOpen={onOpenProduct}
+            />
+          ) : null}
+          {post.linkedPromocode ? (
+            <PromoBlock
+              promo={post.linkedPromocode}
+              copied={state.copied}
+              onCopy={(code) => void copy(code)}
+            />
+          ) : null}
+        </View>
+        <View style={{ height: navH + 20 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function LinkedDish({
+  dish,
+  promotion,
+  siteUrl,
+  onOpen,
+}: {
+  dish: LinkedProduct;
+  promotion: boolean;
+  siteUrl: string;
+  onOpen: (productId: string) => void;
+}) {
+  const image = resolveImageUrl(dish.imageUrl, siteUrl);
+  return (
+    <View style={styles.card} testID="post-dish">
+      <Text style={styles.cardLabel}>{promotion ? 'Блюдо из акции' : 'Блюдо из поста'}</Text>
+      <View style={styles.dishRow}>
+        {image ? (
+          <CachedImage uri={image} style={styles.dishImage} accessibilityLabel={dish.name} />
+        ) : null}
+        <View style={styles.dishInfo}>
+          <Text style={styles.dishName} numberOfLines={2}>
+            {dish.name}
+          </Text>
+          {dish.weightGrams ? (
+            <Text style={styles.dishWeight}>{`${Math.round(dish.weightGrams)}г`}</Text>
+          ) : null}
+          <View style={styles.dishFooter}>
+            <Text style={styles.dishPrice}>{`${Math.round(dish.price)} ₽`}</Text>
+            <Pressable
+              onPress={() => onOpen(dish.id)}
+              style={styles.dishButton}
+              accessibilityRole="button"
+              testID="post-dish-open"
+            >
+              <Ionicons name="cart-outline" size={16} color={Palette.BG} />
+              <Text style={styles.dishButtonText}>В корзину</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PromoBlock({
+  promo,
+  copied,
+  onCopy,
+}: {
+  promo: LinkedPromocode;
+  copied: boolean;
+  onCopy: (code: string) => void;
+}) {
+  return (
+    <View style={styles.card} testID="post-promo">
+      <Text style={styles.cardLabel}>Промокод для этой акции</Text>
+      <View style={styles.promoRow}>
+        <Text style={styles.promoCode} selectable>
+          {promo.promoCode}
+        </Text>
+        <Pressable
+          onPress={() => onCopy(promo.promoCode)}
+          style={[styles.copyButton, copied && styles.copyButtonDone]}
+          accessibilityRole="button"
+          testID="post-promo-copy"
+        >
+          <Ionicons
+            name={copied ? 'checkmark' : 'copy-outline'}
+            size={16}
+            color={copied ? Palette.BG : Palette.GOLD}
+          />
+          <Text style={[styles.copyText, copied && styles.copyTextDone]}>
+            {copied ? 'Скопировано!' : 'Скопировать'}
+          </Text>
+        </Pressable>
+      </View>
+      {promo.description ? <Text style={styles.promoDescription}>{promo.description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', aspectRatio: 1.6, backgroundColor: Palette.SURFACE },
+  close: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  body: { paddingHorizontal: 16, paddingTop: 16 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  title: { color: Palette.INK, fontSize: 24, fontWeight: '800', lineHeight: 30 },
+  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  timer: { color: Palette.GOLD, fontSize: 14, fontWeight: '700', marginTop: 10 },
+  card: {
+    marginTop: 14,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginBottom: 10 },
+  dishRow: { flexDirection: 'row', gap: 12 },
+  dishImage: { width: 84, height: 84, borderRadius: 12, backgroundColor: Palette.SURFACE },
+  dishInfo: { flex: 1, justifyContent: 'space-between' },
+  dishName: { color: Palette.INK, fontSize: 16, fontWeight: '700', lineHeight: 21 },
+  dishWeight: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
+  dishFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  dishPrice: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  dishButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: Palette.GOLD,
+  },
+  dishButtonText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  promoCode: {
+    flex: 1,
+    color: Palette.GOLD,
+    fontSize: 24,
+    fontWeight: '900',
+    letterSpacing: 3,
+  },
+  copyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.GOLD,
+  },
+  copyButtonDone: { backgroundColor: Palette.GOLD },
+  copyText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  copyTextDone: { color: Palette.BG },
+  promoDescription: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, marginTop: 10 },
+});

@@ -1,0 +1,119 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../App/shell/Header';
+import { BrandLoader } from '../theme/BrandLoader';
+import { Palette } from '../theme/palette';
+import { PostListCard } from './PostListCard';
+import { postsApi, type PostsApi } from './postsApi';
+import type { Post } from './types';
+
+const ENTER_MS = 180;
+const RISE = 16;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface NativePostsProps {
+  visible: boolean;
+  siteUrl: string;
+  citySlug: string;
+  /** Height of the bottom bar with its inset. */
+  navH: number;
+  onSupport: () => void;
+  onMenu: () => void;
+  onOpenPost: (postId: string) => void;
+  api?: Pick<PostsApi, 'loadPosts' | 'reportClick'>;
+}
+
+/** "Акции": every post of the city, asked afresh at each opening; the last list stays meanwhile. */
+export function NativePosts({
+  visible,
+  siteUrl,
+  citySlug,
+  navH,
+  onSupport,
+  onMenu,
+  onOpenPost,
+  api = postsApi,
+}: NativePostsProps) {
+  const [posts, setPosts] = useState<Post[] | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  const latest = useRef(0);
+
+  const load = useEffectEvent(() => {
+    const request = ++latest.current;
+    void api.loadPosts(citySlug).then((answer) => {
+      // An older opening's answer never replaces a newer one's.
+      if (answer !== null && request === latest.current) setPosts(answer);
+    });
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    load();
+    return () => animation.stop();
+  }, [visible, siteUrl, citySlug, progress]);
+
+  const open = useCallback(
+    (postId: string) => {
+      api.reportClick(citySlug, postId);
+      onOpenPost(postId);
+    },
+    [api, citySlug, onOpenPost],
+  );
+
+  if (!visible) return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+
+  let body;
+  if (posts === null) {
+    body = (
+      <View style={styles.center} testID="posts-loading">
+        <BrandLoader size="large" />
+      </View>
+    );
+  } else if (posts.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Ionicons name="megaphone-outline" size={44} color={Palette.MUTED} />
+        <Text style={styles.emptyText}>Пока нет акций — заходите позже</Text>
+      </View>
+    );
+  } else {
+    body = posts.map((post, i) => (
+      <PostListCard key={`${post.id}:${i}`} post={post} siteUrl={siteUrl} onPress={open} />
+    ));
+  }
+
+  return (
+    <Animated.View
+      style={[styles.screen, { opacity: progress, transform: [{ translateY }] }]}
+      testID="posts-screen"
+    >
+      <Header title="Акции" onSupport={onSupport} onMenu={onMenu} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        testID="posts-list"
+      >
+        {body}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+});

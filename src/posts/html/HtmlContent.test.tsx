@@ -1,0 +1,169 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { openedLinks } from '../../../test/fakes/platform';
+import { Palette } from '../../theme/palette';
+import { HtmlContent } from './HtmlContent';
+
+const BASE = 'https://dolmira.test';
+
+function textOf(node: ReactTestRendererJSON | string): string {
+  if (typeof node === 'string') return node;
+  return (node.children ?? []).map(textOf).join('');
+}
+
+/** A drawn block written back: texts quoted, pictures by address, views as parentheses. */
+function outline(node: ReactTestRendererJSON | string): string {
+  if (typeof node === 'string') return JSON.stringify(node);
+  if (node.type === 'Text') return JSON.stringify(textOf(node));
+  if (node.type.includes('ExpoImage')) {
+    const source = node.props.source as { uri: string }[];
+    return `img(${source[0]!.uri})`;
+  }
+  return `(${(node.children ?? []).map(outline).join(' ')})`;
+}
+
+function blocks(html: string): string[] {
+  render(<HtmlContent html={html} baseUrl={BASE} />);
+  const body = screen.toJSON() as ReactTestRendererJSON;
+  return (body.children ?? []).map(outline);
+}
+
+function styleOf(text: string): TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
+}
+
+describe('blocks of a post body', () => {
+  it.each([
+    ['two paragraph elements', '<p>a</p><p>b</p>', ['"a"', '"b"']],
+    ['plain text with no tags', 'просто текст', ['"просто текст"']],
+    ['line breaks inside the text', '<p>раз\nдва</p>', ['"раз\\nдва"']],
+    ['white space between blocks', '<p>a</p>\n  <p>b</p>\n', ['"a"', '"b"']],
+    ['a lone "br" between blocks', '<p>a</p><br><p>b</p>', ['"a"', '"\\n"', '"b"']],
+    ['inline runs around a block', 'a <b>b</b><p>c</p>d', ['"a b"', '"c"', '"d"']],
+    ['a paragraph never closed', '<p>a</p><p>Незакрытый абзац', ['"a"', '"Незакрытый абзац"']],
+    ['"hr" shows nothing', '<p>a</p><hr><p>b</p>', ['"a"', '"b"']],
+    [
+      'unknown elements stand for their children',
+      '<div><h2>T</h2><table><tr><td>c</td></tr></table></div>',
+      ['"T"', '"c"'],
+    ],
+    ['a block inside an inline element', '<b>a<p>b</p></b>', ['"ab"']],
+    ['scripts and styles', '<style>p{}</style><script>alert(1)</script><p>a</p>', ['"a"']],
+    [
+      'an ordered list separated by white space',
+      '<ol>\n  <li>a</li>\n  <li>b</li>\n  <li>c</li>\n</ol>',
+      ['(("1." ("a")) ("2." ("b")) ("3." ("c")))'],
+    ],
+    [
+      'a nested list under the item text',
+      '<ul><li>x<ul><li>y</li><li>z</li></ul></li></ul>',
+      ['(("•" ("x" (("•" ("y")) ("•" ("z"))))))'],
+    ],
+    [
+      'an item: its text first, then its blocks',
+      '<ul><li>a<p>b</p>c</li></ul>',
+      ['(("•" ("ac" "b")))'],
+    ],
+    ['an item of blocks only', '<ul><li>\n<p>b</p>\n</li></ul>', ['(("•" ("b")))']],
+    ['list children other than items', '<ul>t<p>no</p><li>a</li></ul>', ['(("•" ("a")))']],
+    ['an item outside a list', '<li>a<p>hidden</p></li>', ['("•" ("a"))']],
+    ['a quote', '<blockquote><p>q</p><p>r</p></blockquote>', ['("q" "r")']],
+    [
+      'a picture given as a path',
+      '<img src="/images/posts/3.svg">',
+      [`img(${BASE}/images/posts/3.svg)`],
+    ],
+    [
+      'a picture with a full address',
+      '<img src="https://cdn.test/a.png">',
+      ['img(https://cdn.test/a.png)'],
+    ],
+    ['a picture without "src"', '<p>a</p><img alt="x">', ['"a"']],
+    ['a picture inside an inline element', '<p><a href="/x"><img src="/i.png">t</a></p>', ['"t"']],
+  ])('%s', (_name, html, expected) => {
+    expect(blocks(html)).toEqual(expected);
+  });
+});
+
+describe('text styles', () => {
+  it('draws paragraphs in the body text style', () => {
+    blocks('<p>абзац</p>');
+    expect(styleOf('абзац')).toMatchObject({
+      color: Palette.INK,
+      fontSize: 14,
+      lineHeight: 21,
+      marginBottom: 10,
+    });
+  });
+
+  it.each([
+    ['h1', 22],
+    ['h2', 20],
+    ['h3', 18],
+    ['h4', 16],
+    ['h5', 15],
+    ['h6', 14],
+  ])('draws %s in heavy bold at %i points', (tag, size) => {
+    blocks(`<${tag}>Заголовок <i>курсив</i></${tag}>`);
+    expect(styleOf('Заголовок курсив')).toMatchObject({
+      fontSize: size,
+      fontWeight: '800',
+      marginTop: 6,
+      marginBottom: 8,
+    });
+    expect(styleOf('курсив')).toMatchObject({ fontStyle: 'italic' });
+  });
+
+  it.each([
+    ['<b>x</b>', { fontWeight: '800' }],
+    ['<strong><em>x</em></strong>', { fontWeight: '800', fontStyle: 'italic' }],
+    ['<i>x</i>', { fontStyle: 'italic' }],
+    ['<u>x</u>', { textDecorationLine: 'underline' }],
+    ['<del>x</del>', { textDecorationLine: 'line-through' }],
+    ['<u><strike>x</strike></u>', { textDecorationLine: 'underline line-through' }],
+    ['<s><u>x</u></s>', { textDecorationLine: 'underline line-through' }],
+    ['<sup>x</sup>', { fontSize: 10, lineHeight: 12 }],
+    ['<sub>x</sub>', { fontSize: 10, lineHeight: 12 }],
+    [
+      '<a href="https://vk.com/dolmira">x</a>',
+      { color: Palette.GOLD, textDecorationLine: 'underline' },
+    ],
+    [
+      '<a href="/x"><s>x</s></a>',
+      { color: Palette.GOLD, textDecorationLine: 'underline line-through' },
+    ],
+  ])('%s', (html, style) => {
+    blocks(`<p>${html}</p>`);
+    expect(styleOf('x')).toEqual(style);
+  });
+
+  it('leaves span, ins, code and small as they are', () => {
+    blocks('<p>a<span>b</span><ins>c</ins><code>d</code><small>e</small></p>');
+    expect(screen.getByText('abcde').props.children).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  it('does nothing when a link is tapped, whatever its target', () => {
+    blocks(
+      '<p><a href="javascript:alert(1)">плохая</a> и <a href="https://vk.com">хорошая</a></p>',
+    );
+    for (const text of ['плохая', 'хорошая']) {
+      const link = screen.getByText(text);
+      expect(link.props.onPress).toBeUndefined();
+      fireEvent.press(link);
+    }
+    expect(openedLinks).toEqual([]);
+  });
+
+  it('sets quotes off with an accent bar', () => {
+    render(<HtmlContent html="<blockquote><p>q</p></blockquote>" baseUrl={BASE} />);
+    const quote = (screen.toJSON() as ReactTestRendererJSON).children![0] as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(quote.props.style)).toMatchObject({
+      borderLeftWidth: 3,
+      borderLeftColor: Palette.ACCENT,
+      paddingLeft: 12,
+      opacity: 0.9,
+    });
+  });
+});

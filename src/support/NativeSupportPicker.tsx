@@ -1,0 +1,216 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import { links } from '../platform/links';
+import { Palette } from '../theme/palette';
+
+const SHEET_START = 400;
+const SPRING = { damping: 22, stiffness: 200 };
+const VK_BLUE = '#4a76a8';
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface NativeSupportPickerProps {
+  visible: boolean;
+  /** The support phone as written; its digits and "+" are dialled. */
+  phone: string;
+  /** The social-network page to open. */
+  vkUrl: string;
+  /** The chat option: the root hides the picker and opens the general chat. */
+  onSupportChat: () => void;
+  onClose: () => void;
+}
+
+/** "tel:" and the phone's digits and "+". */
+export function dialUrl(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
+const VK_LABEL = config.defaultVkUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+
+interface Option {
+  key: 'call' | 'vk' | 'chat';
+  label: string;
+  subLabel: string;
+  icon: ReactNode;
+  run: () => void;
+}
+
+/** The bottom sheet with the ways to reach the service: call, the social network, the chat. */
+export function NativeSupportPicker({
+  visible,
+  phone,
+  vkUrl,
+  onSupportChat,
+  onClose,
+}: NativeSupportPickerProps) {
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(SHEET_START));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(SHEET_START);
+    const rising = Animated.spring(offset, { toValue: 0, ...SPRING, useNativeDriver });
+    rising.start();
+    return () => rising.stop();
+  }, [visible, offset]);
+
+  if (!visible) return null;
+
+  const options: Option[] = [
+    {
+      key: 'call',
+      label: 'Позвонить',
+      subLabel: phone,
+      icon: <Ionicons name="call-outline" size={20} color={Palette.GOLD} />,
+      run: () => {
+        onClose();
+        void links.open(dialUrl(phone));
+      },
+    },
+    {
+      key: 'vk',
+      label: 'Написать в ВКонтакте',
+      subLabel: VK_LABEL,
+      icon: <Text style={styles.vkBadge}>VK</Text>,
+      run: () => {
+        onClose();
+        void links.open(vkUrl);
+      },
+    },
+    {
+      key: 'chat',
+      label: 'Чат с поддержкой',
+      subLabel: 'Ответим в течение нескольких минут',
+      icon: <Ionicons name="chatbubbles-outline" size={20} color={Palette.GOLD} />,
+      run: () => {
+        onClose();
+        onSupportChat();
+      },
+    },
+  ];
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer} testID="support-picker">
+        <Pressable
+          style={styles.dim}
+          onPress={onClose}
+          accessible={false}
+          testID="support-picker-backdrop"
+        />
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <View style={styles.handle} />
+          <Text accessibilityRole="header" style={styles.title}>
+            Связаться с нами
+          </Text>
+          <View style={styles.card}>
+            {options.map((option, index) => (
+              <Fragment key={option.key}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityHint={option.subLabel}
+                  testID={`support-option-${option.key}`}
+                  onPress={option.run}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                >
+                  <View style={[styles.icon, option.key === 'vk' && styles.vkIcon]}>
+                    {option.icon}
+                  </View>
+                  <View style={styles.texts}>
+                    <Text style={styles.label} numberOfLines={1}>
+                      {option.label}
+                    </Text>
+                    <Text style={styles.subLabel} numberOfLines={1}>
+                      {option.subLabel}
+                    </Text>
+                  </View>
+                  <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
+                </Pressable>
+              </Fragment>
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отмена"
+            testID="support-picker-cancel"
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Отмена</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Palette.LINE,
+  },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
+  card: {
+    borderRadius: 16,
+    backgroundColor: Palette.CARD,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+    overflow: 'hidden',
+  },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 64, backgroundColor: Palette.LINE },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  pressed: { backgroundColor: Palette.FIELD },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.FIELD,
+  },
+  vkIcon: { backgroundColor: VK_BLUE },
+  vkBadge: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  texts: { flex: 1, gap: 2 },
+  label: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  subLabel: { color: Palette.MUTED, fontSize: 12 },
+  cancel: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.FIELD,
+  },
+  cancelText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+});

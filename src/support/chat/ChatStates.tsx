@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+
+export function ChatLoading() {
+  return (
+    <View style={styles.center} testID="support-chat-loading">
+      <ActivityIndicator size="large" color={Palette.GOLD} />
+    </View>
+  );
+}
+
+export function ChatEmpty() {
+  return (
+    <View style={styles.center} testID="support-chat-empty">
+      <Ionicons name="chatbubbles-outline" size={56} color={Palette.GOLD} />
+      <Text style={styles.title}>Напишите нам — ответим быстро!</Text>
+      <Text style={styles.note}>Режим работы: пн–вс 10:00–22:00</Text>
+    </View>
+  );
+}
+
+/** The support chat is switched off. */
+export function ChatSwitchedOff({ workHours }: { workHours: string }) {
+  return (
+    <View style={styles.center} testID="support-chat-disabled">
+      <Ionicons name="headset-outline" size={60} color={Palette.GOLD} />
+      <Text style={styles.title}>{'Техническая поддержка\nвременно не работает'}</Text>
+      <Text style={styles.note}>
+        {`Вы можете позвонить нам или написать в ВКонтакте.\nРежим работы чата: ${workHours}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  title: {
+    color: Palette.INK,
+    fontSize: 18,
+    fontWeight: '800',
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
