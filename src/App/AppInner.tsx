@@ -19,7 +19,8 @@ import { NativeAbout } from '../info/NativeAbout';
 import { NativeMore } from '../info/NativeMore';
 import { NativeOrder } from '../orders/NativeOrder';
 import { links } from '../platform/links';
-import { PostPreview } from '../posts/PostPreview';
+import { NativePostDetail } from '../posts/NativePostDetail';
+import { NativePosts } from '../posts/NativePosts';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
 import { PendingScreen } from './PendingScreen';
@@ -28,6 +29,7 @@ import {
   bottomBarVisible,
   closeAddressMap,
   closePost,
+  openPostFromList,
   closeClosedHours,
   closeOrderScreen,
   menuVisible,
@@ -326,16 +328,20 @@ export function AppInner() {
           </ScreenFadeIn>
         ) : null}
         <NativeProductModal {...productCard.modalProps} siteUrl={siteUrl} citySlug={citySlug} />
-        {nav.postDetail.visible ? (
-          <Layer z={0}>
-            <PostPreview
-              post={catalog.catalog.posts.find((post) => post.id === nav.postDetail.postId) ?? null}
-              siteUrl={siteUrl}
-              navH={navH}
-              onClose={() => update(closePost)}
-            />
-          </Layer>
-        ) : null}
+        <Layer z={0} hidden={!nav.postDetail.visible}>
+          <NativePostDetail
+            visible={nav.postDetail.visible}
+            postId={nav.postDetail.postId}
+            siteUrl={siteUrl}
+            citySlug={citySlug}
+            navH={navH}
+            onClose={() => update(closePost)}
+            onOpenProduct={(id) => {
+              update(closePost);
+              productCard.open(id);
+            }}
+          />
+        </Layer>
         <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
           <NativeLoginModal
             visible={nav.loginShown}
@@ -367,6 +373,17 @@ export function AppInner() {
             />
           </ScreenFadeIn>
         ) : null}
+        <Layer z={0} hidden={nav.info?.kind !== 'posts'}>
+          <NativePosts
+            visible={nav.info?.kind === 'posts'}
+            siteUrl={siteUrl}
+            citySlug={citySlug}
+            navH={navH}
+            onSupport={supportFrom('info')}
+            onMenu={onMenu}
+            onOpenPost={(id) => update((s) => openPostFromList(s, id))}
+          />
+        </Layer>
         {nav.info?.kind === 'about' ? (
           <Layer z={0}>
             <NativeAbout

@@ -109,7 +109,6 @@ export function NativeSupportPicker({
           testID="support-picker-backdrop"
         />
         <Animated.View
-          accessibilityViewIsModal
           style={[
             styles.sheet,
             { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },

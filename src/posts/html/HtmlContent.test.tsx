@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { openedLinks } from '../../../test/fakes/platform';
 import { Palette } from '../../theme/palette';
@@ -8,13 +7,22 @@ import { HtmlContent } from './HtmlContent';
 
 const BASE = 'https://dolmira.test';
 
-function textOf(node: ReactTestRendererJSON | string): string {
+/** The host tree as the renderer writes it out. */
+interface HostJson {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostJson | string)[] | null;
+}
+
+const drawn = () => screen.toJSON() as unknown as HostJson;
+
+function textOf(node: HostJson | string): string {
   if (typeof node === 'string') return node;
   return (node.children ?? []).map(textOf).join('');
 }
 
 /** A drawn block written back: texts quoted, pictures by address, views as parentheses. */
-function outline(node: ReactTestRendererJSON | string): string {
+function outline(node: HostJson | string): string {
   if (typeof node === 'string') return JSON.stringify(node);
   if (node.type === 'Text') return JSON.stringify(textOf(node));
   if (node.type.includes('ExpoImage')) {
@@ -26,7 +34,7 @@ function outline(node: ReactTestRendererJSON | string): string {
 
 function blocks(html: string): string[] {
   render(<HtmlContent html={html} baseUrl={BASE} />);
-  const body = screen.toJSON() as ReactTestRendererJSON;
+  const body = drawn();
   return (body.children ?? []).map(outline);
 }
 
@@ -158,8 +166,8 @@ describe('text styles', () => {
 
   it('sets quotes off with an accent bar', () => {
     render(<HtmlContent html="<blockquote><p>q</p></blockquote>" baseUrl={BASE} />);
-    const quote = (screen.toJSON() as ReactTestRendererJSON).children![0] as ReactTestRendererJSON;
-    expect(StyleSheet.flatten(quote.props.style)).toMatchObject({
+    const quote = drawn().children![0] as HostJson;
+    expect(StyleSheet.flatten(quote.props.style as TextStyle)).toMatchObject({
       borderLeftWidth: 3,
       borderLeftColor: Palette.ACCENT,
       paddingLeft: 12,

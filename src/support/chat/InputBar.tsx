@@ -26,8 +26,11 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
   // Browsers submit a multi-line field only by blurring it; Enter sends here, Shift+Enter breaks.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (Platform.OS !== 'web') return;
-    const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
-    if (native.key !== 'Enter' || native.shiftKey) return;
+    const native = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (native.key !== 'Enter' || native.shiftKey || native.isComposing) return;
     event.preventDefault();
     onSubmit();
   };

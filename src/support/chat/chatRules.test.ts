@@ -1,5 +1,12 @@
 import type { ChatMessage } from '../supportApi';
-import { chatSubtitle, chatTitle, fmtTime, isMine, isStaffMessage, shownMessages } from './chatRules';
+import {
+  chatSubtitle,
+  chatTitle,
+  fmtTime,
+  isMine,
+  isStaffMessage,
+  shownMessages,
+} from './chatRules';
 
 function message(patch: Partial<ChatMessage>): ChatMessage {
   return {
