@@ -21,6 +21,9 @@ import { NativeOrder } from '../orders/NativeOrder';
 import { links } from '../platform/links';
 import { NativePostDetail } from '../posts/NativePostDetail';
 import { NativePosts } from '../posts/NativePosts';
+import { NativeSupportChat } from '../support/NativeSupportChat';
+import { NativeSupportPicker } from '../support/NativeSupportPicker';
+import { useSupportChat } from '../support/useSupportChat';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
 import { PendingScreen } from './PendingScreen';
@@ -96,6 +99,7 @@ export function AppInner() {
 
   // Navigation effects and transitions read the current state through refs.
   const navUpdateRef = useRef<((change: (s: NavState) => NavState) => void) | null>(null);
+  const chatControlRef = useRef<{ stopPolling: () => void; closeChat: () => void } | null>(null);
   const runEffect = useCallback(
     (effect: NavEffect) => {
       const update = navUpdateRef.current;
@@ -108,7 +112,9 @@ export function AppInner() {
           else update(openAddressMap);
         });
       }
-      // Chat polling arrives with the support screens; the order refresh follows its screen.
+      if (effect.type === 'stopChatPolling') chatControlRef.current?.stopPolling();
+      if (effect.type === 'clearChat') chatControlRef.current?.closeChat();
+      // The order refresh follows its screen by itself.
     },
     [refreshProfile, selectAddress],
   );
@@ -143,6 +149,24 @@ export function AppInner() {
   }, [acceptUser, applyConfig, loadAtStartup, applyVersion]);
 
   const navH = BOTTOM_BAR_HEIGHT + insets.bottom;
+
+  // Support: the picker and the chat, whose shown-flags live in the navigation state
+  const support = useSupportChat({
+    isLoggedIn: isLoggedInNow,
+    requireLogin: () => update((s) => openLogin(s, 'support')),
+    citySlug,
+    phone: contacts.supportPhone,
+    vkUrl: contacts.vkUrl,
+    flags: {
+      pickerShown: nav.supportPickerShown,
+      chatShown: nav.chatShown,
+      setPickerShown: (shown) => update((s) => ({ ...s, supportPickerShown: shown })),
+      setChatShown: (shown) => update((s) => ({ ...s, chatShown: shown })),
+    },
+  });
+  useEffect(() => {
+    chatControlRef.current = support;
+  });
 
   // Header and bottom bar
   const onTab = useCallback(
@@ -232,7 +256,7 @@ export function AppInner() {
     navRef,
     update,
     resumeCheckout: startCheckout,
-    resumeSupport: () => update((s) => ({ ...s, supportPickerShown: true })),
+    resumeSupport: support.openGeneralChat,
     reloadSavedAddresses,
   });
   const closeProfile = useCallback(() => update((s) => ({ ...s, profileOpen: false })), [update]);
@@ -432,6 +456,8 @@ export function AppInner() {
             onTab={onTab}
           />
         ) : null}
+        <NativeSupportPicker {...support.pickerProps} />
+        <NativeSupportChat {...support.chatProps} />
         <NativeCheckout
           shown={nav.checkoutShown}
           state={checkout.checkoutState}
@@ -491,7 +517,14 @@ export function AppInner() {
             onSubmitReview={(rating, comment) => void orders.actions.review(rating, comment)}
             onSubmitTip={(amount, fastSbp) => void orders.actions.tip(amount, fastSbp)}
             onSetTestStatus={(status) => void orders.actions.setTestStatus(status)}
-            onOpenSupport={() => update((s) => ({ ...s, supportPickerShown: true }))}
+            onOpenSupport={() =>
+              support.openOrderChat(
+                orders.order?.publicToken ?? '',
+                orders.order?.orderNumber === undefined
+                  ? undefined
+                  : String(orders.order.orderNumber),
+              )
+            }
           />
         </Layer>
         <PaymentWebView
