@@ -18,7 +18,7 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
-  it('starts signed in when the env.browser holds a session', async () => {
+  it('starts signed in when the browser holds a session', async () => {
     await env.server.control.reset();
     const page = await phonePage(env.browser);
     await signInThroughApi(page, env.server, '+79990000001');
