@@ -16,7 +16,13 @@ const config: ExpoConfig = {
     package: 'ru.dolmira.app',
     versionCode: versionCode(version),
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1c120d' },
-    permissions: ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    permissions: [
+      'INTERNET',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'REQUEST_INSTALL_PACKAGES',
+      'POST_NOTIFICATIONS',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
