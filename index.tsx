@@ -8,6 +8,10 @@ import { StartupError } from './src/App/StartupError';
 let Root: ComponentType;
 try {
   Root = (require('./src/App/App') as { App: ComponentType }).App;
+  // Notifications that arrive in the foreground are presented before the root exists.
+  (
+    require('./src/App/notifications') as { installNotificationPresentation: () => void }
+  ).installNotificationPresentation();
 } catch (error) {
   Root = function LoadFailure() {
     return <StartupError error={error} />;

@@ -13,6 +13,7 @@ import { registerMapRoutes } from './routes/map';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPointsRoutes } from './routes/points';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerStaticRoutes } from './routes/static';
 import { registerSupportRoutes } from './routes/support';
 import { registerUserRoutes } from './routes/user';
@@ -168,6 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPaymentRoutes(app, ctx);
   registerMapRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
+  registerReviewRoutes(app, ctx);
   if (options.control) registerControlRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
 

@@ -45,3 +45,15 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('No push service in tests');
+  }),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+}));

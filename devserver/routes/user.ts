@@ -175,8 +175,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/push/fcm-register', async (request, reply) => {
+    if (request.bodyInvalid) return sendMessage(reply, 400, 'Некорректный JSON');
     const token = (field(request.body, 'token') ?? '').trim();
     if (token === '' || token.length > 4096) return sendMessage(reply, 400, 'Некорректный токен');
+    if (field(request.body, 'platform') !== 'android') {
+      return sendMessage(reply, 400, 'Неподдерживаемая платформа');
+    }
     const user = currentUser(ctx, request, reply);
     if (user && !user.pushTokens.includes(token)) user.pushTokens.push(token);
     return { ok: true };

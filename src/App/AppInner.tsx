@@ -63,6 +63,7 @@ import { useCheckoutRoot } from './useCheckoutRoot';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
 import { useNavigation } from './useNavigation';
+import { useNotifications } from './useNotifications';
 import { useOrderRoot } from './useOrderRoot';
 import { useProductCardRoot } from './useProductCardRoot';
 import { useSignIn } from './useSignIn';
@@ -248,6 +249,12 @@ export function AppInner() {
     checkout: startCheckout,
   });
   const onOpenOrder = useCallback((token: string) => orders.openOrder(token, false), [orders]);
+  useNotifications({
+    ready,
+    showOrder: orders.showOrder,
+    openOrderChat: support.openOrderChat,
+    openGeneralChat: support.openGeneralChat,
+  });
   const closeOrder = useCallback(() => dispatch(closeOrderScreen), [dispatch]);
 
   // Account

@@ -87,10 +87,9 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
     [mergeAnswer],
   );
 
-  /** From the menu's active orders or the profile's list. */
-  const openOrder = useCallback(
-    (token: string, fromProfile: boolean) => {
-      update((s) => openOrderScreen({ ...s, cartOpen: false, profileOpen: false }, fromProfile));
+  /** The screen starts with its spinner; the first answer becomes the held order. */
+  const loadFresh = useCallback(
+    (token: string) => {
       hold(null);
       void getOrderStatus(token).then((answer) => {
         if (!answer) return;
@@ -98,7 +97,25 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
         if (!held || held.publicToken === answer.publicToken) hold(mergeOrder(held, answer));
       });
     },
-    [update, hold],
+    [hold],
+  );
+
+  /** From the menu's active orders or the profile's list. */
+  const openOrder = useCallback(
+    (token: string, fromProfile: boolean) => {
+      update((s) => openOrderScreen({ ...s, cartOpen: false, profileOpen: false }, fromProfile));
+      loadFresh(token);
+    },
+    [update, loadFresh],
+  );
+
+  /** From a support notification: the screen opens where the customer is, tab left as it is. */
+  const showOrder = useCallback(
+    (token: string) => {
+      update((s) => ({ ...s, orderShown: true }));
+      loadFresh(token);
+    },
+    [update, loadFresh],
   );
 
   /** After a payment page or an SBP link: the order screen watches for the payment. */
@@ -250,6 +267,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
     tipPayment,
     tipPaymentEnded,
     openOrder,
+    showOrder,
     openPaidOrder,
     showPlacedOrder,
     actions: { cancel, cancelPayment, retry, review, tip, setTestStatus },

@@ -108,3 +108,66 @@ export interface ClipboardWriter {
   /** Puts plain text on the system clipboard; false when that failed. */
   setText(text: string): Promise<boolean>;
 }
+
+/** The data keys of a push notification as the backend put them; values of unknown shape. */
+export type NotificationData = Record<string, unknown>;
+
+/** How a notification that arrives while the app is in the foreground is presented. */
+export interface NotificationPresentation {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+/** A notification the user tapped; `id` tells a repeated report of the same tap. */
+export interface TappedNotification {
+  id: string;
+  data: NotificationData | null;
+}
+
+export interface PushNotifications {
+  /**
+   * Asks for the permission once when it is not granted, creates the Android channels and gives
+   * the device's FCM token; null on an emulator, without the permission or on any failure.
+   */
+  registerForPushNotifications(): Promise<string | null>;
+  /** Installs the handler that decides the presentation of every foreground notification. */
+  setPresentationHandler(decide: (data: NotificationData | null) => NotificationPresentation): void;
+  /** Calls `listener` for every tapped notification. Returns the function that unsubscribes. */
+  subscribeToTaps(listener: (tap: TappedNotification) => void): () => void;
+  /** The notification whose tap launched the app; null when there is none. */
+  getLaunchNotification(): TappedNotification | null;
+}
+
+/** Files in the app's cache directory, addressed by name. */
+export interface CacheFiles {
+  /** URI of the cache directory; null when the platform has none. */
+  cacheDirectory(): string | null;
+  exists(name: string): boolean;
+  /** Size in bytes; 0 when the file does not exist. */
+  size(name: string): number;
+  /** Names of the files (not directories) in the cache directory. */
+  listNames(): string[];
+  remove(name: string): void;
+  writeText(name: string, text: string): void;
+  /**
+   * Downloads `url` into the named file, replacing it. `totalBytes` is 0 or less when the server
+   * gave no size. Resolves with the file's URI, or null when no file came.
+   */
+  download(
+    url: string,
+    name: string,
+    onProgress: (bytesWritten: number, totalBytes: number) => void,
+  ): Promise<string | null>;
+  /** A content address other apps may read (the platform's file-sharing provider). */
+  contentUri(name: string): string;
+}
+
+export interface ActivityStarter {
+  /** Starts a system activity by intent; rejects when it cannot be started. */
+  startActivity(
+    action: string,
+    params: { data: string; type: string; flags: number },
+  ): Promise<void>;
+}

@@ -1,0 +1,298 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { plainJson } from '../api/plain';
+import { Header } from '../App/shell/Header';
+import { Palette } from '../theme/palette';
+import { InfoCard } from './InfoCard';
+import { useRiseIn } from './useRiseIn';
+
+export const FALLBACK_DOWNLOAD_PATH = '/downloads/dolmira.apk';
+const PULSE_MS = 700;
+const BAR_MS = 200;
+const CHECK_GREEN = '#4ADE80';
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface NativeAppInfoProps {
+  visible: boolean;
+  /** The base URL. */
+  siteUrl: string;
+  installedVersion: string;
+  /** Room the bottom bar takes below the content. */
+  navH: number;
+  apkProgress: number | null;
+  onSupport: () => void;
+  onMenu: () => void;
+  /** A full URL or a path on the base URL. */
+  onInstallApk: (url: string) => void;
+}
+
+interface VersionReply {
+  latestVersion: string;
+  downloadUrl: string;
+}
+
+function readReply(data: unknown): VersionReply | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  const latest = record.latestVersion;
+  const latestVersion =
+    typeof latest === 'string' ? latest.trim() : typeof latest === 'number' ? String(latest) : '';
+  if (latestVersion === '') return null;
+  const downloadUrl = typeof record.downloadUrl === 'string' ? record.downloadUrl.trim() : '';
+  return { latestVersion, downloadUrl };
+}
+
+/** True when `installed` is older than `latest`; a part that is not a number gives false. */
+export function isOlderVersion(installed: string, latest: string): boolean {
+  const left = installed.split('.').map(Number);
+  const right = latest.split('.').map(Number);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? 0;
+    const y = right[i] ?? 0;
+    if (Number.isNaN(x) || Number.isNaN(y)) return false;
+    if (x !== y) return x < y;
+  }
+  return false;
+}
+
+export function progressTitle(progress: number): string {
+  if (progress >= 100) return 'Запуск установщика…';
+  if (progress <= 0) return 'Загрузка обновления…';
+  return `Загрузка обновления… ${progress}%`;
+}
+
+function useVersionReply(visible: boolean) {
+  const [reply, setReply] = useState<VersionReply | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [wasVisible, setWasVisible] = useState(false);
+  const latestRequest = useRef(0);
+
+  // Loading shows from the first frame of every showing.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setLoading(true);
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    const request = ++latestRequest.current;
+    plainJson('/api/app-version')
+      .then((result) => {
+        if (request !== latestRequest.current || !result.ok) return;
+        const next = readReply(result.data);
+        if (next) setReply(next);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (request === latestRequest.current) setLoading(false);
+      });
+  }, [visible]);
+
+  return { reply, loading };
+}
+
+export function ProgressCard({ progress }: { progress: number }) {
+  const [pulse] = useState(() => new Animated.Value(1));
+  const [width] = useState(() => new Animated.Value(progress));
+  const started = progress > 0;
+
+  useEffect(() => {
+    if (started) {
+      pulse.setValue(1);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 0.4,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [started, pulse]);
+
+  useEffect(() => {
+    if (!started) return;
+    const animation = Animated.timing(width, {
+      toValue: Math.min(progress, 100),
+      duration: BAR_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [started, progress, width]);
+
+  return (
+    <InfoCard>
+      <View style={styles.titleRow}>
+        <Feather name="download" size={20} color={Palette.GOLD} />
+        <Text style={styles.cardTitle}>{progressTitle(progress)}</Text>
+      </View>
+      <View style={styles.track} testID="progress-track">
+        {started ? (
+          <Animated.View
+            testID="progress-bar"
+            style={[
+              styles.bar,
+              { width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) },
+            ]}
+          />
+        ) : (
+          <Animated.View
+            testID="progress-pulse"
+            style={[styles.bar, styles.fullBar, { opacity: pulse }]}
+          />
+        )}
+      </View>
+    </InfoCard>
+  );
+}
+
+export function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The application page: installed and latest version and the in-app update. */
+export function NativeAppInfo({
+  visible,
+  installedVersion,
+  navH,
+  apkProgress,
+  onSupport,
+  onMenu,
+  onInstallApk,
+}: NativeAppInfoProps) {
+  const rise = useRiseIn(visible);
+  const { reply, loading } = useVersionReply(visible);
+  if (!visible) return null;
+
+  const latest = reply?.latestVersion ?? installedVersion;
+  const downloadUrl = reply?.downloadUrl || FALLBACK_DOWNLOAD_PATH;
+
+  let status;
+  if (loading) {
+    status = <ActivityIndicator color={Palette.GOLD} testID="version-loading" />;
+  } else if (apkProgress !== null) {
+    status = <ProgressCard progress={apkProgress} />;
+  } else if (isOlderVersion(installedVersion, latest)) {
+    status = (
+      <InfoCard>
+        <View style={styles.titleRow}>
+          <Feather name="download" size={20} color={Palette.GOLD} />
+          <Text style={styles.cardTitle}>Доступно обновление</Text>
+        </View>
+        <Text style={styles.text}>
+          {'Версия '}
+          {latest}
+          {' содержит улучшения и новые функции'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onInstallApk(downloadUrl)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{`Обновить до v${latest}`}</Text>
+        </Pressable>
+      </InfoCard>
+    );
+  } else {
+    status = (
+      <InfoCard>
+        <View style={styles.titleRow}>
+          <Feather name="check-circle" size={20} color={CHECK_GREEN} />
+          <Text style={styles.text}>У вас установлена актуальная версия</Text>
+        </View>
+      </InfoCard>
+    );
+  }
+
+  return (
+    <Animated.View style={[styles.screen, rise]} testID="app-info-screen">
+      <Header title="Приложение" onSupport={onSupport} onMenu={onMenu} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+      >
+        <InfoCard>
+          <View style={styles.titleRow}>
+            <Feather name="smartphone" size={28} color={Palette.GOLD} />
+            <View>
+              <Text style={styles.product}>Долмира</Text>
+              <Text style={styles.muted}>Android-приложение</Text>
+            </View>
+          </View>
+        </InfoCard>
+        <InfoCard>
+          <Row label="Установленная версия" value={`v${installedVersion}`} />
+          <View style={styles.divider} />
+          <Row label="Последняя версия" value={loading ? '…' : `v${latest}`} />
+        </InfoCard>
+        {status}
+        <InfoCard title="Обновление">
+          <Text style={styles.text}>
+            Новая версия скачивается и устанавливается прямо в приложении — кнопкой «Обновить» выше.
+          </Text>
+        </InfoCard>
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.BG },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardTitle: { flex: 1, color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  product: { color: Palette.INK, fontSize: 20, fontWeight: '800' },
+  muted: { color: Palette.MUTED, fontSize: 14 },
+  text: { flexShrink: 1, color: Palette.INK, fontSize: 15, lineHeight: 21, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  rowLabel: { color: Palette.MUTED, fontSize: 15 },
+  rowValue: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE },
+  track: {
+    height: 6,
+    marginTop: 14,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: Palette.FIELD,
+  },
+  bar: { height: '100%', borderRadius: 3, backgroundColor: Palette.GOLD },
+  fullBar: { width: '100%' },
+  button: {
+    marginTop: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    alignItems: 'center',
+    backgroundColor: Palette.GOLD,
+  },
+  buttonText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,96 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { PointsMark } from '../../theme/PointsMark';
+
+export interface NeedOrderDialogProps {
+  visible: boolean;
+  pointsBound: number;
+  onClose: () => void;
+  onGoToMenu: () => void;
+}
+
+export function NeedOrderDialog({
+  visible,
+  pointsBound,
+  onClose,
+  onGoToMenu,
+}: NeedOrderDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer} testID="reviews-need-order">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.card}>
+          <Text style={styles.panda}>🐼</Text>
+          <Text style={styles.title}>{'Чтобы оставить отзыв,\nнужно заказать у нас :)'}</Text>
+          <View style={styles.points}>
+            <PointsMark size={15} />
+            <Text style={styles.pointsText}>{`За отзыв вы получите до ${pointsBound} баллов`}</Text>
+          </View>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.secondary}>
+            <Text style={styles.secondaryText}>Буду знать</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              onClose();
+              onGoToMenu();
+            }}
+            style={styles.primary}
+          >
+            <Text style={styles.primaryText}>Перейти в меню</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    gap: 12,
+    padding: 22,
+    borderRadius: 22,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  panda: { fontSize: 44 },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { color: Palette.MUTED, fontSize: 14 },
+  secondary: {
+    alignSelf: 'stretch',
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  primary: {
+    alignSelf: 'stretch',
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    backgroundColor: Palette.GOLD,
+  },
+  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+});

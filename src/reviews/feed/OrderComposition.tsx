@@ -1,0 +1,188 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cartStore } from '../../cart/cartStore';
+import { useSimpleCartQuantity } from '../../cart/useCart';
+import { resolveImageUrl } from '../../catalog/parse';
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import { PointsMark } from '../../theme/PointsMark';
+import type { ReviewOrderItem } from '../reviewsApi';
+
+export interface OrderCompositionProps {
+  orderNum?: string;
+  items: readonly ReviewOrderItem[];
+  siteUrl: string;
+  onOpenProduct?: (productId: string) => void;
+}
+
+export function OrderComposition({
+  orderNum,
+  items,
+  siteUrl,
+  onOpenProduct,
+}: OrderCompositionProps) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>{orderNum ? `Заказ №${orderNum}` : 'Состав заказа'}</Text>
+      {items.map((item, i) => (
+        <OrderCompositionRow
+          key={`${item.productId}:${i}`}
+          item={item}
+          siteUrl={siteUrl}
+          onOpenProduct={onOpenProduct}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PriceLine({ item }: { item: ReviewOrderItem }) {
+  if (!item.available) return <Text style={styles.gone}>Больше не продаётся</Text>;
+  const amount = Math.round(item.price);
+  if (item.forPoints) {
+    return (
+      <View style={styles.pointsLine}>
+        <PointsMark size={13} />
+        <Text style={styles.price}>{`${amount} баллов`}</Text>
+      </View>
+    );
+  }
+  return <Text style={styles.price}>{`${amount} ₽`}</Text>;
+}
+
+export function OrderCompositionRow({
+  item,
+  siteUrl,
+  onOpenProduct,
+}: {
+  item: ReviewOrderItem;
+  siteUrl: string;
+  onOpenProduct?: (productId: string) => void;
+}) {
+  const image = resolveImageUrl(item.imageUrl, siteUrl);
+  const opens = item.available && item.productId !== '' && onOpenProduct !== undefined;
+  const content = (
+    <>
+      {image ? (
+        <CachedImage uri={image} style={styles.image} />
+      ) : (
+        <View style={[styles.image, styles.placeholder]}>
+          <MaterialCommunityIcons name="food" size={22} color={Palette.MUTED} />
+        </View>
+      )}
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name}
+        </Text>
+        <Text style={styles.qty}>{`${item.quantity} шт. в заказе`}</Text>
+        <PriceLine item={item} />
+      </View>
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {opens ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Открыть карточку «${item.name}»`}
+          onPress={() => onOpenProduct(item.productId)}
+          style={styles.main}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.main}>{content}</View>
+      )}
+      {item.available ? <CartControl item={item} /> : null}
+    </View>
+  );
+}
+
+function CartControl({ item }: { item: ReviewOrderItem }) {
+  const count = useSimpleCartQuantity(item.productId);
+  const add = () =>
+    cartStore.addItem({
+      productId: item.productId,
+      sizeKey: '',
+      sizeName: '',
+      price: item.price,
+      name: item.name,
+      imageUrl: item.imageUrl ?? '',
+      selectedModifiers: [],
+    });
+  if (count === 0) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Добавить «${item.name}» в корзину`}
+        onPress={add}
+        style={styles.plus}
+      >
+        <Ionicons name="add" size={20} color={Palette.BG} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Убрать одну штуку «${item.name}» из корзины`}
+        onPress={() => cartStore.removeOneSimple(item.productId)}
+        style={styles.step}
+      >
+        <Ionicons name="remove" size={18} color={Palette.GOLD} />
+      </Pressable>
+      <Text style={styles.count} testID={`cart-count-${item.productId}`}>
+        {count}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Добавить ещё одну «${item.name}» в корзину`}
+        onPress={add}
+        style={styles.step}
+      >
+        <Ionicons name="add" size={18} color={Palette.GOLD} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Palette.FIELD,
+  },
+  title: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  image: { width: 52, height: 52, borderRadius: 10, backgroundColor: Palette.SURFACE },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  info: { flex: 1, gap: 2 },
+  name: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  qty: { color: Palette.MUTED, fontSize: 12 },
+  gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  plus: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.GOLD,
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    backgroundColor: Palette.SURFACE,
+  },
+  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  count: { minWidth: 22, textAlign: 'center', color: Palette.INK, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,201 @@
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resolveImageUrl } from '../../catalog/parse';
+import { CachedImage } from '../../platform/images';
+import { Palette } from '../../theme/palette';
+import type { Review } from '../reviewsApi';
+import { canExpand, displayName, formatReviewDate, initialOf, isLongComment } from './format';
+import { OrderComposition } from './OrderComposition';
+import { StarsRow } from './StarsRow';
+import { Thread } from './Thread';
+
+export interface ReviewCardProps {
+  review: Review;
+  siteUrl: string;
+  onModerate: (review: Review) => void;
+  onOpenPhoto: (url: string) => void;
+  onOpenProduct?: (productId: string) => void;
+}
+
+interface BodyProps {
+  review: Review;
+  clamped: boolean;
+  withOrder: boolean;
+  siteUrl: string;
+  onOpenPhoto: (url: string) => void;
+  onOpenProduct?: (productId: string) => void;
+}
+
+export function ReviewBody({
+  review,
+  clamped,
+  withOrder,
+  siteUrl,
+  onOpenPhoto,
+  onOpenProduct,
+}: BodyProps) {
+  const photos = (review.photos ?? [])
+    .map((photo) => resolveImageUrl(photo, siteUrl))
+    .filter((url): url is string => url !== null);
+  return (
+    <View style={styles.body}>
+      <StarsRow rating={review.rating} />
+      {review.comment ? (
+        <Text
+          style={styles.comment}
+          numberOfLines={clamped ? 4 : undefined}
+          testID={`review-comment-${review.id}`}
+        >
+          {review.comment}
+        </Text>
+      ) : null}
+      {photos.length > 0 ? (
+        <View style={styles.photos}>
+          {photos.map((url, i) => (
+            <Pressable
+              key={`${url}:${i}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Фото ${i + 1}`}
+              onPress={() => onOpenPhoto(url)}
+              style={styles.thumb}
+            >
+              <CachedImage uri={url} style={styles.thumbImage} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {withOrder ? (
+        <>
+          <OrderComposition
+            orderNum={review.orderNum}
+            items={review.orderItems ?? []}
+            siteUrl={siteUrl}
+            onOpenProduct={onOpenProduct}
+          />
+          <Thread review={review} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function ReviewCardView({
+  review,
+  siteUrl,
+  onModerate,
+  onOpenPhoto,
+  onOpenProduct,
+}: ReviewCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const date = formatReviewDate(review.createdAt);
+  const dateLine = review.total > 1 ? `${date} · отзывов: ${review.total}` : date;
+  return (
+    <View style={styles.card} testID={`review-card-${review.id}`}>
+      <View style={styles.head}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initialOf(review.authorName)}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.name}>
+            {displayName(review.authorName)}
+          </Text>
+          <Text style={styles.date}>{dateLine}</Text>
+        </View>
+        {!review.canComment ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Пожаловаться или скрыть автора"
+            hitSlop={8}
+            onPress={() => onModerate(review)}
+            style={styles.icon}
+          >
+            <Feather name="more-vertical" size={18} color={Palette.MUTED} />
+          </Pressable>
+        ) : null}
+        {canExpand(review) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              review.total > 1 ? 'Показать другие отзывы гостя' : 'Показать отзыв целиком'
+            }
+            accessibilityState={{ expanded }}
+            hitSlop={8}
+            onPress={() => setExpanded((v) => !v)}
+            style={styles.icon}
+          >
+            <Ionicons
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={18}
+              color={Palette.GOLD}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <ReviewBody
+        review={review}
+        clamped={isLongComment(review) && !expanded}
+        withOrder={expanded}
+        siteUrl={siteUrl}
+        onOpenPhoto={onOpenPhoto}
+        onOpenProduct={onOpenProduct}
+      />
+      {expanded && review.total > 1
+        ? (review.more ?? []).map((other) => (
+            <View key={other.id} style={styles.more} testID={`review-more-${other.id}`}>
+              <Text style={styles.date}>{formatReviewDate(other.createdAt)}</Text>
+              <ReviewBody
+                review={other}
+                clamped={false}
+                withOrder
+                siteUrl={siteUrl}
+                onOpenPhoto={onOpenPhoto}
+                onOpenProduct={onOpenProduct}
+              />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+export const ReviewCard = memo(ReviewCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: Palette.CARD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.SURFACE,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  avatarText: { color: Palette.GOLD, fontSize: 17, fontWeight: '800' },
+  who: { flex: 1, gap: 2 },
+  name: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  date: { color: Palette.MUTED, fontSize: 12 },
+  icon: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  body: { gap: 10 },
+  comment: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%' },
+  more: {
+    gap: 8,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.LINE,
+  },
+});

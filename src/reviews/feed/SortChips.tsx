@@ -1,0 +1,53 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import type { ReviewSort } from '../reviewsApi';
+import { SORT_CHOICES } from './format';
+
+export function SortChips({
+  sort,
+  onSelect,
+}: {
+  sort: ReviewSort;
+  onSelect: (sort: ReviewSort) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="reviews-sort"
+    >
+      {SORT_CHOICES.map(({ key, label }) => {
+        const selected = key === sort;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(key)}
+            style={[styles.chip, selected && styles.chipOn]}
+          >
+            <Text style={[styles.label, selected && styles.labelOn]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 8, paddingVertical: 2 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    backgroundColor: Palette.FIELD,
+  },
+  chipOn: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
+  label: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  labelOn: { color: Palette.BG },
+});

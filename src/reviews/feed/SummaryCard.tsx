@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { PointsMark } from '../../theme/PointsMark';
+import type { ReviewSummary } from '../reviewsApi';
+import { formatAverage, reviewCountPhrase } from './format';
+import { StarsRow } from './StarsRow';
+
+export interface SummaryCardProps {
+  summary: ReviewSummary;
+  pointsBound: number;
+  checking: boolean;
+  onLeaveReview: () => void;
+}
+
+export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: SummaryCardProps) {
+  return (
+    <View style={styles.card} testID="reviews-summary">
+      <View style={styles.left}>
+        <Text style={styles.avg} testID="reviews-average">
+          {formatAverage(summary.avg)}
+        </Text>
+        <StarsRow rating={Math.round(summary.avg)} size={16} />
+        <Text style={styles.count} testID="reviews-count">
+          {reviewCountPhrase(summary.count)}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <View style={styles.points}>
+          <PointsMark size={14} />
+          <Text style={styles.pointsText}>{`За отзыв начисляем до ${pointsBound} баллов`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Оставить отзыв"
+          accessibilityState={{ busy: checking }}
+          onPress={onLeaveReview}
+          style={styles.button}
+        >
+          {checking ? (
+            <BrandLoader compact color={Palette.BG} />
+          ) : (
+            <>
+              <Ionicons name="star" size={16} color={Palette.BG} />
+              <Text style={styles.buttonText}>Оставить отзыв</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: Palette.CARD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  left: { gap: 6, justifyContent: 'center' },
+  avg: { color: Palette.INK, fontSize: 34, fontWeight: '800' },
+  count: { color: Palette.MUTED, fontSize: 13 },
+  right: { flex: 1, gap: 12, justifyContent: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { flex: 1, color: Palette.INK, fontSize: 13, lineHeight: 18 },
+  button: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    backgroundColor: Palette.GOLD,
+    paddingHorizontal: 14,
+  },
+  buttonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,140 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette, ShellColors } from '../../theme/palette';
+import { addComment, type Review, type ReviewComment } from '../reviewsApi';
+import { formatCommentDate, hasThread } from './format';
+
+export const COMMENT_MAX_CHARS = 1000;
+const EMPTY: readonly ReviewComment[] = [];
+
+export function Thread({ review }: { review: Review }) {
+  const source = review.comments ?? EMPTY;
+  const [held, setHeld] = useState({ source, list: source });
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  // A fresh list arriving with the review restarts the thread from it.
+  let list = held.list;
+  if (held.source !== source) {
+    list = source;
+    setHeld({ source, list: source });
+  }
+
+  if (!hasThread(review)) return null;
+
+  const trimmed = text.trim();
+  const send = () => {
+    if (trimmed === '' || sending) return;
+    setSending(true);
+    setFailed(false);
+    void addComment(review.id, trimmed).then((comment) => {
+      setSending(false);
+      if (comment) {
+        setHeld((current) => ({ source: current.source, list: [...current.list, comment] }));
+        setText('');
+      } else {
+        setFailed(true);
+      }
+    });
+  };
+
+  return (
+    <View style={styles.thread} testID={`thread-${review.id}`}>
+      {list.map((comment) => (
+        <View key={comment.id} style={[styles.comment, comment.staff && styles.staffComment]}>
+          <View style={styles.head}>
+            <Text numberOfLines={1} style={[styles.author, comment.staff && styles.staffAuthor]}>
+              {comment.authorName}
+            </Text>
+            {comment.staff ? <Text style={styles.badge}>ответ</Text> : null}
+            <Text style={styles.date}>{formatCommentDate(comment.createdAt)}</Text>
+          </View>
+          <Text style={styles.text}>{comment.text}</Text>
+        </View>
+      ))}
+      {review.canComment ? (
+        <View style={styles.form}>
+          <TextInput
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              setFailed(false);
+            }}
+            multiline
+            maxLength={COMMENT_MAX_CHARS}
+            placeholder={
+              failed ? 'Не удалось отправить. Попробуйте ещё раз' : 'Напишите комментарий'
+            }
+            placeholderTextColor={failed ? ShellColors.ERROR_TEXT : Palette.MUTED}
+            style={styles.input}
+            testID={`comment-input-${review.id}`}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отправить комментарий"
+            accessibilityState={{ disabled: trimmed === '' || sending, busy: sending }}
+            disabled={trimmed === '' || sending}
+            onPress={send}
+            style={[styles.send, (trimmed === '' || sending) && styles.sendOff]}
+          >
+            {sending ? (
+              <BrandLoader compact color={Palette.BG} />
+            ) : (
+              <Ionicons name="send" size={16} color={Palette.BG} />
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  thread: { gap: 8 },
+  comment: {
+    gap: 4,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Palette.FIELD,
+  },
+  staffComment: { backgroundColor: 'rgba(255,207,139,0.10)' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  author: { flexShrink: 1, color: Palette.INK, fontSize: 13, fontWeight: '700' },
+  staffAuthor: { color: Palette.GOLD },
+  badge: {
+    color: Palette.BG,
+    backgroundColor: Palette.GOLD,
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  date: { marginLeft: 'auto', color: Palette.MUTED, fontSize: 12 },
+  text: { color: Palette.INK, fontSize: 14, lineHeight: 19 },
+  form: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: Palette.FIELD,
+    color: Palette.INK,
+    fontSize: 14,
+  },
+  send: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.GOLD,
+  },
+  sendOff: { opacity: 0.45 },
+});
