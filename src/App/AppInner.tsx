@@ -16,17 +16,19 @@ import { NativeMenu } from '../catalog/NativeMenu';
 import { NativeProductModal } from '../catalog/NativeProductModal';
 import { config } from '../config';
 import { NativeAbout } from '../info/NativeAbout';
+import { NativeAppInfo } from '../info/NativeAppInfo';
+import { useAppUpdate } from '../info/useAppUpdate';
 import { NativeMore } from '../info/NativeMore';
 import { NativeOrder } from '../orders/NativeOrder';
 import { links } from '../platform/links';
 import { NativePostDetail } from '../posts/NativePostDetail';
 import { NativePosts } from '../posts/NativePosts';
+import { NativeReviews } from '../reviews/NativeReviews';
 import { NativeSupportChat } from '../support/NativeSupportChat';
 import { NativeSupportPicker } from '../support/NativeSupportPicker';
 import { useSupportChat } from '../support/useSupportChat';
 import { Palette, ShellColors } from '../theme/palette';
 import { Layer } from './Layer';
-import { PendingScreen } from './PendingScreen';
 import { LoadingScreen } from './LoadingScreen';
 import {
   bottomBarVisible,
@@ -44,6 +46,7 @@ import {
   pressMenuButton,
   pressSupport,
   pressTab,
+  reviewsToMenu,
   setAddressMapMode,
   updateBannerVisible,
   type NavEffect,
@@ -88,6 +91,7 @@ export function AppInner() {
   const catalog = useCatalog(siteUrl);
   const delivery = useDelivery();
   const contacts = useContacts();
+  const appUpdate = useAppUpdate();
   const cartCount = useCartCount();
   const started = useRef(false);
 
@@ -373,18 +377,6 @@ export function AppInner() {
             }}
           />
         </Layer>
-        <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
-          <NativeLoginModal
-            visible={nav.loginShown}
-            navH={navH}
-            authResult={signIn.authResult}
-            withBackButton={nav.loginPurpose !== null}
-            onClose={signIn.onClose}
-            onSendCode={(phone) => void signIn.onSendCode(phone)}
-            onVerify={(phone, code, optIn) => void signIn.onVerify(phone, code, optIn)}
-            onLoggedIn={signIn.onLoggedIn}
-          />
-        </Layer>
         <ClosedHoursDialog dialog={nav.closedHours} onClose={() => update(closeClosedHours)} />
         {nav.profileOpen ? (
           <ScreenFadeIn key="profile">
@@ -426,16 +418,50 @@ export function AppInner() {
             />
           </Layer>
         ) : null}
-        {nav.info?.kind === 'reviews' || nav.info?.kind === 'app' ? (
+        {nav.info?.kind === 'reviews' ? (
           <Layer z={0}>
-            <PendingScreen
-              title={nav.info.kind === 'reviews' ? 'Отзывы' : 'Приложение'}
+            <NativeReviews
               navH={navH}
+              siteUrl={siteUrl}
+              isLoggedIn={account.isLoggedIn}
               onSupport={supportFrom('info')}
               onMenu={onMenu}
+              onGoToMenu={() => update(reviewsToMenu)}
+              onRatingChanged={() => void refreshProfile(() => update(lostSession))}
+              onRequireLogin={() => update((s) => openLogin(s, null))}
+              onOpenProduct={productCard.open}
+              onWriteReview={(token) => {
+                update((s) => ({ ...s, info: null }));
+                orders.openOrder(token, false);
+              }}
             />
           </Layer>
         ) : null}
+        <Layer z={0} hidden={nav.info?.kind !== 'app'}>
+          <NativeAppInfo
+            visible={nav.info?.kind === 'app'}
+            siteUrl={siteUrl}
+            installedVersion={config.appVersion}
+            navH={navH}
+            apkProgress={appUpdate.apkProgress}
+            onSupport={supportFrom('info')}
+            onMenu={onMenu}
+            onInstallApk={appUpdate.onInstallApk}
+          />
+        </Layer>
+        {/* Drawn after the information screens on the same layer: the reviews screen opens it. */}
+        <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
+          <NativeLoginModal
+            visible={nav.loginShown}
+            navH={navH}
+            authResult={signIn.authResult}
+            withBackButton={nav.loginPurpose !== null}
+            onClose={signIn.onClose}
+            onSendCode={(phone) => void signIn.onSendCode(phone)}
+            onVerify={(phone, code, optIn) => void signIn.onVerify(phone, code, optIn)}
+            onLoggedIn={signIn.onLoggedIn}
+          />
+        </Layer>
         {nav.moreOpen ? (
           <ScreenFadeIn key="more">
             <NativeMore

@@ -232,8 +232,22 @@ describe('order dishes', () => {
         price: 500,
         name: 'Плов',
         imageUrl: '',
-        selectedModifiers: [{ id: 'm', name: 'Соус', price: 50, quantity: 1 }],
-      } as never),
+        selectedModifiers: [
+          {
+            id: 'm',
+            groupId: 'g',
+            name: 'Соус',
+            price: 50,
+            qty: 1,
+            baseQty: 0,
+            byDefaultAmount: 0,
+            minAmount: 0,
+            maxAmount: null,
+            freeQuantity: 0,
+            addedAt: null,
+          },
+        ],
+      }),
     );
     fireEvent.press(screen.getByLabelText('Добавить «Плов» в корзину'));
     fireEvent.press(screen.getByLabelText('Добавить ещё одну «Плов» в корзину'));
@@ -350,7 +364,7 @@ describe('moderation', () => {
     expect(mocked.blockReviewAuthor).toHaveBeenCalledWith('a');
     expect(screen.queryByTestId('review-card-a')).toBeNull();
     expect(screen.getByTestId('reviews-hidden-authors')).toHaveTextContent(
-      'Скрытых авторов: 1 · показать снова',
+      /Скрытых авторов: 1 ·\s*показать снова/,
     );
 
     fireEvent.press(screen.getByTestId('reviews-hidden-authors'));

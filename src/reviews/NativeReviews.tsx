@@ -46,6 +46,8 @@ export interface NativeReviewsProps {
   onRatingChanged: () => void;
   onRequireLogin: () => void;
   onOpenProduct: (productId: string) => void;
+  /** Until the composer is here, the order that may be reviewed opens on its own screen. */
+  onWriteReview?: (orderToken: string) => void;
 }
 
 /** What the review composer is opened with. */
@@ -71,6 +73,7 @@ export function NativeReviews({
   onRatingChanged,
   onRequireLogin,
   onOpenProduct,
+  onWriteReview,
 }: NativeReviewsProps) {
   const [initial] = useState(() => cachedFeed('new'));
   const [sort, setSort] = useState<ReviewSort>('new');
@@ -148,7 +151,9 @@ export function NativeReviews({
       checkingRef.current = false;
       setChecking(false);
       if (reply?.maxPoints !== undefined) setPointsBound(reply.maxPoints);
-      if (reply?.canReview && reply.orderToken) {
+      if (reply?.canReview && reply.orderToken && onWriteReview) {
+        onWriteReview(reply.orderToken);
+      } else if (reply?.canReview && reply.orderToken) {
         setComposer({
           orderToken: reply.orderToken,
           authorName: reply.authorName,
