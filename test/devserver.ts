@@ -1,5 +1,5 @@
-import { configureApiClient } from '../src/api/client';
-import { startDevserver, type Devserver } from './devserverProcess';
+import { clearSession, configureApiClient, initApiClient, SESSION_KEY } from '../src/api/client';
+import { startDevserver, type DevControl, type Devserver } from './devserverProcess';
 import { memorySecureStore } from './fakes/platform';
 import { nodeFetch } from './http';
 
@@ -27,4 +27,30 @@ export function withDevserver(options: { timeoutMs?: number; args?: string[] } =
     await holder.current?.stop();
   });
   return holder;
+}
+
+/** Signs the client in as `phone` through devserver, as if the session had been stored earlier. */
+export async function signInClient(control: DevControl, phone: string): Promise<void> {
+  clearSession();
+  memorySecureStore.data.set(SESSION_KEY, await control.login(phone));
+  await initApiClient();
+}
+
+/** The next request to the route gets exactly this raw answer. */
+export async function answerOnce(
+  control: DevControl,
+  method: string,
+  path: string,
+  status: number,
+  body: string,
+  json = true,
+): Promise<void> {
+  await control.override({
+    method,
+    path,
+    status,
+    contentType: json ? 'application/json' : 'text/plain; charset=utf-8',
+    body,
+    times: 1,
+  });
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickupPlace } from '../address/types';
 import { Palette } from '../theme/palette';
+import { sheetStyles } from '../theme/sheet';
 import { useSheetMotion } from './checkout/useSheetMotion';
 
 const LAYER = 400;
@@ -47,12 +48,12 @@ export function NativePickupPicker({
       </Animated.View>
       <Animated.View
         style={[
-          styles.sheet,
+          sheetStyles.sheet,
           { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
         ]}
       >
-        <View style={styles.handle} />
-        <Text style={styles.title} accessibilityRole="header">
+        <View style={sheetStyles.handle} />
+        <Text style={sheetStyles.title} accessibilityRole="header">
           Пункт самовывоза
         </Text>
         {list.length === 0 ? (
@@ -122,24 +123,6 @@ function PlaceRow({
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: LAYER, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)' },
-  sheet: {
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    backgroundColor: Palette.SURFACE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.LINE,
-  },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
   empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', paddingVertical: 20 },
   list: { maxHeight: LIST_MAX_HEIGHT },
   listContent: { gap: 8 },

@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
 
-import { withDevserver } from '../../test/devserver';
-import { memorySecureStore } from '../../test/fakes/platform';
-import { clearSession, configureApiClient, initApiClient, SESSION_KEY } from '../api/client';
+import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
+import { clearSession, configureApiClient } from '../api/client';
 import {
   addComment,
   blockReviewAuthor,
@@ -22,22 +21,10 @@ const ANNA = '+79990000001';
 const OPERATOR = '+79990000002';
 const SORTS: ReviewSort[] = ['new', 'old', 'best', 'worst'];
 
-async function signIn(phone: string): Promise<void> {
-  clearSession();
-  memorySecureStore.data.set(SESSION_KEY, await control().login(phone));
-  await initApiClient();
-}
+const signIn = (phone: string) => signInClient(control(), phone);
 
-async function answer(method: string, path: string, status: number, body: string, json = true) {
-  await control().override({
-    method,
-    path,
-    status,
-    contentType: json ? 'application/json' : 'text/plain; charset=utf-8',
-    body,
-    times: 1,
-  });
-}
+const answer = (method: string, path: string, status: number, body: string, json = true) =>
+  answerOnce(control(), method, path, status, body, json);
 
 async function freePort(): Promise<number> {
   const probe = createServer();

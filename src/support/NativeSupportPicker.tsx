@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { links } from '../platform/links';
 import { Palette } from '../theme/palette';
+import { sheetStyles } from '../theme/sheet';
 
 const SHEET_START = 400;
 const SPRING = { damping: 22, stiffness: 200 };
@@ -110,12 +111,12 @@ export function NativeSupportPicker({
         />
         <Animated.View
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
             { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
           ]}
         >
-          <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <View style={sheetStyles.handle} />
+          <Text accessibilityRole="header" style={sheetStyles.title}>
             Связаться с нами
           </Text>
           <View style={styles.card}>
@@ -164,24 +165,6 @@ export function NativeSupportPicker({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    backgroundColor: Palette.SURFACE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.LINE,
-  },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
   card: {
     borderRadius: 16,
     backgroundColor: Palette.CARD,

@@ -1,14 +1,7 @@
 import { createServer } from 'node:net';
 
-import { withDevserver } from '../../test/devserver';
-import { memorySecureStore } from '../../test/fakes/platform';
-import {
-  apiClient,
-  clearSession,
-  configureApiClient,
-  initApiClient,
-  SESSION_KEY,
-} from '../api/client';
+import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
+import { apiClient, clearSession, configureApiClient } from '../api/client';
 import {
   fetchMessages,
   getMessages,
@@ -22,23 +15,10 @@ const server = withDevserver();
 const control = () => server.current.control;
 const ANNA = '+79990000001';
 
-async function signIn(phone: string): Promise<void> {
-  clearSession();
-  memorySecureStore.data.set(SESSION_KEY, await control().login(phone));
-  await initApiClient();
-}
+const signIn = (phone: string) => signInClient(control(), phone);
 
-/** The next request to the route gets exactly this answer. */
-async function answer(method: string, path: string, status: number, body: string, json = true) {
-  await control().override({
-    method,
-    path,
-    status,
-    contentType: json ? 'application/json' : 'text/plain; charset=utf-8',
-    body,
-    times: 1,
-  });
-}
+const answer = (method: string, path: string, status: number, body: string, json = true) =>
+  answerOnce(control(), method, path, status, body, json);
 
 async function requestsTo(path: string) {
   return (await control().requests()).filter((r) => r.path === path);

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryType } from '../../address/types';
 import { Palette } from '../../theme/palette';
+import { sheetStyles } from '../../theme/sheet';
 import type { AddressTexts } from './checkoutRules';
 import { useSheetMotion } from './useSheetMotion';
 
@@ -44,12 +45,12 @@ export function DeliverySheet(props: DeliverySheetProps) {
       </Animated.View>
       <Animated.View
         style={[
-          styles.sheet,
+          sheetStyles.sheet,
           { paddingBottom: bottomInset + 16, transform: [{ translateY: offset }] },
         ]}
       >
-        <View style={styles.handle} />
-        <Text style={styles.title} accessibilityRole="header">
+        <View style={sheetStyles.handle} />
+        <Text style={sheetStyles.title} accessibilityRole="header">
           Способ получения
         </Text>
         <View style={styles.modes} accessibilityRole="radiogroup">
@@ -103,24 +104,6 @@ export function DeliverySheet(props: DeliverySheetProps) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    backgroundColor: Palette.SURFACE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.LINE,
-  },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
   modes: { flexDirection: 'row', gap: 8 },
   mode: {
     flex: 1,
