@@ -12,6 +12,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript already checks every namespace member. The rule sniffs whether a file is a module
+    // by where `export` stands on its line, and misses every export of a build that writes it after
+    // a doc comment on the same line (expo-notifications' enums).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Jest module factories and the guarded root load need require().
     files: ['test/**', 'index.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

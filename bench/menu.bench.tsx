@@ -15,12 +15,6 @@ jest.mock('../src/platform/images', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { CachedImage: () => createElement(View), prefetchImages: () => {} };
 });
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = () => createElement(View);
-  return { Ionicons: Icon, Feather: Icon };
-});
 
 const DRAW_RUNS = 15;
 /** A steady drag: the same distance per event for both catalogs. */

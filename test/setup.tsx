@@ -8,6 +8,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('@expo/vector-icons/Ionicons', () => require('./fakes/icons'));
+jest.mock('@expo/vector-icons/Feather', () => require('./fakes/icons'));
+
 jest.mock('../src/platform/storage', () => ({
   keyValueStore: require('./fakes/platform').memoryKeyValueStore,
 }));

@@ -6,14 +6,6 @@ import { makeAuthResult } from './login/loginRules';
 import type { AuthResult } from './login/types';
 import { NativeLoginModal, type NativeLoginModalProps } from './NativeLoginModal';
 
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
   keyboard: {

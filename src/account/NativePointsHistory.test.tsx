@@ -3,13 +3,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { PointsHistory } from '../api/account';
 import { NativePointsHistory, type NativePointsHistoryProps } from './NativePointsHistory';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const local = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).toISOString();
 

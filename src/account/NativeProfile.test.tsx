@@ -4,13 +4,6 @@ import { shownAlerts } from '../../test/fakes/platform';
 import type { ProfileState } from '../api/account';
 import { NativeProfile, type NativeProfileProps } from './NativeProfile';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const local = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).toISOString();
 

@@ -5,12 +5,6 @@ import type { DivezEzeViewProps } from './DivezEzeView';
 import { NativeAddressMap, type NativeAddressMapProps } from './NativeAddressMap';
 import type { AddressSuggestion, DeliveryZone, SavedAddress } from './types';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { Feather: Icon, Ionicons: Icon };
-});
-
 const mockApi = {
   fetchZones: jest.fn(),
   suggest: jest.fn(),

@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import type { DeliveryType } from '../address/types';
 import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
@@ -94,7 +101,7 @@ export function NativeCheckout(props: NativeCheckoutProps) {
   const lastComment = props.lastComment ?? null;
   const [form, dispatch] = useReducer(formReducer, INITIAL_FORM);
   const options = useMemo(() => timeOptions(timeInfo), [timeInfo]);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   // Inputs from the root that change the form are taken in while rendering.

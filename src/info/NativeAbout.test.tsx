@@ -4,13 +4,6 @@ import { openedLinks } from '../../test/fakes/platform';
 import { config } from '../config';
 import { NativeAbout, type NativeAboutProps } from './NativeAbout';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 function renderAbout(overrides: Partial<NativeAboutProps> = {}) {
   const props: NativeAboutProps = {
     visible: true,

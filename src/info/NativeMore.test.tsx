@@ -3,13 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { initialNavState, navigateFromMore } from '../App/navigation';
 import { NativeMore, type NativeMoreProps } from './NativeMore';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 function renderMore() {
   const props: NativeMoreProps = {
     navH: 70,

@@ -4,12 +4,6 @@ import { StyleSheet } from 'react-native';
 import { plainJson } from '../api/plain';
 import { NativeAppInfo, type NativeAppInfoProps } from './NativeAppInfo';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Feather: Icon, Ionicons: Icon };
-});
 jest.mock('../api/plain', () => ({ plainJson: jest.fn() }));
 
 const plainJsonMock = plainJson as jest.MockedFunction<typeof plainJson>;

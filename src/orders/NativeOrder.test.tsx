@@ -6,14 +6,6 @@ import { NativeOrder, type NativeOrderProps } from './NativeOrder';
 import { PAYMENT_SUCCESS_MS } from './status';
 import type { Order } from './types';
 
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 function order(over: Partial<Order> = {}): Order {
   return {
     publicToken: 'tok-1',

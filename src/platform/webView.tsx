@@ -21,7 +21,7 @@ export const PlatformWebView = function PlatformWebView({
   accessibilityLabel,
   ref,
 }: WebViewProps) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<NativeWebView<object>>(null);
 
   useImperativeHandle(
     ref,
@@ -32,8 +32,9 @@ export const PlatformWebView = function PlatformWebView({
     [],
   );
 
+  // The package's class defaults its extra props to `undefined`, which leaves no props at all.
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={inner}
       source={source}
       style={style}

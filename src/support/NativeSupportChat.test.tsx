@@ -4,14 +4,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { NativeSupportChat, type NativeSupportChatProps } from './NativeSupportChat';
 import type { ChatMessage } from './supportApi';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-    createElement(View, { testID: testID ?? `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
   keyboard: {

@@ -131,7 +131,7 @@ export function NativeSupportChat({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderMessage}
-        ListFooterComponent={sending ? SendingBubble : null}
+        ListFooterComponent={sending ? SendingBubble : undefined}
         onContentSizeChange={jumpToEnd}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}

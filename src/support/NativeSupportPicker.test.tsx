@@ -3,13 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openedLinks } from '../../test/fakes/platform';
 import { NativeSupportPicker, type NativeSupportPickerProps } from './NativeSupportPicker';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 function renderPicker(overrides: Partial<NativeSupportPickerProps> = {}) {
   const calls: string[] = [];
   const props: NativeSupportPickerProps = {

@@ -9,14 +9,6 @@ import { NativeSupportChat } from './NativeSupportChat';
 import { NativeSupportPicker } from './NativeSupportPicker';
 import { useSupportChat } from './useSupportChat';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-    createElement(View, { testID: testID ?? `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const server = withDevserver();
 const control = () => server.current.control;
 

@@ -6,12 +6,6 @@ import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { Header } from './Header';
 import { NativeBottomNav, type NativeBottomNavProps } from './NativeBottomNav';
 
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = require('react-native');
-  return { Feather: ({ name }: { name: string }) => <View testID={`icon-${name}`} /> };
-});
-
 function renderBar(props: Partial<NativeBottomNavProps> = {}) {
   const onTab = jest.fn();
   render(

@@ -1,4 +1,13 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
@@ -12,7 +21,7 @@ const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 export interface CodeStepProps {
   state: LoginState;
   navH: number;
-  setCellRef: (index: number, input: TextInput | null) => void;
+  setCellRef: (index: number, input: TextInputInstance | null) => void;
   actions: LoginActions;
 }
 

@@ -1,5 +1,13 @@
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
@@ -18,7 +26,7 @@ export interface PhoneStepProps {
   state: LoginState;
   navH: number;
   keyboardHeight: number;
-  phoneRef: RefObject<TextInput | null>;
+  phoneRef: RefObject<TextInputInstance | null>;
   actions: LoginActions;
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { backButton } from '../../platform/backButton';
 import { keyboard } from '../../platform/keyboard';
@@ -39,8 +39,8 @@ export function useLoginFlow(inputs: LoginFlowInputs) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const stateRef = useRef(state);
   const latest = useRef(inputs);
-  const phoneRef = useRef<TextInput>(null);
-  const cellRefs = useRef<(TextInput | null)[]>([]);
+  const phoneRef = useRef<TextInputInstance>(null);
+  const cellRefs = useRef<(TextInputInstance | null)[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
@@ -151,7 +151,7 @@ export function useLoginFlow(inputs: LoginFlowInputs) {
     [apply],
   );
 
-  const setCellRef = useCallback((index: number, input: TextInput | null) => {
+  const setCellRef = useCallback((index: number, input: TextInputInstance | null) => {
     cellRefs.current[index] = input;
   }, []);
 

@@ -16,13 +16,6 @@ jest.mock('../../platform/images', () => {
     prefetchImages: () => {},
   };
 });
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
 
 const SITE = 'https://dolmira.test';
 

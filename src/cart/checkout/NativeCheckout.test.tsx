@@ -6,15 +6,6 @@ import { NativeCheckout, type NativeCheckoutProps } from '../NativeCheckout';
 import type { CheckoutState } from '../orderFlow';
 import type { CheckoutForm } from './checkoutRules';
 
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-    createElement(View, { testID: testID ?? `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const { openedLinks } = require('../../../test/fakes/platform') as { openedLinks: string[] };
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 

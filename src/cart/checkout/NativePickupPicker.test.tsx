@@ -3,14 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { PickupPlace } from '../../address/types';
 import { NativePickupPicker, type NativePickupPickerProps } from '../NativePickupPicker';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-    createElement(View, { testID: testID ?? `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
-
 const PLACES: PickupPlace[] = [
   { id: '1', address: 'пр. Мира, 5', workMode: '10:00–22:00' },
   { id: '2', address: 'ул. Садовая, 3', workMode: '' },

@@ -1,6 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { Category } from '../types';
@@ -54,7 +61,7 @@ export const ChipBar = memo(function ChipBar({
   onSearchPress,
   testID,
 }: ChipBarProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     if (activeId === null) return;

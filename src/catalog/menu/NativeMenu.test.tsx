@@ -22,14 +22,6 @@ jest.mock('../../platform/images', () => {
     prefetchImages: () => {},
   };
 });
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-    createElement(View, { testID: testID ?? `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon };
-});
 jest.mock('./postClick', () => ({ sendPostClick: jest.fn() }));
 
 const mockBackHandlers: (() => boolean)[] = [];

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -176,10 +176,10 @@ export const SearchOverlay = memo(function SearchOverlay({
                 {browsed.name}
               </Text>
             </Pressable>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={
-          trimmed !== '' ? <Text style={styles.empty}>Ничего не найдено</Text> : null
+          trimmed !== '' ? <Text style={styles.empty}>Ничего не найдено</Text> : undefined
         }
         testID="search-results"
       />

@@ -39,7 +39,7 @@ function blocks(html: string): string[] {
 }
 
 function styleOf(text: string): TextStyle {
-  return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
+  return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle) ?? {};
 }
 
 describe('blocks of a post body', () => {

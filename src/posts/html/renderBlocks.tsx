@@ -56,18 +56,22 @@ function marksOf(tag: string, marks: Marks): Marks {
  * one, so underline and strike-through are combined here.
  */
 function markStyle(marks: Marks): TextStyle | null {
-  const style: TextStyle = {};
-  if (marks.bold) style.fontWeight = '800';
-  if (marks.italic) style.fontStyle = 'italic';
-  if (marks.link) style.color = Palette.GOLD;
-  if (marks.small) {
-    style.fontSize = 10;
-    style.lineHeight = 12;
-  }
   const underline = marks.underline || marks.link;
-  if (underline && marks.strike) style.textDecorationLine = 'underline line-through';
-  else if (underline) style.textDecorationLine = 'underline';
-  else if (marks.strike) style.textDecorationLine = 'line-through';
+  const decoration: TextStyle['textDecorationLine'] =
+    underline && marks.strike
+      ? 'underline line-through'
+      : underline
+        ? 'underline'
+        : marks.strike
+          ? 'line-through'
+          : undefined;
+  const style: TextStyle = {
+    ...(marks.bold ? { fontWeight: '800' } : null),
+    ...(marks.italic ? { fontStyle: 'italic' } : null),
+    ...(marks.link ? { color: Palette.GOLD } : null),
+    ...(marks.small ? { fontSize: 10, lineHeight: 12 } : null),
+    ...(decoration ? { textDecorationLine: decoration } : null),
+  };
   return Object.keys(style).length > 0 ? style : null;
 }
 

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartStore } from '../../cart/cartStore';
@@ -69,7 +69,7 @@ export function OrderCompositionRow({
         <CachedImage uri={image} style={styles.image} />
       ) : (
         <View style={[styles.image, styles.placeholder]}>
-          <MaterialCommunityIcons name="food" size={22} color={Palette.MUTED} />
+          <Ionicons name="fast-food" size={22} color={Palette.MUTED} />
         </View>
       )}
       <View style={styles.info}>

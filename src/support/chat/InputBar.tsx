@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { Palette } from '../../theme/palette';
@@ -24,9 +23,9 @@ export interface InputBarProps {
 export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }: InputBarProps) {
   const empty = text.trim() === '';
   // Browsers submit a multi-line field only by blurring it; Enter sends here, Shift+Enter breaks.
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (Platform.OS !== 'web') return;
-    const native = event.nativeEvent as TextInputKeyPressEventData & {
+    const native = event.nativeEvent as TextInputKeyPressEvent['nativeEvent'] & {
       shiftKey?: boolean;
       isComposing?: boolean;
     };
