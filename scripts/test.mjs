@@ -11,6 +11,7 @@ if (!chromium) {
   process.exit(1);
 }
 
+run('One version of every native module', process.execPath, ['scripts/check-versions.mjs']);
 run('Typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']);
 run('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
@@ -20,6 +21,8 @@ run('Android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir',
   env: { EXPO_OFFLINE: '1', CI: '1' },
 });
 buildWeb();
+run('Bundle sizes', process.execPath, ['scripts/size-report.mjs', 'dist/android', 'dist/web']);
+run('Native project', process.execPath, ['scripts/check-native.mjs']);
 run('Browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts'], {
   env: { CHROMIUM_PATH: chromium },
 });
