@@ -106,10 +106,12 @@ function checkRelease(dir) {
   );
 
   const { declared, removed } = permissionsOf(manifest);
-  expect(
-    declared.join() === [...KEPT].sort().join(),
-    `the manifest asks for ${declared.join(', ')}; expected exactly ${KEPT.join(', ')}`,
-  );
+  for (const permission of declared.filter((p) => !KEPT.includes(p))) {
+    expect(false, `the manifest asks for ${permission}, which the app does not use`);
+  }
+  for (const permission of KEPT.filter((p) => !declared.includes(p))) {
+    expect(false, `the manifest does not ask for ${permission}`);
+  }
   for (const [permission, owners] of modulePermissions()) {
     const allowed = KEPT.includes(permission) || MODULES_NEED.includes(permission);
     expect(
