@@ -163,6 +163,12 @@ function checkRelease(dir) {
     'the notification icon is not drawn',
   );
 
+  const strings = read(path.join(app, 'src/main/res/values/strings.xml'));
+  expect(
+    /name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings),
+    'the system UI does not follow the dark interface',
+  );
+
   // The secure store's rules back up shared preferences except its own file, and nothing else.
   expect(
     /android:fullBackupContent="@xml\/secure_store_backup_rules"/.test(manifest) &&
