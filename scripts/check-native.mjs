@@ -175,6 +175,16 @@ function checkRelease(dir) {
       /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(manifest),
     'backups are not limited by the secure store rules',
   );
+  const rules = path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
+  for (const file of ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml']) {
+    const text = read(path.join(rules, file));
+    const includes = [...text.matchAll(/<include domain="([^"]+)"/g)].map((m) => m[1]);
+    expect(
+      text.includes('<exclude domain="sharedpref" path="SecureStore"/>') &&
+        includes.every((domain) => domain === 'sharedpref'),
+      `${file} lets the session or other data into backups`,
+    );
+  }
 
   expect(
     !/google-services/.test(gradle),
