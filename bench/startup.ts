@@ -38,7 +38,7 @@ function median(values: number[]): number {
  * How many round trips in a row the calls form: a call asked before any answer arrived is in the
  * first wave, and a call asked after an answer of wave n came back is in wave n + 1 at the latest.
  */
-export function waves(calls: readonly ApiCall[]): number {
+function waves(calls: readonly ApiCall[]): number {
   const wave: number[] = [];
   const ordered = [...calls].sort((a, b) => a.start - b.start);
   ordered.forEach((call, i) => {

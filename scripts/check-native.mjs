@@ -45,7 +45,7 @@ function read(file) {
 }
 
 /** Permissions a manifest declares, and those it strips from the modules' manifests. */
-export function permissionsOf(manifest) {
+function permissionsOf(manifest) {
   const declared = [];
   const removed = [];
   for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {

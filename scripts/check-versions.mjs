@@ -7,14 +7,14 @@ import path from 'node:path';
 import { ROOT } from './lib.mjs';
 
 /** Expo's and React Native's own packages and the community's native modules. */
-export function isNativePackage(name) {
+function isNativePackage(name) {
   const [scope, bare] = name.startsWith('@') ? name.split('/') : [null, name];
   if (scope) return /^@(expo|react-native)-/.test(scope);
   return /^(expo|react-native)(-|$)/.test(bare);
 }
 
 /** name -> the distinct versions found anywhere in an `npm ls --all --json` tree. */
-export function versionsIn(tree) {
+function versionsIn(tree) {
   const found = new Map();
   const visit = (node) => {
     for (const [name, child] of Object.entries(node.dependencies ?? {})) {
@@ -30,7 +30,7 @@ export function versionsIn(tree) {
   return found;
 }
 
-export function duplicateNativePackages(tree) {
+function duplicateNativePackages(tree) {
   return [...versionsIn(tree)]
     .filter(([name, versions]) => isNativePackage(name) && versions.size > 1)
     .map(([name, versions]) => `${name}: ${[...versions].sort().join(', ')}`);

@@ -28,7 +28,7 @@ function fontName(file) {
   return path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, '');
 }
 
-export function measure(androidDir, webDir) {
+function measure(androidDir, webDir) {
   const hermes = only(
     filesUnder(path.join(androidDir, '_expo')).filter((f) => f.endsWith('.hbc')),
     'Hermes bundle',
@@ -51,7 +51,7 @@ export function measure(androidDir, webDir) {
 }
 
 /** Every way the measured sizes break the budgets; empty when they hold. */
-export function overBudget(sizes, limits = budgets) {
+function overBudget(sizes, limits = budgets) {
   const faults = [];
   const check = (label, value, limit, unit) => {
     if (value > limit) faults.push(`${label} ${unit(value)} is above its budget of ${unit(limit)}`);
