@@ -65,6 +65,8 @@ export function StarPicker({
           accessibilityRole="radio"
           accessibilityLabel={`Оценка ${n}`}
           accessibilityState={{ checked: rating === n, selected: rating >= n }}
+          aria-checked={rating === n}
+          aria-selected={rating >= n}
           hitSlop={4}
           onPress={() => onChange(n)}
           style={styles.star}

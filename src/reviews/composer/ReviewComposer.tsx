@@ -113,6 +113,8 @@ export function ReviewComposer({
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: addDisabled, busy: state.uploading }}
+                aria-disabled={addDisabled}
+                aria-busy={state.uploading}
                 disabled={addDisabled}
                 onPress={composer.addPhotos}
                 style={[styles.addPhoto, addDisabled && styles.dimmed]}
@@ -134,6 +136,8 @@ export function ReviewComposer({
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: !publishable, busy: state.submitting }}
+              aria-disabled={!publishable}
+              aria-busy={state.submitting}
               disabled={!publishable}
               onPress={composer.publish}
               style={[styles.publish, !publishable && styles.dimmed]}
