@@ -182,15 +182,21 @@ describe('photos', () => {
     let finish: (url: string | null) => void = () => {};
     mocked.uploadPhoto.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     setup();
+    star(5);
     pickImages('a');
     await addPhotos();
     expect(screen.getByTestId('composer-add-photo').props.accessibilityState).toMatchObject({
       disabled: true,
       busy: true,
     });
+    // Publishing waits for the photo, so that it is not left out.
+    expect(screen.getByTestId('composer-publish').props.accessibilityState.disabled).toBe(true);
+    await publish();
+    expect(mocked.submitReview).not.toHaveBeenCalled();
     await act(async () => finish(null));
     expect(screen.getByText('Не получилось загрузить фото. Попробуйте другое.')).toBeTruthy();
     expect(screen.getByTestId('composer-add-photo').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('composer-publish').props.accessibilityState.disabled).toBe(false);
   });
 });
 
@@ -264,10 +270,12 @@ describe('publishing', () => {
     let uploaded: (url: string | null) => void = () => {};
     mocked.uploadPhoto.mockImplementation(() => new Promise((resolve) => (uploaded = resolve)));
     const { p, rerender } = setup();
-    pickImages('a');
-    await addPhotos();
     star(5);
     await publish();
+    pickImages('a');
+    await addPhotos();
+    expect(mocked.submitReview).toHaveBeenCalledTimes(1);
+    expect(mocked.uploadPhoto).toHaveBeenCalledTimes(1);
     rerender({ visible: false });
     rerender({ visible: true });
     await act(async () => {

@@ -43,7 +43,7 @@ export function ReviewComposer({
   const { state } = composer;
   const full = state.photos.length >= MAX_PHOTOS;
   const addDisabled = full || state.uploading;
-  const publishable = canPublish(state.rating, state.submitting, orderToken);
+  const publishable = canPublish(state.rating, state.submitting || state.uploading, orderToken);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={composer.close}>

@@ -67,7 +67,7 @@ describe('publishing', () => {
     [5, true, 'tok', false],
     [4, false, null, false],
     [4, false, '', false],
-  ])('rating %i, sending %s, token %j: publish enabled %s', (rating, sending, token, ok) => {
+  ])('rating %i, busy %s, token %j: publish enabled %s', (rating, sending, token, ok) => {
     expect(canPublish(rating, sending, token)).toBe(ok);
   });
 

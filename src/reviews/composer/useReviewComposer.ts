@@ -152,7 +152,9 @@ export function useReviewComposer({
   };
 
   const publish = async () => {
-    if (!canPublish(state.rating, busySending.current, orderToken) || orderToken === null) return;
+    // A photo still uploading would be left out of the review without a word: wait for it.
+    const busy = busySending.current || state.uploading;
+    if (!canPublish(state.rating, busy, orderToken) || orderToken === null) return;
     const asked = opening.current;
     busySending.current = true;
     patch({ submitting: true, error: null });
