@@ -6,5 +6,8 @@ module.exports = class DolmiraTestEnv extends ReactNativeEnv {
     super(config, context);
     this.global.__nodeFetch = fetch;
     this.global.__NodeAbortController = AbortController;
+    // Multipart bodies for Node's fetch must be built from Node's own classes.
+    this.global.__NodeFormData = FormData;
+    this.global.__NodeBlob = Blob;
   }
 };

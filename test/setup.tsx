@@ -18,6 +18,9 @@ jest.mock('../src/platform/secureStore', () => ({
   secureKey: (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_'),
   secureStore: require('./fakes/platform').memorySecureStore,
 }));
+jest.mock('../src/platform/imagePicker', () => ({
+  imagePicker: require('./fakes/platform').fakeImagePicker,
+}));
 jest.mock('../src/platform/alerts', () => {
   const { shownAlerts } = require('./fakes/platform');
   return {

@@ -1,8 +1,15 @@
-import { memoryKeyValueStore, memorySecureStore, openedLinks, shownAlerts } from './fakes/platform';
+import {
+  fakeImagePicker,
+  memoryKeyValueStore,
+  memorySecureStore,
+  openedLinks,
+  shownAlerts,
+} from './fakes/platform';
 
 beforeEach(() => {
   memoryKeyValueStore.reset();
   memorySecureStore.reset();
   shownAlerts.length = 0;
   openedLinks.length = 0;
+  fakeImagePicker.reset();
 });

@@ -4,6 +4,7 @@ import { loadFixture } from '../fixtures';
 import { isRecord, param, pathOf, queryParam, sendMessage } from '../http';
 import { dishSvg } from '../images';
 import { isDone, isStaff } from '../ordering';
+import { registerReviewPhotoRoutes } from './reviewPhotos';
 import { REVIEW_MAX_POINTS, type OrderRecord, type UserRecord } from '../store';
 
 /**
@@ -372,6 +373,8 @@ export function registerReviewRoutes(app: FastifyInstance, ctx: Context): void {
     state.blocked.delete(user.id);
     return { ok: true };
   });
+
+  registerReviewPhotoRoutes(app, ctx);
 
   // Review photos are drawn like the dish images: "/images/reviews/{productId}-{n}.svg".
   app.get('/images/reviews/:file', async (request, reply) => {

@@ -430,10 +430,6 @@ export function AppInner() {
               onRatingChanged={() => void refreshProfile(() => update(lostSession))}
               onRequireLogin={() => update((s) => openLogin(s, null))}
               onOpenProduct={productCard.open}
-              onWriteReview={(token) => {
-                update((s) => ({ ...s, info: null }));
-                orders.openOrder(token, false);
-              }}
             />
           </Layer>
         ) : null}

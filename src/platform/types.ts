@@ -171,3 +171,25 @@ export interface ActivityStarter {
     params: { data: string; type: string; flags: number },
   ): Promise<void>;
 }
+
+/** One picture chosen in the photo library. */
+export interface PickedImage {
+  /** Where the picture is read from when it is uploaded. */
+  uri: string;
+  mimeType?: string;
+  fileName?: string;
+}
+
+/** "failed": the library could not be opened at all. */
+export type ImagePickResult =
+  { status: 'picked'; images: PickedImage[] } | { status: 'cancelled' } | { status: 'failed' };
+
+export interface ImagePicker {
+  /** Opens the photo library for up to `limit` images at once (JPEG quality 0 to 1). */
+  pickImages(options: { limit: number; quality: number }): Promise<ImagePickResult>;
+  /**
+   * A multipart body whose one part `field` is the picture at `uri`, sent with this content type
+   * and file name; null when the picture cannot be read.
+   */
+  photoForm(field: string, uri: string, type: string, name: string): Promise<FormData | null>;
+}

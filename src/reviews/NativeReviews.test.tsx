@@ -15,6 +15,7 @@ jest.mock('./reviewsApi', () => ({
   reportReview: jest.fn(),
   blockReviewAuthor: jest.fn(),
   unblockAllAuthors: jest.fn(),
+  submitReview: jest.fn(),
 }));
 
 const mocked = jest.mocked(api);
@@ -312,6 +313,37 @@ describe('leaving a review', () => {
     fireEvent.press(screen.getByText('Перейти в меню'));
     expect(props.onGoToMenu).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reviews-need-order')).toBeNull();
+  });
+
+  it('opens the composer for the eligible order; publishing reloads the sort shown', async () => {
+    mocked.getEligibility.mockResolvedValue({
+      canReview: true,
+      authorName: 'Анна',
+      pointsPerStar: 10,
+      maxPoints: 50,
+      orderToken: 'tok-1040',
+      orderNum: '1040',
+      orderItems: [dish()],
+    });
+    mocked.submitReview.mockResolvedValue({ ok: true, alreadyReviewed: false });
+    const props = setup();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Лучшая оценка'));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText('Оставить отзыв')));
+    expect(screen.getByText('Отзыв о заказе №1040')).toBeTruthy();
+    expect(screen.getByText('За отзыв начислим до 50 баллов')).toBeTruthy();
+    expect(screen.getByTestId('composer-name').props.value).toBe('Анна');
+    mocked.getFeed.mockClear();
+    fireEvent.press(screen.getByLabelText('Оценка 5'));
+    await act(async () => fireEvent.press(screen.getByTestId('composer-publish')));
+    expect(mocked.submitReview).toHaveBeenCalledWith(
+      'tok-1040',
+      expect.objectContaining({ rating: 5 }),
+    );
+    expect(screen.queryByTestId('review-composer')).toBeNull();
+    expect(mocked.getFeed.mock.calls).toEqual([['best']]);
+    expect(props.onRatingChanged).toHaveBeenCalledTimes(1);
   });
 
   it('runs one eligibility check at a time', async () => {

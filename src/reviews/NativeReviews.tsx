@@ -15,6 +15,7 @@ import { useRiseIn } from '../info/useRiseIn';
 import { alerts } from '../platform/alerts';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { ReviewComposer } from './composer/ReviewComposer';
 import { ModerationSheet, type ModerationMode } from './feed/ModerationSheet';
 import { NeedOrderDialog } from './feed/NeedOrderDialog';
 import { PhotoLightbox } from './feed/PhotoLightbox';
@@ -46,8 +47,6 @@ export interface NativeReviewsProps {
   onRatingChanged: () => void;
   onRequireLogin: () => void;
   onOpenProduct: (productId: string) => void;
-  /** Until the composer is here, the order that may be reviewed opens on its own screen. */
-  onWriteReview?: (orderToken: string) => void;
 }
 
 /** What the review composer is opened with. */
@@ -59,6 +58,7 @@ export interface ComposerTarget {
   orderItems: ReviewOrderItem[];
 }
 
+const NO_ITEMS: ReviewOrderItem[] = [];
 const NO_SUMMARY: ReviewSummary = { avg: 0, count: 0 };
 const RETRY_TEXT = 'Проверьте интернет и попробуйте ещё раз.';
 
@@ -73,7 +73,6 @@ export function NativeReviews({
   onRatingChanged,
   onRequireLogin,
   onOpenProduct,
-  onWriteReview,
 }: NativeReviewsProps) {
   const [initial] = useState(() => cachedFeed('new'));
   const [sort, setSort] = useState<ReviewSort>('new');
@@ -84,8 +83,7 @@ export function NativeReviews({
   const [checking, setChecking] = useState(false);
   const [needOrder, setNeedOrder] = useState(false);
   const [pointsBound, setPointsBound] = useState(DEFAULT_MAX_POINTS);
-  // The composer layer reads this target.
-  const [, setComposer] = useState<ComposerTarget | null>(null);
+  const [composer, setComposer] = useState<ComposerTarget | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [target, setTarget] = useState<Review | null>(null);
   const [mode, setMode] = useState<ModerationMode>('actions');
@@ -151,9 +149,7 @@ export function NativeReviews({
       checkingRef.current = false;
       setChecking(false);
       if (reply?.maxPoints !== undefined) setPointsBound(reply.maxPoints);
-      if (reply?.canReview && reply.orderToken && onWriteReview) {
-        onWriteReview(reply.orderToken);
-      } else if (reply?.canReview && reply.orderToken) {
+      if (reply?.canReview && reply.orderToken) {
         setComposer({
           orderToken: reply.orderToken,
           authorName: reply.authorName,
@@ -166,6 +162,14 @@ export function NativeReviews({
       }
     });
   };
+
+  const published = useCallback(() => {
+    setComposer(null);
+    reloadCurrent();
+    onRatingChanged();
+  }, [reloadCurrent, onRatingChanged]);
+
+  const closeComposer = useCallback(() => setComposer(null), []);
 
   const moderate = useCallback(
     (review: Review) => {
@@ -321,6 +325,17 @@ export function NativeReviews({
         pointsBound={pointsBound}
         onClose={() => setNeedOrder(false)}
         onGoToMenu={onGoToMenu}
+      />
+      <ReviewComposer
+        visible={composer !== null}
+        orderToken={composer?.orderToken ?? null}
+        defaultName={composer?.authorName ?? null}
+        bonusPoints={composer?.bonus}
+        orderNum={composer?.orderNum}
+        orderItems={composer?.orderItems ?? NO_ITEMS}
+        siteUrl={siteUrl}
+        onClose={closeComposer}
+        onPublished={published}
       />
       <ModerationSheet
         target={target}

@@ -1,6 +1,8 @@
 import { createServer } from 'node:net';
 
 import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
+import { fakeImagePicker } from '../../test/fakes/platform';
+import { nodeFetch } from '../../test/http';
 import { clearSession, configureApiClient } from '../api/client';
 import {
   addComment,
@@ -12,6 +14,7 @@ import {
   reportReview,
   submitReview,
   unblockAllAuthors,
+  uploadPhoto,
   type ReviewSort,
 } from './reviewsApi';
 
@@ -199,6 +202,60 @@ describe('submitReview', () => {
     expect(await submitReview(token, draft)).toEqual({ ok: false, alreadyReviewed: false });
     const feed = await getFeed('new');
     expect(feed!.items[0]).toMatchObject({ authorName: 'Анна', canComment: true });
+  });
+});
+
+describe('uploadPhoto', () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+  const pick = (uri: string, bytes: Uint8Array) => fakeImagePicker.files.set(uri, bytes);
+  function padded(head: Uint8Array, size: number): Uint8Array {
+    const bytes = new Uint8Array(size).fill(7);
+    bytes.set(head);
+    return bytes;
+  }
+
+  it('sends the picture as the part "file" and the photo shows in the feed after the review', async () => {
+    await signIn(ANNA);
+    pick('file:///cache/a.png', PNG);
+    const url = await uploadPhoto('file:///cache/a.png', 'image/png', 'a.png');
+    expect(url).toMatch(/^\/images\/review-photos\/[\w.]+$/);
+    const served = await nodeFetch(server.current.url + url!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+
+    const token = (await getEligibility())!.orderToken!;
+    const draft = { rating: 4, comment: '', authorName: '  Анна К.  ', photos: [url!] };
+    expect(await submitReview(token, draft)).toEqual({ ok: true, alreadyReviewed: false });
+    const mine = (await getFeed('new'))!.items[0]!;
+    expect(mine).toMatchObject({ authorName: 'Анна К.', photos: [url], rating: 4 });
+  });
+
+  it.each([
+    ['bytes that are no picture', 'image/jpeg', new TextEncoder().encode('<svg onload=alert(1)>')],
+    ['a picture declared as text', 'text/plain', PNG],
+    ['a picture over the size limit', 'image/png', padded(PNG, 8 * 1024 * 1024 + 1)],
+  ])('gives null for %s', async (_, type, bytes) => {
+    await signIn(ANNA);
+    pick('file:///cache/x', bytes);
+    expect(await uploadPhoto('file:///cache/x', type, 'x.png')).toBeNull();
+  });
+
+  it('gives null for a guest and for a picture that cannot be read', async () => {
+    pick('file:///cache/a.png', PNG);
+    expect(await uploadPhoto('file:///cache/a.png', 'image/png', 'a.png')).toBeNull();
+    await signIn(ANNA);
+    expect(await uploadPhoto('file:///cache/gone.png', 'image/png', 'gone.png')).toBeNull();
+  });
+
+  it('waits for a slow upload within its own limit and gives null past it', async () => {
+    await signIn(ANNA);
+    pick('file:///cache/a.png', PNG);
+    // Scaled down from 30 s and 40 s: the limit is a parameter of the call.
+    await control().settings({ latencyMs: 300 });
+    expect(await uploadPhoto('file:///cache/a.png', 'image/png', 'a.png', 400)).not.toBeNull();
+    await control().settings({ latencyMs: 500 });
+    expect(await uploadPhoto('file:///cache/a.png', 'image/png', 'a.png', 400)).toBeNull();
+    await control().settings({ latencyMs: 0 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { apiClient } from '../api/client';
 import { asFlag, asOptionalNumber, asText, isRecord, seg } from '../api/http';
+import { imagePicker } from '../platform/imagePicker';
 
 /** The public reviews of the service: feed, eligibility, comments, complaints and blocks. */
 
@@ -289,4 +290,32 @@ export function blockReviewAuthor(id: string): Promise<boolean> {
 
 export function unblockAllAuthors(): Promise<boolean> {
   return changeFeed(() => apiClient.delete('/api/reviews/blocks'));
+}
+
+/** Photos may take long on a slow network: their own limit, well above the usual one. */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 40000;
+
+/**
+ * Uploads one picked picture; its address (a full URL or a path under the base URL), or null.
+ * The multipart boundary goes into the content type by the platform, so none is set here.
+ */
+export async function uploadPhoto(
+  uri: string,
+  type: string,
+  name: string,
+  timeoutMs: number = PHOTO_UPLOAD_TIMEOUT_MS,
+): Promise<string | null> {
+  try {
+    const form = await imagePicker.photoForm('file', uri, type, name);
+    if (!form) return null;
+    const response = await apiClient.post('/api/reviews/photo', {
+      body: { multipart: form },
+      timeoutMs,
+    });
+    if (!response.ok || !isRecord(response.data)) return null;
+    const url = response.data.url;
+    return typeof url === 'string' && url.trim() !== '' ? url : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,4 +1,9 @@
-import type { AlertButton, KeyValueStore } from '../../src/platform/types';
+import type {
+  AlertButton,
+  ImagePicker,
+  ImagePickResult,
+  KeyValueStore,
+} from '../../src/platform/types';
 
 /** In-memory stand-ins for the device layer. */
 
@@ -43,3 +48,39 @@ export interface ShownAlert {
 
 export const shownAlerts: ShownAlert[] = [];
 export const openedLinks: string[] = [];
+
+declare global {
+  var __NodeFormData: typeof FormData;
+  var __NodeBlob: typeof Blob;
+}
+
+/**
+ * The photo library: the next pick answers `next`; pictures are the bytes registered under their
+ * URI and go out as Node's own multipart body, so uploads reach devserver for real.
+ */
+export class FakeImagePicker implements ImagePicker {
+  next: ImagePickResult = { status: 'cancelled' };
+  readonly picks: { limit: number; quality: number }[] = [];
+  readonly files = new Map<string, Uint8Array>();
+
+  async pickImages(options: { limit: number; quality: number }): Promise<ImagePickResult> {
+    this.picks.push(options);
+    return this.next;
+  }
+
+  async photoForm(field: string, uri: string, type: string, name: string) {
+    const bytes = this.files.get(uri);
+    if (!bytes) return null;
+    const form = new globalThis.__NodeFormData();
+    form.append(field, new globalThis.__NodeBlob([bytes as BlobPart], { type }), name);
+    return form;
+  }
+
+  reset(): void {
+    this.next = { status: 'cancelled' };
+    this.picks.length = 0;
+    this.files.clear();
+  }
+}
+
+export const fakeImagePicker = new FakeImagePicker();

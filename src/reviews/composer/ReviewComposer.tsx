@@ -1,0 +1,211 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import { sheetStyles } from '../../theme/sheet';
+import type { ReviewOrderItem } from '../reviewsApi';
+import { ComposerOrder, PhotoThumbs, StarPicker } from './ComposerParts';
+import { addPhotoLabel, canPublish, MAX_PHOTOS, NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from './rules';
+import { SuccessView } from './SuccessView';
+import { useReviewComposer } from './useReviewComposer';
+
+export interface ReviewComposerProps {
+  visible: boolean;
+  /** Without it nothing can be sent. */
+  orderToken: string | null;
+  defaultName: string | null;
+  /** The most points the review can earn. */
+  bonusPoints?: number;
+  orderNum?: string | null;
+  orderItems: readonly ReviewOrderItem[];
+  siteUrl: string;
+  onClose: () => void;
+  onPublished: () => void;
+}
+
+const RULES_NOTE =
+  'Отзыв публикуется сразу, изменить его позже нельзя. Публикуя его, вы соглашаетесь с правилами: без оскорблений, спама и неприемлемых фото. Такие отзывы мы удаляем.';
+
+/** The form in which a signed-in customer reviews an order, with up to four photos. */
+export function ReviewComposer({
+  visible,
+  orderToken,
+  defaultName,
+  bonusPoints,
+  orderNum,
+  orderItems,
+  siteUrl,
+  onClose,
+  onPublished,
+}: ReviewComposerProps) {
+  const composer = useReviewComposer({ visible, orderToken, defaultName, onClose, onPublished });
+  const { state } = composer;
+  const full = state.photos.length >= MAX_PHOTOS;
+  const addDisabled = full || state.uploading;
+  const publishable = canPublish(state.rating, state.submitting || state.uploading, orderToken);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={composer.close}>
+      {state.success ? (
+        <View style={[styles.layer, styles.centered]}>
+          <SuccessView />
+        </View>
+      ) : (
+        <View style={styles.layer} testID="review-composer">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть форму отзыва"
+            onPress={composer.close}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[sheetStyles.sheet, styles.sheet]}>
+            <View style={styles.head}>
+              <Text style={sheetStyles.title}>Ваш отзыв</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Закрыть"
+                hitSlop={8}
+                onPress={composer.close}
+                style={styles.closeButton}
+              >
+                <Ionicons name="close" size={22} color={Palette.INK} />
+              </Pressable>
+            </View>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              <ComposerOrder orderNum={orderNum ?? null} items={orderItems} siteUrl={siteUrl} />
+              {bonusPoints ? (
+                <Text style={styles.bonus}>{`За отзыв начислим до ${bonusPoints} баллов`}</Text>
+              ) : null}
+              <Text style={styles.label}>Имя для публикации</Text>
+              <TextInput
+                value={state.name}
+                onChangeText={composer.setName}
+                maxLength={NAME_MAX_LENGTH}
+                placeholder="Как вас подписать"
+                placeholderTextColor={Palette.MUTED}
+                accessibilityLabel="Имя для публикации"
+                style={styles.field}
+                testID="composer-name"
+              />
+              <Text style={styles.label}>Оценка</Text>
+              <StarPicker rating={state.rating} onChange={composer.setRating} />
+              <TextInput
+                value={state.text}
+                onChangeText={composer.setText}
+                maxLength={TEXT_MAX_LENGTH}
+                multiline
+                placeholder="Расскажите, как всё прошло (необязательно)"
+                placeholderTextColor={Palette.MUTED}
+                style={[styles.field, styles.textField]}
+                textAlignVertical="top"
+                testID="composer-text"
+              />
+              <PhotoThumbs
+                photos={state.photos}
+                siteUrl={siteUrl}
+                onRemove={composer.removePhoto}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: addDisabled, busy: state.uploading }}
+                aria-disabled={addDisabled}
+                aria-busy={state.uploading}
+                disabled={addDisabled}
+                onPress={composer.addPhotos}
+                style={[styles.addPhoto, addDisabled && styles.dimmed]}
+                testID="composer-add-photo"
+              >
+                {state.uploading ? (
+                  <BrandLoader compact />
+                ) : (
+                  <Ionicons name="image-outline" size={20} color={Palette.GOLD} />
+                )}
+                <Text style={styles.addPhotoText}>{addPhotoLabel(state.photos.length)}</Text>
+              </Pressable>
+              {state.error ? (
+                <Text style={styles.error} testID="composer-error">
+                  {state.error}
+                </Text>
+              ) : null}
+            </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !publishable, busy: state.submitting }}
+              aria-disabled={!publishable}
+              aria-busy={state.submitting}
+              disabled={!publishable}
+              onPress={composer.publish}
+              style={[styles.publish, !publishable && styles.dimmed]}
+              testID="composer-publish"
+            >
+              {state.submitting ? <BrandLoader compact color={Palette.BG} /> : null}
+              <Text style={styles.publishText}>Опубликовать отзыв</Text>
+            </Pressable>
+            <Text style={styles.note}>{RULES_NOTE}</Text>
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheet: { maxHeight: '92%', paddingBottom: 18 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.FIELD,
+  },
+  scroll: { flexGrow: 0 },
+  content: { gap: 10, paddingBottom: 6 },
+  bonus: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  label: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginTop: 4 },
+  field: {
+    minHeight: 46,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: Palette.FIELD,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    color: Palette.INK,
+    fontSize: 15,
+  },
+  textField: { minHeight: 110 },
+  addPhoto: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+    borderStyle: 'dashed',
+  },
+  addPhotoText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.45 },
+  error: { color: '#FCA5A5', fontSize: 14 },
+  publish: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 16,
+    backgroundColor: Palette.GOLD,
+  },
+  publishText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, textAlign: 'center' },
+});

@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Palette } from '../../theme/palette';
+import { PointsMark } from '../../theme/PointsMark';
+import { RING_IN_MS } from './rules';
+
+/** The card after a published review; the ring comes in unless the system asks for less motion. */
+export function SuccessView() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const ring = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+    }),
+    [progress],
+  );
+
+  useEffect(() => {
+    let live = true;
+    let animation: Animated.CompositeAnimation | null = null;
+    const showAtOnce = () => progress.setValue(1);
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((reduce) => {
+        if (!live) return;
+        if (reduce) {
+          showAtOnce();
+          return;
+        }
+        animation = Animated.timing(progress, {
+          toValue: 1,
+          duration: RING_IN_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: Platform.OS !== 'web',
+        });
+        animation.start();
+      })
+      .catch(() => {
+        if (live) showAtOnce();
+      });
+    return () => {
+      live = false;
+      animation?.stop();
+    };
+  }, [progress]);
+
+  return (
+    <View style={styles.card} testID="composer-success">
+      <Animated.View style={[styles.ring, ring]} testID="success-ring">
+        <Ionicons name="checkmark" size={44} color="#ffffff" />
+      </Animated.View>
+      <Text style={styles.title}>Опубликовали ваш отзыв!</Text>
+      <View style={styles.points}>
+        <PointsMark size={15} />
+        <Text style={styles.pointsText}>Баллы уже на вашем счету</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 28,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: 1,
+    borderColor: Palette.LINE,
+  },
+  ring: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: Palette.GOLD,
+    backgroundColor: 'rgba(255,207,139,0.16)',
+  },
+  title: { color: Palette.INK, fontSize: 19, fontWeight: '800', textAlign: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { color: Palette.MUTED, fontSize: 14 },
+});
