@@ -9,6 +9,18 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // The package's index pulls in every icon set with its font; import one set at a time.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one set: '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

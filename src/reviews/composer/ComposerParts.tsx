@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '../../catalog/parse';
@@ -30,7 +30,7 @@ export function ComposerOrder({
               <CachedImage uri={image} style={styles.dishImage} />
             ) : (
               <View style={[styles.dishImage, styles.dishPlaceholder]}>
-                <MaterialCommunityIcons name="food" size={18} color={Palette.MUTED} />
+                <Ionicons name="fast-food" size={18} color={Palette.MUTED} />
               </View>
             )}
             <Text style={styles.dishName} numberOfLines={2}>
