@@ -232,6 +232,7 @@ export function AppInner() {
   const checkout = useCheckoutRoot({
     citySlug,
     isLoggedIn: isLoggedInNow,
+    session: account.session,
     delivery,
     summary,
     pointsInfo: account.pointsInfo,
@@ -265,6 +266,7 @@ export function AppInner() {
   const signIn = useSignIn({
     account,
     navRef,
+    loginShown: nav.loginShown,
     update,
     resumeCheckout: startCheckout,
     resumeSupport: support.openGeneralChat,
