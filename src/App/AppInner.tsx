@@ -28,6 +28,7 @@ import { NativeSupportChat } from '../support/NativeSupportChat';
 import { NativeSupportPicker } from '../support/NativeSupportPicker';
 import { useSupportChat } from '../support/useSupportChat';
 import { Palette, ShellColors } from '../theme/palette';
+import { applyIfCurrent } from './answerGuard';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
 import {
@@ -95,12 +96,22 @@ export function AppInner() {
   const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser, refreshProfile, refreshActiveOrders, refreshClaimable, loggedInRef } =
-    account;
+  const {
+    acceptUser,
+    refreshProfile,
+    refreshActiveOrders,
+    refreshClaimable,
+    loggedInRef,
+    session,
+  } = account;
   const { loadAtStartup, refresh } = catalog;
   const { applyConfig, selectAddress, reloadSavedAddresses } = delivery;
   const { applyVersion } = contacts;
   const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
+  const deliveryAddressRef = useRef(delivery.address);
+  useEffect(() => {
+    deliveryAddressRef.current = delivery.address;
+  }, [delivery.address]);
 
   // Navigation effects and transitions read the current state through refs.
   const navUpdateRef = useRef<((change: (s: NavState) => NavState) => void) | null>(null);
@@ -111,7 +122,9 @@ export function AppInner() {
       if (!update) return;
       if (effect.type === 'refreshProfile') void refreshProfile(() => update(lostSession));
       if (effect.type === 'ensureDeliveryAddress') {
-        void getUserAddresses().then((list) => {
+        // Dropped when the session ended or another address was chosen in the meantime.
+        void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
+          if (deliveryAddressRef.current !== '') return;
           const first = list[0];
           if (first) selectAddress(first);
           else update(openAddressMap);
@@ -121,7 +134,7 @@ export function AppInner() {
       if (effect.type === 'clearChat') chatControlRef.current?.closeChat();
       // The order refresh follows its screen by itself.
     },
-    [refreshProfile, selectAddress],
+    [session, refreshProfile, selectAddress],
   );
   const { refreshPoints } = account;
   const onTransition = useCallback(
@@ -302,12 +315,12 @@ export function AppInner() {
   const selectAfterSave = useCallback(
     (id: string | null) => {
       update(closeAddressMap);
-      void reloadSavedAddresses().then((list) => {
+      void applyIfCurrent(session.now(), reloadSavedAddresses(), (list) => {
         const saved = id === null ? undefined : list.find((entry) => entry.id === id);
         if (saved) selectAddress(saved);
       });
     },
-    [update, reloadSavedAddresses, selectAddress],
+    [session, update, reloadSavedAddresses, selectAddress],
   );
   const changeCheckoutAddress = useCallback(() => {
     if (delivery.deliveryType === 'delivery') {

@@ -1,7 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getClaimable, getPointsInfo } from '../api/pointsApi';
-import { getMe, getMyOrders, logout, sendCode, verifyCode } from '../api/account';
+import {
+  getMe,
+  getMyOrders,
+  loadUserAddresses,
+  logout,
+  sendCode,
+  verifyCode,
+} from '../api/account';
+import type { SavedAddress } from '../address/types';
 import {
   cancelOrder,
   getOrderStatus,
@@ -16,7 +24,7 @@ import { Generation } from './answerGuard';
 import { initialNavState, type NavState } from './navigation';
 import { useAccount, type AccountController } from './useAccount';
 import { useCheckoutRoot } from './useCheckoutRoot';
-import type { DeliveryController } from './useDelivery';
+import { useDelivery, type DeliveryController } from './useDelivery';
 import { useOrderRoot } from './useOrderRoot';
 import { useSignIn } from './useSignIn';
 
@@ -24,6 +32,7 @@ jest.mock('../api/account', () => ({
   ...jest.requireActual('../api/account'),
   getMe: jest.fn(),
   getMyOrders: jest.fn(),
+  loadUserAddresses: jest.fn(),
   logout: jest.fn(),
   sendCode: jest.fn(),
   verifyCode: jest.fn(),
@@ -236,5 +245,43 @@ describe('the sign-in prompt', () => {
     await act(() => result.current.onVerify('+79991234567', '1234', false));
     expect(acceptUser).toHaveBeenCalledWith(user);
     expect(result.current.authResult).toMatchObject({ type: 'AUTH_VERIFY_RESULT', ok: true });
+  });
+});
+
+describe('the chosen saved address', () => {
+  const home: SavedAddress = {
+    id: 'a1',
+    fullAddress: 'Казань, улица Баумана, 44, кв. 12',
+    coords: [49.1068, 55.7887],
+  } as SavedAddress;
+  const moved = { ...home, coords: [49.2, 55.9] } as SavedAddress;
+  const flat99 = { ...home, fullAddress: 'Казань, улица Баумана, 44, кв. 99' } as SavedAddress;
+
+  it.each([
+    ['an edited flat goes with the order', [flat99], flat99.fullAddress, home.coords],
+    ['a moved pin finds its new zone', [moved], home.fullAddress, moved.coords],
+    ['a deleted address is no longer the delivery address', [], '', null],
+    ['a failed load keeps it', null, home.fullAddress, home.coords],
+  ] as const)('%s', async (_, answer, address, coordinates) => {
+    const loads = queued(loadUserAddresses);
+    const { result } = renderHook(() => useDelivery());
+    act(() => result.current.selectAddress(home));
+    act(() => void result.current.reloadSavedAddresses());
+    await settle(loads[0], answer === null ? null : [...answer]);
+    expect(result.current).toMatchObject({ address, coordinates });
+  });
+
+  it('takes the newest list when two loads end in the wrong order', async () => {
+    const loads = queued(loadUserAddresses);
+    const { result } = renderHook(() => useDelivery());
+    act(() => result.current.selectAddress(home));
+    act(() => {
+      void result.current.reloadSavedAddresses();
+      void result.current.reloadSavedAddresses();
+    });
+    await settle(loads[1], [flat99]);
+    await settle(loads[0], [home]);
+    expect(result.current.address).toBe(flat99.fullAddress);
+    expect(result.current.savedAddresses).toEqual([flat99]);
   });
 });
