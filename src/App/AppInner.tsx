@@ -38,6 +38,7 @@ import {
   openPostFromList,
   closeClosedHours,
   closeOrderScreen,
+  loginLayer,
   menuVisible,
   navigateFromMore,
   openAddressMap,
@@ -344,28 +345,31 @@ export function AppInner() {
     <View style={styles.root}>
       <View style={[styles.statusSpacer, { height: statusBarHeight(insets.top) }]} />
       <View style={styles.body}>
-        <Layer z={0} hidden={!menuVisible(nav)}>
-          <NativeMenu
-            data={catalog.catalog.menu}
-            posts={catalog.catalog.posts}
-            siteUrl={siteUrl}
-            citySlug={citySlug}
-            navH={navH}
-            quickAddResult={catalog.quickAddResult}
-            onQuickAddConsumed={catalog.clearQuickAdd}
-            onSupport={onMenuSupport}
-            onMenuPress={onMenu}
-            onOpenProduct={productCard.open}
-            onQuickAdd={catalog.quickAdd}
-            onOpenPost={onOpenPost}
-            activeOrders={account.activeOrders}
-            onOpenOrder={onOpenOrder}
-            onRefresh={onRefresh}
-            claimablePoints={account.claimablePoints}
-            claimingPoints={account.claimingPoints}
-            onClaimPoints={account.isLoggedIn ? onClaimPoints : undefined}
-          />
-        </Layer>
+        {/* Built afresh at every showing: a covered menu holds no back handler, timer or result. */}
+        {menuVisible(nav) ? (
+          <Layer z={0}>
+            <NativeMenu
+              data={catalog.catalog.menu}
+              posts={catalog.catalog.posts}
+              siteUrl={siteUrl}
+              citySlug={citySlug}
+              navH={navH}
+              quickAddResult={catalog.quickAddResult}
+              onQuickAddConsumed={catalog.clearQuickAdd}
+              onSupport={onMenuSupport}
+              onMenuPress={onMenu}
+              onOpenProduct={productCard.open}
+              onQuickAdd={catalog.quickAdd}
+              onOpenPost={onOpenPost}
+              activeOrders={account.activeOrders}
+              onOpenOrder={onOpenOrder}
+              onRefresh={onRefresh}
+              claimablePoints={account.claimablePoints}
+              claimingPoints={account.claimingPoints}
+              onClaimPoints={account.isLoggedIn ? onClaimPoints : undefined}
+            />
+          </Layer>
+        ) : null}
         {nav.cartOpen ? (
           <ScreenFadeIn key="cart">
             <NativeCart
@@ -465,7 +469,7 @@ export function AppInner() {
           />
         </Layer>
         {/* Drawn after the information screens on the same layer: the reviews screen opens it. */}
-        <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
+        <Layer z={loginLayer(nav)} hidden={!nav.loginShown}>
           <NativeLoginModal
             visible={nav.loginShown}
             navH={navH}
