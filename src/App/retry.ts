@@ -1,6 +1,6 @@
 import type { Ticket } from './answerGuard';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs `attempt` until it yields a value, waiting each of `delaysMs` in turn before the next
@@ -17,7 +17,7 @@ export async function retryWithBackoff<T>(
     if (value !== null) return value;
     const delay = delaysMs[index];
     if (delay === undefined || (ticket && !ticket.current())) return null;
-    await wait(delay);
+    await pause(delay);
     if (ticket && !ticket.current()) return null;
   }
 }
