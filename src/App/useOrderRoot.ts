@@ -19,7 +19,7 @@ import {
 import type { Order } from '../orders/types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
-import { allCurrent, applyIfCurrent, Generation, useGeneration, type Ticket } from './answerGuard';
+import { applyIfCurrent, Generation, useGeneration } from './answerGuard';
 import { closeOrderScreen, openOrderScreen, type NavState } from './navigation';
 
 export const ORDER_POLL_MS = 4000;
@@ -27,16 +27,15 @@ export const ORDER_POLL_MS = 4000;
 /**
  * Asks for the order's status at once and every `periodMs` until the returned stop is called;
  * a tick that finds the previous request still running sends nothing, so a slow backend is not
- * buried under its own backlog. Answers after the stop, or once `held` is stale, are dropped.
+ * buried under its own backlog. Answers after the stop are dropped.
  */
 function pollStatus(
   token: string,
   periodMs: number,
-  held: Ticket | null,
   apply: (answer: Order | null) => void,
 ): () => void {
   const run = new Generation();
-  const ticket = held ? allCurrent(run.now(), held) : run.now();
+  const ticket = run.now();
   let inFlight = false;
   const tick = () => {
     if (inFlight || !ticket.current()) return;
@@ -203,12 +202,14 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
     [update, awaitPayment, present, fetchStatus],
   );
 
-  // The status refresh: at once and every 4 s while shown.
+  // The status refresh: at once and every 4 s while shown. It lives as long as the screen shows
+  // this token (a fresh opening of the same order keeps it), and `mergeAnswer` drops an answer
+  // for any other order.
   const token = order?.publicToken ?? null;
   useEffect(() => {
     if (!orderShown || !token) return;
-    return pollStatus(token, pollMs, openings.now(), mergeAnswer);
-  }, [orderShown, token, openings, mergeAnswer, pollMs]);
+    return pollStatus(token, pollMs, mergeAnswer);
+  }, [orderShown, token, mergeAnswer, pollMs]);
 
   // An order awaiting its online payment is watched at the same period while its screen is
   // hidden (or shows another order), until it counts as paid or its payment failed; the cart
@@ -217,7 +218,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
   useEffect(() => {
     if (!awaitingPaid || watchedOnScreen) return;
     const watched = awaitingPaid;
-    return pollStatus(watched, pollMs, null, (answer) => {
+    return pollStatus(watched, pollMs, (answer) => {
       if (!answer || answer.publicToken !== watched) return;
       if (orderRef.current?.publicToken === watched) mergeAnswer(answer);
       else notePaid(answer);
