@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { withDevserver } from '../../test/devserver';
 import { clearSession } from '../api/client';
@@ -59,6 +60,26 @@ function openSearch(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
 }
 
+const margherita = {
+  productId: '101',
+  sizeKey: '',
+  sizeName: '',
+  price: 490,
+  name: 'Маргарита',
+  imageUrl: '',
+  selectedModifiers: [],
+};
+
+/** The root layer an element is drawn on: the outermost z-index above it. */
+function rootLayerOf(testID: string): number {
+  let layer = 0;
+  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+    const z = StyleSheet.flatten(node.props.style)?.zIndex;
+    if (typeof z === 'number') layer = z;
+  }
+  return layer;
+}
+
 describe('the menu while another screen covers it', () => {
   it('comes back afresh: search closed and empty', async () => {
     await startAsGuest();
@@ -81,15 +102,7 @@ describe('the menu while another screen covers it', () => {
   });
 
   it('shows the confirmation of a dish added from the cart once it is back', async () => {
-    cartStore.addItem({
-      productId: '101',
-      sizeKey: '',
-      sizeName: '',
-      price: 490,
-      name: 'Маргарита',
-      imageUrl: '',
-      selectedModifiers: [],
-    });
+    cartStore.addItem(margherita);
     await startAsGuest();
     tab('Корзина');
     const strip = await screen.findAllByLabelText(/^Добавить: /, {}, { timeout: 5000 });
@@ -103,5 +116,18 @@ describe('the menu while another screen covers it', () => {
     expect(
       within(screen.getByTestId('quick-add-toast')).getByText(/Добавлено в корзину/),
     ).toBeTruthy();
+  });
+});
+
+describe('the login prompt', () => {
+  it('opens above the cart when a guest asks for points on a cart line', async () => {
+    cartStore.addItem(margherita);
+    await startAsGuest();
+    tab('Корзина');
+    fireEvent.press(screen.getByLabelText('Открыть: Маргарита'));
+    const points = await screen.findByTestId('product-save-points', {}, { timeout: 5000 });
+    fireEvent.press(points);
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+    expect(rootLayerOf('login-phone')).toBeGreaterThan(rootLayerOf('cart-line-0'));
   });
 });
