@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { parseChaosText, type ChaosSettings } from './chaos';
 import { buildServer } from './server';
 
 const USAGE = `Usage: tsx devserver/main.ts [options]
@@ -8,6 +9,8 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
   --web-dir <dir>   web build to serve, relative to the repo root (DEVSERVER_WEB_DIR, default dist/web)
   --latency <ms>    delay added to every API response (DEVSERVER_LATENCY_MS)
   --drop-api        close every API request without an answer (DEVSERVER_DROP_API=1)
+  --chaos <spec>    seeded random latency and failures on API answers (DEVSERVER_CHAOS), e.g.
+                    7 or seed=7,latency=600-3000,rate=0.1,faults=json500+html502+html200+truncated+closed
   --control         enable the /__dev/ control routes (DEVSERVER_CONTROL=1)
   --quiet           no per-request log lines
 `;
@@ -18,8 +21,15 @@ interface Cli {
   webDir: string;
   latencyMs: number;
   dropApi: boolean;
+  chaos: ChaosSettings | null;
   control: boolean;
   quiet: boolean;
+}
+
+function chaosOption(text: string): ChaosSettings {
+  const parsed = parseChaosText(text);
+  if (typeof parsed === 'string') fail(`--chaos: ${parsed}`);
+  return parsed;
 }
 
 function flagOn(value: string | undefined): boolean {
@@ -41,6 +51,7 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
     webDir: env.DEVSERVER_WEB_DIR || 'dist/web',
     latencyMs: env.DEVSERVER_LATENCY_MS ? Number(env.DEVSERVER_LATENCY_MS) : 0,
     dropApi: flagOn(env.DEVSERVER_DROP_API),
+    chaos: env.DEVSERVER_CHAOS ? chaosOption(env.DEVSERVER_CHAOS) : null,
     control: flagOn(env.DEVSERVER_CONTROL),
     quiet: flagOn(env.DEVSERVER_QUIET),
   };
@@ -71,6 +82,9 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
         break;
       case '--drop-api':
         cli.dropApi = true;
+        break;
+      case '--chaos':
+        cli.chaos = chaosOption(value());
         break;
       case '--control':
         cli.control = true;
@@ -104,6 +118,7 @@ async function main(): Promise<void> {
     webDir: cli.webDir,
     latencyMs: cli.latencyMs,
     dropApi: cli.dropApi,
+    chaos: cli.chaos,
     control: cli.control,
     quiet: cli.quiet,
   });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { ChaosDice, FAULT_KINDS, type ChaosSettings, type FaultKind } from './chaos';
 import { isRecord, pathOf } from './http';
 
 /** Knobs that tests and developers turn at run time through the control routes. */
@@ -31,6 +32,8 @@ export interface Override {
   remaining: number | null;
   drop: boolean;
   delayMs: number;
+  /** Answers with this failure instead (see chaos mode). */
+  fault: FaultKind | null;
 }
 
 export interface LoggedRequest {
@@ -59,10 +62,29 @@ export class Runtime {
   private readonly initial: Settings;
   private overrides: Override[] = [];
   private log: LoggedRequest[] = [];
+  private readonly initialChaos: ChaosSettings | null;
+  private dice: ChaosDice | null;
 
-  constructor(initial: Settings) {
+  constructor(initial: Settings, chaos: ChaosSettings | null = null) {
     this.initial = { ...initial, unavailableProductIds: [...initial.unavailableProductIds] };
     this.settings = this.copyInitial();
+    this.initialChaos = chaos;
+    this.dice = chaos ? new ChaosDice(chaos) : null;
+  }
+
+  /** The chaos settings in force, or null when it is off. */
+  get chaos(): ChaosSettings | null {
+    return this.dice?.settings ?? null;
+  }
+
+  /** Turns chaos on with fresh dice (the same seed replays the same run), or off with null. */
+  setChaos(settings: ChaosSettings | null): void {
+    this.dice = settings ? new ChaosDice(settings) : null;
+  }
+
+  /** Delay and failure for one API request; nothing when chaos is off. */
+  rollChaos(method: string, path: string): { delayMs: number; fault: FaultKind | null } {
+    return this.dice ? this.dice.roll(method, path) : { delayMs: 0, fault: null };
   }
 
   private copyInitial(): Settings {
@@ -73,6 +95,7 @@ export class Runtime {
     this.settings = this.copyInitial();
     this.overrides = [];
     this.log = [];
+    this.setChaos(this.initialChaos);
   }
 
   /** Applies a partial settings patch; returns Russian error texts for rejected fields. */
@@ -134,12 +157,17 @@ export class Runtime {
   /** Validates and stores an override; returns an error text or null. */
   addOverride(input: unknown): string | null {
     if (!isRecord(input)) return 'Ожидается JSON-объект';
-    const { method, path, status, contentType, body, headers, times, drop, delayMs } = input;
+    const { method, path, status, contentType, body, headers, times, drop, delayMs, fault } = input;
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method: строка';
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path: путь, начинающийся с "/"';
     const isDrop = drop === true;
+    if (fault !== undefined && !FAULT_KINDS.some((kind) => kind === fault)) {
+      return `fault: одно из ${FAULT_KINDS.join(', ')}`;
+    }
+    const faultKind = FAULT_KINDS.find((kind) => kind === fault) ?? null;
     if (
       !isDrop &&
+      !faultKind &&
       (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
     ) {
       return 'status: целое число от 200 до 599';
@@ -182,6 +210,7 @@ export class Runtime {
       remaining: typeof times === 'number' ? times : null,
       drop: isDrop,
       delayMs: typeof delayMs === 'number' ? Math.round(delayMs) : 0,
+      fault: faultKind,
     });
     return null;
   }

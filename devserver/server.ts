@@ -2,6 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { sendFault, type ChaosSettings } from './chaos';
 import type { Context } from './context';
 import { loadFixture, type CatalogExtraFixture } from './fixtures';
 import { isApiPath, pathOf, sleep } from './http';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   webDir?: string;
   latencyMs?: number;
   dropApi?: boolean;
+  /** Chaos mode from the start (and after every reset); off when absent. */
+  chaos?: ChaosSettings | null;
   /** Mounts the /__dev/ routes. */
   control?: boolean;
   /** No per-request log lines. */
@@ -41,16 +44,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const log = (line: string) => write(`[devserver] ${line}`);
   const quiet = options.quiet === true;
   const extra = loadFixture<CatalogExtraFixture>('catalog-extra');
-  const runtime = new Runtime({
-    latencyMs: Math.max(0, Math.round(options.latencyMs ?? 0)),
-    dropApi: options.dropApi === true,
-    latestVersion: '1.0.0',
-    closed: false,
-    clock: null,
-    statusStepMs: 20000,
-    paymentConfirmMs: 2500,
-    unavailableProductIds: extra.unavailableProductIds,
-  });
+  const runtime = new Runtime(
+    {
+      latencyMs: Math.max(0, Math.round(options.latencyMs ?? 0)),
+      dropApi: options.dropApi === true,
+      latestVersion: '1.0.0',
+      closed: false,
+      clock: null,
+      statusStepMs: 20000,
+      paymentConfirmMs: 2500,
+      unavailableProductIds: extra.unavailableProductIds,
+    },
+    options.chaos ?? null,
+  );
 
   const app = Fastify({
     logger: false,
@@ -116,9 +122,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return;
     }
     const override = runtime.takeOverride(request.method, path);
-    const delay = runtime.settings.latencyMs + (override?.delayMs ?? 0);
+    // A canned answer is what the test asked for: chaos leaves it alone.
+    const chaos = override ? null : runtime.rollChaos(request.method, path);
+    const delay = runtime.settings.latencyMs + (override?.delayMs ?? 0) + (chaos?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
+    if (chaos?.fault) return sendFault(request, reply, chaos.fault);
     if (!override) return;
+    if (override.fault) return sendFault(request, reply, override.fault);
     if (override.drop) {
       reply.hijack();
       request.raw.socket.destroy();

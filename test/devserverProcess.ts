@@ -18,6 +18,8 @@ export interface DevOverride {
   times?: number;
   drop?: boolean;
   delayMs?: number;
+  /** One of devserver's chaos failures instead of the canned answer. */
+  fault?: 'json500' | 'html502' | 'html200' | 'truncated' | 'closed';
 }
 
 export interface LoggedRequest {
@@ -33,6 +35,8 @@ export interface DevControl {
   settings(patch: Record<string, unknown>): Promise<void>;
   override(override: DevOverride): Promise<void>;
   clearOverrides(): Promise<void>;
+  /** Chaos mode on with these settings (over the ones in force), or off with null. */
+  chaos(patch: Record<string, unknown> | null): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
@@ -116,6 +120,10 @@ function makeControl(url: string, fetchImpl: typeof fetch): DevControl {
     },
     async clearOverrides() {
       await call('DELETE', '/__dev/override');
+    },
+    async chaos(patch) {
+      if (patch === null) await call('DELETE', '/__dev/chaos');
+      else await call('POST', '/__dev/chaos', patch);
     },
     async requests() {
       return (await (await call('GET', '/__dev/requests')).json()) as LoggedRequest[];

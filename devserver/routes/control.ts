@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { parseChaos } from '../chaos';
 import { setSessionCookies, type Context } from '../context';
 import { field, queryParam, sendMessage } from '../http';
 import { normalizePhone } from '../phone';
@@ -33,6 +34,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context): void 
         const errors = runtime.patchSettings(request.body);
         if (errors.length > 0) return reply.code(400).send({ message: errors.join('; '), errors });
         return runtime.settings;
+      });
+
+      dev.get('/chaos', async () => ({ chaos: runtime.chaos }));
+
+      dev.post('/chaos', async (request, reply) => {
+        const parsed = parseChaos(request.body, runtime.chaos);
+        if (typeof parsed === 'string') return sendMessage(reply, 400, parsed);
+        runtime.setChaos(parsed);
+        return { chaos: runtime.chaos };
+      });
+
+      dev.delete('/chaos', async () => {
+        runtime.setChaos(null);
+        return { chaos: null };
       });
 
       dev.get('/override', async () => runtime.listOverrides());

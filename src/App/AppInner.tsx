@@ -28,6 +28,7 @@ import { NativeSupportChat } from '../support/NativeSupportChat';
 import { NativeSupportPicker } from '../support/NativeSupportPicker';
 import { useSupportChat } from '../support/useSupportChat';
 import { Palette, ShellColors } from '../theme/palette';
+import { applyIfCurrent } from './answerGuard';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
 import {
@@ -37,6 +38,7 @@ import {
   openPostFromList,
   closeClosedHours,
   closeOrderScreen,
+  loginLayer,
   menuVisible,
   navigateFromMore,
   openAddressMap,
@@ -95,12 +97,22 @@ export function AppInner() {
   const cartCount = useCartCount();
   const started = useRef(false);
 
-  const { acceptUser, refreshProfile, refreshActiveOrders, refreshClaimable, loggedInRef } =
-    account;
+  const {
+    acceptUser,
+    refreshProfile,
+    refreshActiveOrders,
+    refreshClaimable,
+    loggedInRef,
+    session,
+  } = account;
   const { loadAtStartup, refresh } = catalog;
   const { applyConfig, selectAddress, reloadSavedAddresses } = delivery;
   const { applyVersion } = contacts;
   const isLoggedInNow = useCallback(() => loggedInRef.current, [loggedInRef]);
+  const deliveryAddressRef = useRef(delivery.address);
+  useEffect(() => {
+    deliveryAddressRef.current = delivery.address;
+  }, [delivery.address]);
 
   // Navigation effects and transitions read the current state through refs.
   const navUpdateRef = useRef<((change: (s: NavState) => NavState) => void) | null>(null);
@@ -111,7 +123,9 @@ export function AppInner() {
       if (!update) return;
       if (effect.type === 'refreshProfile') void refreshProfile(() => update(lostSession));
       if (effect.type === 'ensureDeliveryAddress') {
-        void getUserAddresses().then((list) => {
+        // Dropped when the session ended or another address was chosen in the meantime.
+        void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
+          if (deliveryAddressRef.current !== '') return;
           const first = list[0];
           if (first) selectAddress(first);
           else update(openAddressMap);
@@ -121,7 +135,7 @@ export function AppInner() {
       if (effect.type === 'clearChat') chatControlRef.current?.closeChat();
       // The order refresh follows its screen by itself.
     },
-    [refreshProfile, selectAddress],
+    [session, refreshProfile, selectAddress],
   );
   const { refreshPoints } = account;
   const onTransition = useCallback(
@@ -232,6 +246,7 @@ export function AppInner() {
   const checkout = useCheckoutRoot({
     citySlug,
     isLoggedIn: isLoggedInNow,
+    session: account.session,
     delivery,
     summary,
     pointsInfo: account.pointsInfo,
@@ -265,6 +280,7 @@ export function AppInner() {
   const signIn = useSignIn({
     account,
     navRef,
+    loginShown: nav.loginShown,
     update,
     resumeCheckout: startCheckout,
     resumeSupport: support.openGeneralChat,
@@ -300,12 +316,12 @@ export function AppInner() {
   const selectAfterSave = useCallback(
     (id: string | null) => {
       update(closeAddressMap);
-      void reloadSavedAddresses().then((list) => {
+      void applyIfCurrent(session.now(), reloadSavedAddresses(), (list) => {
         const saved = id === null ? undefined : list.find((entry) => entry.id === id);
         if (saved) selectAddress(saved);
       });
     },
-    [update, reloadSavedAddresses, selectAddress],
+    [session, update, reloadSavedAddresses, selectAddress],
   );
   const changeCheckoutAddress = useCallback(() => {
     if (delivery.deliveryType === 'delivery') {
@@ -329,28 +345,31 @@ export function AppInner() {
     <View style={styles.root}>
       <View style={[styles.statusSpacer, { height: statusBarHeight(insets.top) }]} />
       <View style={styles.body}>
-        <Layer z={0} hidden={!menuVisible(nav)}>
-          <NativeMenu
-            data={catalog.catalog.menu}
-            posts={catalog.catalog.posts}
-            siteUrl={siteUrl}
-            citySlug={citySlug}
-            navH={navH}
-            quickAddResult={catalog.quickAddResult}
-            onQuickAddConsumed={catalog.clearQuickAdd}
-            onSupport={onMenuSupport}
-            onMenuPress={onMenu}
-            onOpenProduct={productCard.open}
-            onQuickAdd={catalog.quickAdd}
-            onOpenPost={onOpenPost}
-            activeOrders={account.activeOrders}
-            onOpenOrder={onOpenOrder}
-            onRefresh={onRefresh}
-            claimablePoints={account.claimablePoints}
-            claimingPoints={account.claimingPoints}
-            onClaimPoints={account.isLoggedIn ? onClaimPoints : undefined}
-          />
-        </Layer>
+        {/* Built afresh at every showing: a covered menu holds no back handler, timer or result. */}
+        {menuVisible(nav) ? (
+          <Layer z={0}>
+            <NativeMenu
+              data={catalog.catalog.menu}
+              posts={catalog.catalog.posts}
+              siteUrl={siteUrl}
+              citySlug={citySlug}
+              navH={navH}
+              quickAddResult={catalog.quickAddResult}
+              onQuickAddConsumed={catalog.clearQuickAdd}
+              onSupport={onMenuSupport}
+              onMenuPress={onMenu}
+              onOpenProduct={productCard.open}
+              onQuickAdd={catalog.quickAdd}
+              onOpenPost={onOpenPost}
+              activeOrders={account.activeOrders}
+              onOpenOrder={onOpenOrder}
+              onRefresh={onRefresh}
+              claimablePoints={account.claimablePoints}
+              claimingPoints={account.claimingPoints}
+              onClaimPoints={account.isLoggedIn ? onClaimPoints : undefined}
+            />
+          </Layer>
+        ) : null}
         {nav.cartOpen ? (
           <ScreenFadeIn key="cart">
             <NativeCart
@@ -446,7 +465,7 @@ export function AppInner() {
           />
         </Layer>
         {/* Drawn after the information screens on the same layer: the reviews screen opens it. */}
-        <Layer z={nav.loginPurpose ? 400 : 0} hidden={!nav.loginShown}>
+        <Layer z={loginLayer(nav)} hidden={!nav.loginShown}>
           <NativeLoginModal
             visible={nav.loginShown}
             navH={navH}

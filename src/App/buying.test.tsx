@@ -6,6 +6,7 @@ import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
+import { Generation } from './answerGuard';
 import { initialNavState, type NavState } from './navigation';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import type { DeliveryController } from './useDelivery';
@@ -23,6 +24,8 @@ beforeEach(async () => {
   await initApiClient();
 });
 
+const session = new Generation();
+
 function useBuying(pollMs?: number) {
   const update = (change: (s: NavState) => NavState) => void change(initialNavState);
   const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
@@ -38,6 +41,7 @@ function useBuying(pollMs?: number) {
   const checkout = useCheckoutRoot({
     citySlug: 'kazan',
     isLoggedIn: () => true,
+    session,
     delivery,
     summary,
     pointsInfo: null,

@@ -3,6 +3,8 @@ import {
   attachExistingItem,
   bottomBarVisible,
   closeLogin,
+  closeProduct,
+  loginLayer,
   closeOrderScreen,
   correctActiveTab,
   initialNavState,
@@ -17,6 +19,7 @@ import {
   pressSupport,
   pressTab,
   setAddressMapMode,
+  showLogin,
   type TabContext,
   updateBannerVisible,
 } from './navigation';
@@ -403,5 +406,24 @@ describe('openers', () => {
 
   it('closes the order screen without a timer effect when it was not shown', () => {
     expect(closeOrderScreen(nav()).effects).toEqual([]);
+  });
+});
+
+describe('loginLayer', () => {
+  const cartLinePoints = showLogin(closeProduct(openCartLine(nav({ cartOpen: true }), 'p1', 0)));
+  it.each([
+    ['a guest asks for points on a cart line', cartLinePoints],
+    ['a lost session is found while More is open', nav({ moreOpen: true, loginShown: true })],
+    ['the profile asks again', nav({ profileOpen: true, loginShown: true })],
+  ])('lies above the cart, the profile and More, under the bottom bar: %s', (_, state) => {
+    expect(loginLayer(state)).toBeGreaterThan(50);
+    expect(loginLayer(state)).toBeLessThan(100);
+  });
+
+  it('is the topmost layer with a purpose and the menu layer for the profile tab', () => {
+    expect(loginLayer(nav({ cartOpen: true, loginShown: true, loginPurpose: 'checkout' }))).toBe(
+      400,
+    );
+    expect(loginLayer(nav({ activeTab: 'profile', loginShown: true }))).toBe(0);
   });
 });

@@ -312,6 +312,23 @@ export function openLogin(state: NavState, purpose: LoginPurpose | null): NavSta
 }
 
 /** Shows the login prompt and leaves the purpose as it is (the product card's opener). */
+/** The layer of the screens drawn in a fresh fade-in: the cart, the profile and More. */
+export const FADE_IN_LAYER = 50;
+export const LOGIN_OVER_FADE_IN_LAYER = 60;
+export const LOGIN_WITH_PURPOSE_LAYER = 400;
+
+/**
+ * The login prompt lies above whatever opened it: on the topmost layer with a purpose; just
+ * above the cart, the profile or More (and still under the bottom bar) when one of them is open,
+ * as when a guest asks for points on a cart line or a lost session is found under More; on the
+ * menu's layer otherwise.
+ */
+export function loginLayer(state: NavState): number {
+  if (state.loginPurpose !== null) return LOGIN_WITH_PURPOSE_LAYER;
+  if (state.cartOpen || state.profileOpen || state.moreOpen) return LOGIN_OVER_FADE_IN_LAYER;
+  return 0;
+}
+
 export function showLogin(state: NavState): NavState {
   return { ...state, loginShown: true };
 }

@@ -6,8 +6,11 @@ import { getAppVersion, getDeliveryConfig, type AppVersionInfo } from '../api/or
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
+import { pause, retryWithBackoff } from './retry';
 
 export const CITY_KEY = '@city_slug';
+/** Pauses before the start-up delivery configuration is asked for again: 1, 2, 4, then 8 s. */
+export const CONFIG_RETRY_MS = [1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000, 8000];
 
 /** The stored city, or the default when nothing usable is stored or the read fails. */
 export async function readCitySlug(store: KeyValueStore, fallback: string): Promise<string> {
@@ -47,11 +50,24 @@ export interface StartupHandlers {
 }
 
 /** The whole start-up sequence; each step waits for the one before unless it says otherwise. */
-export async function runStartup(handlers: StartupHandlers): Promise<void> {
+export async function runStartup(
+  handlers: StartupHandlers,
+  delays: readonly number[] = CONFIG_RETRY_MS,
+): Promise<void> {
   const spine = await startSpine();
   handlers.onSpine(spine);
-  const deliveryConfig = parseDeliveryConfig(await getDeliveryConfig(spine.citySlug));
+  const readConfig = async () => parseDeliveryConfig(await getDeliveryConfig(spine.citySlug));
+  const deliveryConfig = await readConfig();
   if (deliveryConfig) handlers.onDeliveryConfig(deliveryConfig);
+  else {
+    // Without it there is no pickup point and no zone to order for: asked again behind the
+    // screens with growing pauses, while start-up goes on.
+    void pause(delays[0] ?? 0)
+      .then(() => retryWithBackoff(readConfig, delays.slice(1)))
+      .then((config) => {
+        if (config) handlers.onDeliveryConfig(config);
+      });
+  }
   handlers.startCatalog(spine.citySlug);
   const version = await getAppVersion();
   if (version) handlers.onVersion(version);

@@ -17,6 +17,7 @@ import { alerts } from '../platform/alerts';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
+import { applyIfCurrent, useGeneration } from './answerGuard';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 
@@ -29,6 +30,9 @@ export function useAccount() {
   const [claimingPoints, setClaimingPoints] = useState(false);
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
+  // Advances at every sign-in and sign-out: an answer asked for one session is dropped in the next.
+  const session = useGeneration();
+  const historyOpenings = useGeneration();
   const claimingRef = useRef(false);
   const [activeOrders, setActiveOrders] = useState<ActiveOrderSummary[]>([]);
   const activeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -39,9 +43,10 @@ export function useAccount() {
       setActiveOrders([]);
       return;
     }
-    const orders = await getMyOrders();
-    setActiveOrders(loggedInRef.current ? selectActiveOrders(orders, Date.now()) : []);
-  }, []);
+    await applyIfCurrent(session.now(), getMyOrders(), (orders) =>
+      setActiveOrders(selectActiveOrders(orders, Date.now())),
+    );
+  }, [session]);
 
   useEffect(
     () => () => {
@@ -51,22 +56,28 @@ export function useAccount() {
   );
 
   const refreshClaimable = useCallback(async () => {
-    setClaimablePoints(await getClaimable());
-  }, []);
+    if (!loggedInRef.current) {
+      setClaimablePoints(0);
+      return;
+    }
+    await applyIfCurrent(session.now(), getClaimable(), setClaimablePoints);
+  }, [session]);
 
   const refreshPoints = useCallback(async () => {
     if (!loggedInRef.current) {
       setPointsInfo(null);
       return;
     }
-    const info = await getPointsInfo();
-    if (info) setPointsInfo(info);
-  }, []);
+    await applyIfCurrent(session.now(), getPointsInfo(), (info) => {
+      if (info) setPointsInfo(info);
+    });
+  }, [session]);
 
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(
     (value: boolean) => {
       const was = loggedInRef.current;
+      if (value !== was) session.advance();
       loggedInRef.current = value;
       setLoggedIn(value);
       if (value && !was) {
@@ -82,7 +93,7 @@ export function useAccount() {
         activeTimer.current = null;
       }
     },
-    [refreshClaimable, refreshPoints, refreshActiveOrders],
+    [session, refreshClaimable, refreshPoints, refreshActiveOrders],
   );
 
   /** A user record arrived: signed in, profile now, its orders when they come. */
@@ -90,43 +101,51 @@ export function useAccount() {
     (user: UserProfile) => {
       setSignedIn(true);
       setProfile(buildProfileState(user, []));
-      void getMyOrders().then((orders) => {
-        if (loggedInRef.current) setProfile(buildProfileState(user, orders));
-      });
+      void applyIfCurrent(session.now(), getMyOrders(), (orders) =>
+        setProfile(buildProfileState(user, orders)),
+      );
     },
-    [setSignedIn],
+    [session, setSignedIn],
   );
 
   /** Without a user record the session is gone: `onLost` opens the login prompt. */
   const refreshProfile = useCallback(
     async (onLost: () => void) => {
+      const ticket = session.now();
       const user = await getMe();
+      if (!ticket.current()) return;
       if (!user) {
         setSignedIn(false);
         onLost();
         return;
       }
-      setProfile(buildProfileState(user, await getMyOrders()));
+      const orders = await getMyOrders();
+      if (!ticket.current()) return;
+      setProfile(buildProfileState(user, orders));
       void refreshClaimable();
     },
-    [setSignedIn, refreshClaimable],
+    [session, setSignedIn, refreshClaimable],
   );
 
-  const claimPoints = useCallback(async (afterClaim: () => Promise<void>) => {
-    if (claimingRef.current) return;
-    claimingRef.current = true;
-    setClaimingPoints(true);
-    try {
-      const balance = await claimAll();
-      if (balance !== null) {
-        setClaimablePoints(0);
-        await afterClaim();
+  const claimPoints = useCallback(
+    async (afterClaim: () => Promise<void>) => {
+      if (claimingRef.current) return;
+      claimingRef.current = true;
+      setClaimingPoints(true);
+      const ticket = session.now();
+      try {
+        const balance = await claimAll();
+        if (balance !== null && ticket.current()) {
+          setClaimablePoints(0);
+          await afterClaim();
+        }
+      } finally {
+        claimingRef.current = false;
+        setClaimingPoints(false);
       }
-    } finally {
-      claimingRef.current = false;
-      setClaimingPoints(false);
-    }
-  }, []);
+    },
+    [session],
+  );
 
   const [saving, setSaving] = useState(false);
   const [savedTick, setSavedTick] = useState(0);
@@ -163,6 +182,7 @@ export function useAccount() {
       onLost: () => void,
     ) => {
       setSaving(true);
+      const ticket = session.now();
       const current = profile;
       const ok = await saveProfile({
         name,
@@ -172,21 +192,26 @@ export function useAccount() {
         deliveryComment: current?.deliveryComment ?? '',
       });
       setSaving(false);
-      if (!ok) return;
+      if (!ok || !ticket.current()) return;
       setSavedTick((tick) => tick + 1);
       await refreshProfile(onLost);
     },
-    [profile, refreshProfile],
+    [session, profile, refreshProfile],
   );
 
   /** The history opens at once with its spinner; a failure shows an empty record. */
   const loadPointsHistory = useCallback(async () => {
     setHistory(null);
     setHistoryLoading(true);
+    // A later opening, or another session, owns the screen once this answer is in.
+    const opened = historyOpenings.take();
+    const ticket = session.now();
     const data = await getPointsHistory();
+    if (!opened.current()) return;
     setHistoryLoading(false);
+    if (!ticket.current()) return;
     setHistory(data ?? { balance: 0, expiresAt: null, history: [] });
-  }, []);
+  }, [historyOpenings, session]);
 
   return {
     isLoggedIn,
@@ -212,6 +237,7 @@ export function useAccount() {
     refreshProfile,
     claimPoints,
     loggedInRef,
+    session,
   };
 }
 

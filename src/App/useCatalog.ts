@@ -13,6 +13,10 @@ import {
 import type { QuickAddResult } from '../catalog/types';
 import { cartStore } from '../cart/cartStore';
 import { prefetchImages } from '../platform/images';
+import { retryWithBackoff } from './retry';
+
+/** Waits between start-up catalog loads while no menu has come: 1, 2, 4, then 8 s, about a minute. */
+export const CATALOG_RETRY_MS = [1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000, 8000];
 
 let lastSeq = 0;
 
@@ -25,7 +29,7 @@ export function nextQuickAdd(): QuickAddResult {
 const EMPTY: CatalogValues = { menu: null, posts: [], popular: [], discounts: {} };
 
 /** The root's catalog: menu, posts, popular dishes, discounts, and the quick-add note. */
-export function useCatalog(siteUrl: string) {
+export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = CATALOG_RETRY_MS) {
   const [catalog, setCatalog] = useState<CatalogValues>(EMPTY);
   const [quickAddResult, setQuickAddResult] = useState<QuickAddResult | null>(null);
   const catalogRef = useRef(catalog);
@@ -38,19 +42,40 @@ export function useCatalog(siteUrl: string) {
     });
   }, []);
 
-  /** Start-up: all four loads together, applied in one step, post images warmed. */
+  const warmPostImages = useCallback(
+    (load: CatalogLoad) => {
+      if (load.posts.failed || !load.posts.value) return;
+      const urls = load.posts.value
+        .map((post) => resolveImageUrl(post.imageUrl, siteUrl))
+        .filter((url): url is string => url !== null);
+      prefetchImages(urls);
+    },
+    [siteUrl],
+  );
+
+  /**
+   * Start-up: all four loads together, applied in one step, post images warmed. While no menu
+   * has come the loads are repeated with growing pauses; a menu from a pull to refresh ends that.
+   */
   const loadAtStartup = useCallback(
     async (city: string) => {
-      const load = await loadCatalog(city);
-      apply(load);
-      if (!load.posts.failed && load.posts.value) {
-        const urls = load.posts.value
-          .map((post) => resolveImageUrl(post.imageUrl, siteUrl))
-          .filter((url): url is string => url !== null);
-        prefetchImages(urls);
-      }
+      let retrying = false;
+      const menuStillMissing = { current: () => catalogRef.current.menu === null };
+      await retryWithBackoff(
+        async () => {
+          const load = await loadCatalog(city);
+          // A repeat that fails again changes nothing: what the first load brought stays.
+          if (retrying && load.menu.failed) return null;
+          retrying = true;
+          apply(load);
+          warmPostImages(load);
+          return load.menu.failed ? null : true;
+        },
+        retryDelaysMs,
+        menuStillMissing,
+      );
     },
-    [apply, siteUrl],
+    [apply, warmPostImages, retryDelaysMs],
   );
 
   /**

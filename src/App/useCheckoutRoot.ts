@@ -23,6 +23,7 @@ import type { PointsInfo } from '../cart/points';
 import type { CheckoutSummary } from '../cart/summary';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
+import { allCurrent, applyIfCurrent, useGeneration, type Generation } from './answerGuard';
 import { openClosedHours, type NavState } from './navigation';
 import type { DeliveryController } from './useDelivery';
 import type { OrderRootController } from './useOrderRoot';
@@ -36,6 +37,8 @@ export interface CheckoutUserInfo {
 interface Inputs {
   citySlug: string;
   isLoggedIn: () => boolean;
+  /** The signed-in session's generation: checkout answers belong to the session that asked. */
+  session: Generation;
   delivery: DeliveryController;
   summary: CheckoutSummary;
   pointsInfo: PointsInfo | null;
@@ -50,6 +53,7 @@ export function useCheckoutRoot(input: Inputs) {
   const {
     citySlug,
     isLoggedIn,
+    session,
     delivery,
     summary,
     pointsInfo,
@@ -66,8 +70,12 @@ export function useCheckoutRoot(input: Inputs) {
   const [timeInfo, setTimeInfo] = useState<DeliveryTimeInfo | null>(null);
   const [openTimePickerSignal, setOpenTimePickerSignal] = useState(0);
   const submittingRef = useRef(false);
-  const timeRequest = useRef(0);
-  const shownRef = useRef(checkoutShown);
+  // The newest checkout request, the newest promo check and the newest delivery-time request
+  // each supersede the ones before; the checkout's opening ends with its close.
+  const checkoutRequests = useGeneration();
+  const openings = useGeneration();
+  const promoChecks = useGeneration();
+  const timeRequests = useGeneration();
 
   const { deliveryType, address, pickupAddress, coordinates, zone, deliveryConfig } = delivery;
   const zoneKey = zone?.key ?? null;
@@ -87,10 +95,14 @@ export function useCheckoutRoot(input: Inputs) {
   });
 
   const openCheckout = useCallback(async () => {
+    const ticket = allCurrent(checkoutRequests.now(), session.now());
     setSubmitError(null);
     setPromoResult(null);
     setTimeInfo(null);
+    promoChecks.advance();
     const info = await getCheckoutInfo();
+    if (!ticket.current()) return;
+    openings.advance();
     const user = { name: info.name, points: String(info.points), lastComment: info.lastComment };
     setUserInfo(user);
     setCheckoutState(
@@ -103,7 +115,7 @@ export function useCheckoutRoot(input: Inputs) {
       ),
     );
     update((s) => ({ ...s, checkoutShown: true }));
-  }, [pointsInfo, update]);
+  }, [checkoutRequests, session, promoChecks, openings, pointsInfo, update]);
 
   /** The cart's checkout button, and again after a sign-in made for it. */
   const requestCheckout = useCallback(async () => {
@@ -111,6 +123,7 @@ export function useCheckoutRoot(input: Inputs) {
       update((s) => ({ ...s, loginShown: true, loginPurpose: 'checkout' }));
       return;
     }
+    const ticket = allCurrent(checkoutRequests.take(), session.now());
     const current = choiceRef.current;
     if (current.deliveryType === 'delivery' && current.address.trim() === '') {
       alerts.show('Укажите адрес', 'Пожалуйста, выберите адрес доставки перед оформлением заказа.');
@@ -129,6 +142,7 @@ export function useCheckoutRoot(input: Inputs) {
       subtotal: summaryRef.current.subtotal,
       zoneKey: current.deliveryType === 'delivery' ? (current.zoneKey ?? undefined) : undefined,
     });
+    if (!ticket.current()) return;
     if (!answer || answer.canOrder) {
       await openCheckout();
       return;
@@ -136,7 +150,7 @@ export function useCheckoutRoot(input: Inputs) {
     update((s) =>
       openClosedHours(s, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null),
     );
-  }, [isLoggedIn, update, citySlug, openCheckout]);
+  }, [isLoggedIn, checkoutRequests, session, update, citySlug, openCheckout]);
 
   // The snapshot follows the delivery choice while the checkout is open.
   const { deliveryIsFree, subtotal } = summary;
@@ -164,24 +178,22 @@ export function useCheckoutRoot(input: Inputs) {
 
   // Delivery times while the checkout is shown; an answer overtaken by a newer request is dropped.
   useEffect(() => {
-    shownRef.current = checkoutShown;
-    if (!checkoutShown) {
-      timeRequest.current += 1;
-      return;
-    }
-    const ticket = ++timeRequest.current;
+    const ticket = timeRequests.take();
+    if (!checkoutShown) return;
     const timer = setTimeout(() => {
-      void getDeliveryTime({
+      const answer = getDeliveryTime({
         city: citySlug,
         deliveryType: apiDeliveryType(deliveryType),
         subtotal,
         zoneKey: deliveryType === 'delivery' ? (zoneKey ?? undefined) : undefined,
-      }).then((answer) => {
-        if (ticket === timeRequest.current && shownRef.current) setTimeInfo(answer);
       });
+      void applyIfCurrent(ticket, answer, setTimeInfo);
     }, 0);
-    return () => clearTimeout(timer);
-  }, [checkoutShown, citySlug, deliveryType, subtotal, zoneKey]);
+    return () => {
+      clearTimeout(timer);
+      timeRequests.advance();
+    };
+  }, [timeRequests, checkoutShown, citySlug, deliveryType, subtotal, zoneKey]);
 
   const placeOrder = useCallback(
     async (form: CheckoutForm) => {
@@ -259,26 +271,34 @@ export function useCheckoutRoot(input: Inputs) {
     [citySlug, refreshPoints, update, orders],
   );
 
+  /** Only the newest check may set the result: an earlier code's answer is dropped. */
   const checkPromo = useCallback(
     async (code: string) => {
-      // The answer for an earlier code must not stay in force while the new one is checked.
+      const ticket = allCurrent(promoChecks.take(), openings.now());
       setPromoResult(null);
-      const result = await validatePromocode(code, citySlug);
-      setPromoResult({ ...result, message: result.message ?? '' });
+      await applyIfCurrent(ticket, validatePromocode(code, citySlug), (result) =>
+        setPromoResult({ ...result, message: result.message ?? '' }),
+      );
     },
-    [citySlug],
+    [promoChecks, openings, citySlug],
   );
 
-  const onSaveName = useCallback(async (name: string) => {
-    await saveName(name);
-    setUserInfo((info) => (info ? { ...info, name } : { name, points: '0', lastComment: '' }));
-  }, []);
+  const onSaveName = useCallback(
+    async (name: string) => {
+      await applyIfCurrent(allCurrent(openings.now(), session.now()), saveName(name), () =>
+        setUserInfo((info) => (info ? { ...info, name } : { name, points: '0', lastComment: '' })),
+      );
+    },
+    [openings, session],
+  );
 
   /** The screen's own close forgets the user info; the back button only hides it. */
   const closeCheckout = useCallback(() => {
     update((s) => ({ ...s, checkoutShown: false }));
+    openings.advance();
+    promoChecks.advance();
     setUserInfo(null);
-  }, [update]);
+  }, [update, openings, promoChecks]);
 
   return {
     requestCheckout,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { zoneForCoords } from '../address/zones';
 import type {
@@ -8,7 +8,8 @@ import type {
   LonLat,
   SavedAddress,
 } from '../address/types';
-import { getUserAddresses } from '../api/account';
+import { loadUserAddresses } from '../api/account';
+import { useGeneration } from './answerGuard';
 
 export type { DeliveryType };
 
@@ -21,6 +22,8 @@ export function useDelivery() {
   const [coordinates, setCoordinates] = useState<LonLat | null>(null);
   const [savedAddresses, setSavedAddresses] = useState<SavedAddress[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const selectedRef = useRef<string | null>(null);
+  const loads = useGeneration();
   // Derived, so an address chosen before the configuration arrived still finds its zone.
   const zone: DeliveryZone | null = useMemo(
     () => zoneForCoords(coordinates, deliveryConfig),
@@ -39,13 +42,35 @@ export function useDelivery() {
     setAddress(saved.fullAddress);
     setCoordinates(saved.coords);
     setSelectedId(saved.id);
+    selectedRef.current = saved.id;
   }, []);
 
-  const reloadSavedAddresses = useCallback(async () => {
-    const list = await getUserAddresses();
-    setSavedAddresses(list);
-    return list;
+  const forgetAddress = useCallback(() => {
+    setAddress('');
+    setCoordinates(null);
+    setSelectedId(null);
+    selectedRef.current = null;
   }, []);
+
+  /**
+   * The newest load replaces the list. The chosen address follows its saved entry: an edit (flat,
+   * pin, hence zone and fee) is applied again, a deleted one is no longer the delivery address.
+   * A failed load keeps everything as it was.
+   */
+  const reloadSavedAddresses = useCallback(async () => {
+    const ticket = loads.take();
+    const list = await loadUserAddresses();
+    if (!ticket.current()) return list ?? [];
+    if (list === null) return [];
+    setSavedAddresses(list);
+    const chosen = selectedRef.current;
+    if (chosen !== null) {
+      const saved = list.find((entry) => entry.id === chosen);
+      if (saved) selectAddress(saved);
+      else forgetAddress();
+    }
+    return list;
+  }, [loads, selectAddress, forgetAddress]);
 
   return {
     deliveryConfig,
@@ -59,7 +84,6 @@ export function useDelivery() {
     zone,
     savedAddresses,
     selectedId,
-    setSelectedId,
     selectAddress,
     reloadSavedAddresses,
   };

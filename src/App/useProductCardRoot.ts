@@ -4,6 +4,7 @@ import { cartStore } from '../cart/cartStore';
 import { useCartItems } from '../cart/useCart';
 import type { PointsInfo } from '../cart/points';
 import { fetchProductDetail } from '../catalog/productApi';
+import { applyIfCurrent, useGeneration } from './answerGuard';
 import {
   computePointsContext,
   existingItemFromLine,
@@ -50,12 +51,15 @@ export function useProductCardRoot({
     [items, discounts, isLoggedIn, pointsInfo, cartIndex],
   );
 
+  // Each opening of the card owns the line record fetched for it.
+  const openings = useGeneration();
   const open = useCallback(
     (dishId: string) => {
+      openings.advance();
       update((s) => openProduct(s, dishId));
       if (isLoggedIn) void refreshPoints();
     },
-    [update, isLoggedIn, refreshPoints],
+    [openings, update, isLoggedIn, refreshPoints],
   );
 
   /** Opens the card on a cart line; the line's choices arrive with the dish's fresh record. */
@@ -63,13 +67,14 @@ export function useProductCardRoot({
     (index: number) => {
       const line = cartStore.items[index];
       if (!line) return;
+      const opening = openings.take();
       update((s) => openCartLine(s, line.productId, index));
       if (isLoggedIn) void refreshPoints();
-      void fetchProductDetail(line.productId).then((detail) => {
+      void applyIfCurrent(opening, fetchProductDetail(line.productId), (detail) => {
         if (detail) update((s) => attachExistingItem(s, index, existingItemFromLine(detail, line)));
       });
     },
-    [update, isLoggedIn, refreshPoints],
+    [openings, update, isLoggedIn, refreshPoints],
   );
 
   const onSave = useCallback(
@@ -80,7 +85,10 @@ export function useProductCardRoot({
     [markAdded],
   );
 
-  const onClose = useCallback(() => update(closeProduct), [update]);
+  const onClose = useCallback(() => {
+    openings.advance();
+    update(closeProduct);
+  }, [openings, update]);
   const onLogin = useCallback(() => update(showLogin), [update]);
 
   const editedLine = cartIndex !== null ? items[cartIndex] : undefined;

@@ -1,15 +1,21 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AuthResult, AuthResultType } from '../account/login/types';
 import { getMe, sendCode, verifyCode } from '../api/account';
+import { applyIfCurrent, useGeneration } from './answerGuard';
 import { closeLogin, type NavState } from './navigation';
+import { retryWithBackoff } from './retry';
 import type { AccountController } from './useAccount';
 
 export const RESUME_AFTER_SIGN_IN_MS = 50;
+/** Waits before the user record is asked for again after an accepted code. */
+export const USER_RETRY_DELAYS_MS = [400, 1200, 3000];
 
 interface Inputs {
   account: AccountController;
   navRef: { current: NavState };
+  /** Each opening of the prompt owns the answers to the requests made in it. */
+  loginShown: boolean;
   update: (change: (state: NavState) => NavState) => void;
   /** What a sign-in made for the checkout or for support resumes. */
   resumeCheckout: () => void;
@@ -21,6 +27,7 @@ interface Inputs {
 export function useSignIn({
   account,
   navRef,
+  loginShown,
   update,
   resumeCheckout,
   resumeSupport,
@@ -28,6 +35,8 @@ export function useSignIn({
 }: Inputs) {
   const [authResult, setAuthResult] = useState<AuthResult | null>(null);
   const lastSeq = useRef(0);
+  const openings = useGeneration();
+  useEffect(() => openings.advance(), [openings, loginShown]);
 
   const publish = useCallback((type: AuthResultType, ok: boolean, message: string) => {
     lastSeq.current = Math.max(Date.now(), lastSeq.current + 1);
@@ -36,19 +45,25 @@ export function useSignIn({
 
   const onSendCode = useCallback(
     async (phone: string) => {
-      const result = await sendCode(phone);
-      publish('AUTH_SEND_CODE_RESULT', result.ok, result.ok ? result.message : result.error);
+      await applyIfCurrent(openings.now(), sendCode(phone), (result) =>
+        publish('AUTH_SEND_CODE_RESULT', result.ok, result.ok ? result.message : result.error),
+      );
     },
-    [publish],
+    [openings, publish],
   );
 
   const { acceptUser, setSignedIn } = account;
   const onVerify = useCallback(
     async (phone: string, code: string, marketingOptIn: boolean) => {
+      const opening = openings.now();
       const result = await verifyCode(phone, code, marketingOptIn);
       if (result.ok) {
-        const user = await getMe();
+        // The session is valid from here on, whatever became of the prompt: one failed read of
+        // the user record must not throw it away.
+        const user = await retryWithBackoff(getMe, USER_RETRY_DELAYS_MS);
         if (user) acceptUser(user);
+        else setSignedIn(true);
+        if (!opening.current()) return;
         const purpose = navRef.current.loginPurpose;
         if (purpose === 'checkout' || purpose === 'support') {
           update(closeLogin);
@@ -58,9 +73,10 @@ export function useSignIn({
           );
         }
       }
+      if (!opening.current()) return;
       publish('AUTH_VERIFY_RESULT', result.ok, result.ok ? '' : result.error);
     },
-    [acceptUser, navRef, update, resumeCheckout, resumeSupport, publish],
+    [openings, acceptUser, setSignedIn, navRef, update, resumeCheckout, resumeSupport, publish],
   );
 
   const onLoggedIn = useCallback(() => {

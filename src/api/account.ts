@@ -275,8 +275,13 @@ export async function getMyOrders(): Promise<Order[]> {
   return response.ok ? readOrders(response.data) : [];
 }
 
-export async function getUserAddresses(): Promise<SavedAddress[]> {
+/** The saved addresses; null when they could not be read (an empty list is a real answer). */
+export async function loadUserAddresses(): Promise<SavedAddress[] | null> {
   const response = await apiClient.get('/api/user-addresses');
-  if (!response.ok || !Array.isArray(response.data)) return [];
+  if (!response.ok || !Array.isArray(response.data)) return null;
   return response.data.filter(isRecord).map(mapSavedAddress);
+}
+
+export async function getUserAddresses(): Promise<SavedAddress[]> {
+  return (await loadUserAddresses()) ?? [];
 }

@@ -1,5 +1,6 @@
 import { memorySecureStore } from '../../test/fakes/platform';
-import { withDevserver } from '../../test/devserver';
+import { signInClient, withDevserver } from '../../test/devserver';
+import { deleteAccount } from './account';
 import {
   apiClient,
   clearSession,
@@ -9,6 +10,7 @@ import {
   setAppVersion,
   SESSION_KEY,
 } from './client';
+import { plainJson, plainRequest } from './plain';
 
 const server = withDevserver({ timeoutMs: 1500 });
 const control = () => server.current.control;
@@ -150,5 +152,32 @@ describe('headers and bodies', () => {
     } finally {
       configureApiClient({ baseUrl: server.current.url });
     }
+  });
+});
+
+describe('a body that breaks off after a 2xx status', () => {
+  it.each([
+    ['the client', () => apiClient.get('/api/probe')],
+    ['a plain request', () => plainRequest('/api/probe')],
+    ['a plain JSON read', () => plainJson('/api/probe')],
+  ])('is a failure for %s', async (_, send) => {
+    await control().override({
+      method: 'GET',
+      path: '/api/probe',
+      status: 200,
+      fault: 'truncated',
+    });
+    await expect(send()).resolves.toMatchObject({ ok: false });
+  });
+
+  it('does not report an account deletion as done', async () => {
+    await signInClient(control(), '+79990000004');
+    await control().override({
+      method: 'POST',
+      path: '/api/user/delete-account',
+      status: 200,
+      fault: 'truncated',
+    });
+    await expect(deleteAccount()).resolves.toMatchObject({ ok: false });
   });
 });

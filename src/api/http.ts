@@ -21,14 +21,13 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryParams): st
   return url + (url.includes('?') ? '&' : '?') + parts.join('&');
 }
 
-/** The body parsed when it is JSON, its text otherwise; undefined when there is none. */
+/**
+ * The body parsed when it is JSON, its text otherwise; undefined when there is none. A body that
+ * cannot be read to its end (time-out, broken connection) throws: the request has failed, even
+ * after a 2xx status.
+ */
 export async function readBody(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return undefined;
-  }
+  const text = await response.text();
   if (text === '') return undefined;
   const type = response.headers.get('content-type') ?? '';
   const looksJson = /json/i.test(type) || /^\s*[[{]/.test(text);

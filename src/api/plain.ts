@@ -30,9 +30,11 @@ export type PlainResult =
 
 const NOT_JSON = Symbol('not JSON');
 
+/** A body that cannot be read throws, as in `readBody`; one that is not JSON is `NOT_JSON`. */
 async function readStrictJson(response: Response): Promise<unknown> {
+  const text = await response.text();
   try {
-    return JSON.parse(await response.text()) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return NOT_JSON;
   }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -47,6 +39,7 @@ import { QuickAddToast } from './menu/QuickAddToast';
 import { shownQuickAdd } from './menu/quickAddSeen';
 import { SearchOverlay } from './menu/SearchOverlay';
 import type { ActiveOrderSummary } from './menu/types';
+import { usePullRefresh } from './menu/usePullRefresh';
 import { useStableCallback } from './menu/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
@@ -94,7 +87,8 @@ export function NativeMenu(props: NativeMenuProps) {
     () => <Header title="Меню" logo onSupport={onSupport} onMenu={onMenuPress} />,
     [onSupport, onMenuPress],
   );
-  if (!menu) return <MenuSkeleton header={header} navH={props.navH} />;
+  // Pull to refresh works on the skeleton too: a failed start-up load is not the end of the run.
+  if (!menu) return <MenuSkeleton header={header} navH={props.navH} onRefresh={props.onRefresh} />;
   return <LoadedMenu {...props} menu={menu} header={header} />;
 }
 
@@ -251,27 +245,7 @@ function LoadedMenu({
     onQuickAddConsumed();
   }, [incoming, onQuickAddConsumed]);
 
-  // Pull to refresh.
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const hasRefresh = callbacks.onRefresh !== undefined;
-  const runRefresh = useStableCallback(() => callbacks.onRefresh?.());
-  const onPullRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await runRefresh();
-    } catch {
-      // A failed refresh ends like a successful one.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [runRefresh]);
+  const pull = usePullRefresh(callbacks.onRefresh);
 
   const renderItem = useCallback<ListRenderItem<MenuRow>>(
     ({ item }) => (
@@ -338,10 +312,10 @@ function LoadedMenu({
         windowSize={7}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          hasRefresh ? (
+          pull.enabled ? (
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onPullRefresh}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onPull}
               tintColor={Palette.GOLD}
               colors={[Palette.GOLD]}
               progressBackgroundColor={Palette.SURFACE}

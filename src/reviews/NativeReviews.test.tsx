@@ -202,6 +202,39 @@ describe('review card', () => {
     expect(input.props.value).toBe('');
   });
 
+  it('keeps a comment just sent, on the author’s other review too, when the card is expanded again', async () => {
+    const other = review('old', { canComment: true, comment: 'Старый' });
+    mocked.getFeed.mockResolvedValue(
+      feed([review('a', { canComment: true, total: 2, more: [other] })]),
+    );
+    setup();
+    await settle();
+    const toggle = () => fireEvent.press(screen.getByLabelText('Показать другие отзывы гостя'));
+    toggle();
+    for (const [id, text] of [
+      ['a', 'Вкусно!'],
+      ['old', 'И тогда было вкусно'],
+    ] as const) {
+      mocked.addComment.mockResolvedValueOnce({
+        id: `c-${id}`,
+        authorName: 'Анна',
+        text,
+        staff: false,
+      });
+      fireEvent.changeText(screen.getByTestId(`comment-input-${id}`), text);
+      await act(async () =>
+        fireEvent.press(
+          within(screen.getByTestId(`thread-${id}`)).getByLabelText('Отправить комментарий'),
+        ),
+      );
+    }
+    toggle();
+    expect(screen.queryByText('Вкусно!')).toBeNull();
+    toggle();
+    expect(within(screen.getByTestId('thread-a')).getByText('Вкусно!')).toBeTruthy();
+    expect(within(screen.getByTestId('thread-old')).getByText('И тогда было вкусно')).toBeTruthy();
+  });
+
   it('opens a photo in the lightbox with its full URL', async () => {
     mocked.getFeed.mockResolvedValue(
       feed([review('a', { photos: ['/images/reviews/601-1.svg'] })]),

@@ -28,9 +28,12 @@ import {
   DEFAULT_MAX_POINTS,
   getEligibility,
   getFeed,
+  rememberComment,
   reportReview,
   unblockAllAuthors,
+  withComment,
   type Review,
+  type ReviewComment,
   type ReviewOrderItem,
   type ReviewSort,
   type ReviewSummary,
@@ -131,6 +134,11 @@ export function NativeReviews({
   );
 
   const reloadCurrent = useCallback(() => void load(sortRef.current), [load]);
+
+  const keepComment = useCallback((reviewId: string, comment: ReviewComment) => {
+    rememberComment(reviewId, comment);
+    setReviews((list) => list && list.map((review) => withComment(review, reviewId, comment)));
+  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -277,6 +285,7 @@ export function NativeReviews({
         onModerate={moderate}
         onOpenPhoto={setPhoto}
         onOpenProduct={onOpenProduct}
+        onCommented={keepComment}
       />
     ));
   }

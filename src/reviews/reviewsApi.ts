@@ -232,6 +232,23 @@ export async function getEligibility(): Promise<ReviewEligibility | null> {
   }
 }
 
+/** The review (or one of the author's other reviews under it) with the comment appended. */
+export function withComment(review: Review, reviewId: string, comment: ReviewComment): Review {
+  if (review.id === reviewId) return { ...review, comments: [...(review.comments ?? []), comment] };
+  if (!review.more?.some((other) => other.id === reviewId)) return review;
+  return { ...review, more: review.more.map((other) => withComment(other, reviewId, comment)) };
+}
+
+/** A comment just sent joins every cached feed, so the thread keeps it across sorts. */
+export function rememberComment(reviewId: string, comment: ReviewComment): void {
+  for (const [sort, feed] of feedCache) {
+    feedCache.set(sort, {
+      ...feed,
+      items: feed.items.map((review) => withComment(review, reviewId, comment)),
+    });
+  }
+}
+
 /** The stored comment; null on failure or an empty reply. */
 export async function addComment(id: string, text: string): Promise<ReviewComment | null> {
   try {

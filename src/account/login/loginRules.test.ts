@@ -43,6 +43,15 @@ describe('phone normalisation', () => {
     expect(normalizePhone(typed)).toBe(stored);
   });
 
+  it.each([
+    ['a digit typed at the end of a full number', '8005553535', '80055535351', '8005553535'],
+    ['a digit typed in the middle', '7005553535', '70055535535', '7005553535'],
+    ['a full number pasted over a full one', '9991234567', '+7 (800) 555-35-35', '8005553535'],
+    ['an autofilled number into an empty field', '', '88005553535', '8005553535'],
+  ])('%s', (_, held, text, stored) => {
+    expect(changePhone(loginState({ phone: held }), text).state.phone).toBe(stored);
+  });
+
   it('clears the error on every change', () => {
     expect(changePhone(loginState({ error: 'Ошибка' }), '9').state.error).toBe('');
   });

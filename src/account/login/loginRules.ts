@@ -59,9 +59,22 @@ function unchanged(state: LoginState): Transition {
 // ---------------------------------------------------------------------------------------------
 // Phone
 
-/** Digits only; 11 digits led by 7 or 8 lose the lead; at most 10 digits are kept. */
-export function normalizePhone(text: string): string {
+/** True when `next` is `held` with one digit put in somewhere: a single keystroke. */
+function oneDigitTyped(held: string, next: string): boolean {
+  if (next.length !== held.length + 1) return false;
+  let i = 0;
+  while (i < held.length && held[i] === next[i]) i += 1;
+  return next.slice(i + 1) === held.slice(i);
+}
+
+/**
+ * Digits only; at most 10 digits are kept. 11 digits led by 7 or 8 lose the lead when they
+ * arrive together (pasted or autofilled), not when one more digit is typed into a full number:
+ * that keystroke is simply not taken.
+ */
+export function normalizePhone(text: string, held = ''): string {
   let digits = text.replace(/\D/g, '');
+  if (held.length === PHONE_LENGTH && oneDigitTyped(held, digits)) return held;
   if (digits.length === PHONE_LENGTH + 1 && (digits[0] === '7' || digits[0] === '8')) {
     digits = digits.slice(1);
   }
@@ -117,7 +130,7 @@ export function openLogin(authResult: AuthResult | null | undefined): Transition
 }
 
 export function changePhone(state: LoginState, text: string): Transition {
-  return unchanged({ ...state, phone: normalizePhone(text), error: '' });
+  return unchanged({ ...state, phone: normalizePhone(text, state.phone), error: '' });
 }
 
 export function toggleConsent(state: LoginState): Transition {

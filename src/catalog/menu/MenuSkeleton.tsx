@@ -1,7 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Animated,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { usePullRefresh } from './usePullRefresh';
 
 export const SKELETON_PULSE_MS = 700;
 
@@ -21,9 +30,19 @@ function Block({
   return <View style={[styles.block, { width, height }, style]} />;
 }
 
-/** What the menu shows until it is loaded: the header and pulsing placeholders. No refresh. */
-export function MenuSkeleton({ header, navH }: { header: ReactNode; navH: number }) {
+/** What the menu shows until it is loaded: the header and pulsing placeholders. */
+export function MenuSkeleton({
+  header,
+  navH,
+  onRefresh,
+}: {
+  header: ReactNode;
+  navH: number;
+  /** Pull to refresh, so a customer can load the menu again by hand. */
+  onRefresh?: () => Promise<unknown> | void;
+}) {
   const [opacity] = useState(() => new Animated.Value(0.3));
+  const pull = usePullRefresh(onRefresh);
 
   useEffect(() => {
     const pulse = Animated.loop(
@@ -39,30 +58,48 @@ export function MenuSkeleton({ header, navH }: { header: ReactNode; navH: number
   return (
     <View style={styles.screen} testID="menu-skeleton">
       {header}
-      <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
-        <View style={styles.row}>
-          {CHIP_WIDTHS.map((width, i) => (
-            <Block key={i} width={width} height={32} style={styles.chip} />
-          ))}
-        </View>
-        <Block width="60%" height={20} style={styles.title} />
-        <View style={styles.row}>
-          <Block width={160} height={110} style={styles.post} />
-          <Block width={160} height={110} style={styles.post} />
-        </View>
-        <Block width="45%" height={20} style={styles.title} />
-        <View style={styles.grid}>
-          {DISH_SLOTS.map((i) => (
-            <Block key={i} width="47%" height={190} style={styles.dish} />
-          ))}
-        </View>
-      </Animated.View>
+      <ScrollView
+        testID="menu-skeleton-scroll"
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          pull.enabled ? (
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onPull}
+              tintColor={Palette.GOLD}
+              colors={[Palette.GOLD]}
+              progressBackgroundColor={Palette.SURFACE}
+            />
+          ) : undefined
+        }
+      >
+        <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
+          <View style={styles.row}>
+            {CHIP_WIDTHS.map((width, i) => (
+              <Block key={i} width={width} height={32} style={styles.chip} />
+            ))}
+          </View>
+          <Block width="60%" height={20} style={styles.title} />
+          <View style={styles.row}>
+            <Block width={160} height={110} style={styles.post} />
+            <Block width={160} height={110} style={styles.post} />
+          </View>
+          <Block width="45%" height={20} style={styles.title} />
+          <View style={styles.grid}>
+            {DISH_SLOTS.map((i) => (
+              <Block key={i} width="47%" height={190} style={styles.dish} />
+            ))}
+          </View>
+        </Animated.View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
+  scroll: { flexGrow: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },
   block: { backgroundColor: Palette.SURFACE, borderRadius: 12 },
   row: { flexDirection: 'row', gap: 8 },

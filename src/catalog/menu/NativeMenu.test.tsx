@@ -490,6 +490,16 @@ describe('pull to refresh', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
+  it('works on the skeleton, so a failed start-up load can be tried again by hand', async () => {
+    const onRefresh = jest.fn(async () => {});
+    render(<NativeMenu {...props({ data: null, onRefresh })} />);
+    const control = screen.getByTestId('menu-skeleton-scroll').props.refreshControl;
+    await act(async () => {
+      await control.props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('offers no refresh without onRefresh', () => {
     render(<NativeMenu {...props()} />);
     expect(screen.getByTestId('menu-list').props.refreshControl).toBeUndefined();

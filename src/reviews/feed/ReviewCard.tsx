@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
-import type { Review } from '../reviewsApi';
+import type { Review, ReviewComment } from '../reviewsApi';
 import { canExpand, displayName, formatReviewDate, initialOf, isLongComment } from './format';
 import { OrderComposition } from './OrderComposition';
 import { StarsRow } from './StarsRow';
@@ -18,6 +18,7 @@ export interface ReviewCardProps {
   onModerate: (review: Review) => void;
   onOpenPhoto: (url: string) => void;
   onOpenProduct?: (productId: string) => void;
+  onCommented: (reviewId: string, comment: ReviewComment) => void;
 }
 
 interface BodyProps {
@@ -27,6 +28,7 @@ interface BodyProps {
   siteUrl: string;
   onOpenPhoto: (url: string) => void;
   onOpenProduct?: (productId: string) => void;
+  onCommented: (reviewId: string, comment: ReviewComment) => void;
 }
 
 export function ReviewBody({
@@ -36,6 +38,7 @@ export function ReviewBody({
   siteUrl,
   onOpenPhoto,
   onOpenProduct,
+  onCommented,
 }: BodyProps) {
   const photos = (review.photos ?? [])
     .map((photo) => resolveImageUrl(photo, siteUrl))
@@ -75,7 +78,7 @@ export function ReviewBody({
             siteUrl={siteUrl}
             onOpenProduct={onOpenProduct}
           />
-          <Thread review={review} />
+          <Thread review={review} onCommented={onCommented} />
         </>
       ) : null}
     </View>
@@ -88,6 +91,7 @@ function ReviewCardView({
   onModerate,
   onOpenPhoto,
   onOpenProduct,
+  onCommented,
 }: ReviewCardProps) {
   const [expanded, setExpanded] = useState(false);
   const date = formatReviewDate(review.createdAt);
@@ -141,6 +145,7 @@ function ReviewCardView({
         siteUrl={siteUrl}
         onOpenPhoto={onOpenPhoto}
         onOpenProduct={onOpenProduct}
+        onCommented={onCommented}
       />
       {expanded && review.total > 1
         ? (review.more ?? []).map((other) => (
@@ -153,6 +158,7 @@ function ReviewCardView({
                 siteUrl={siteUrl}
                 onOpenPhoto={onOpenPhoto}
                 onOpenProduct={onOpenProduct}
+                onCommented={onCommented}
               />
             </View>
           ))

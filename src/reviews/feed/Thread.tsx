@@ -10,19 +10,22 @@ import { formatCommentDate, hasThread } from './format';
 export const COMMENT_MAX_CHARS = 1000;
 const EMPTY: readonly ReviewComment[] = [];
 
-export function Thread({ review }: { review: Review }) {
-  const source = review.comments ?? EMPTY;
-  const [held, setHeld] = useState({ source, list: source });
+/**
+ * The comments under a review and the form for a new one. A sent comment goes to the feed
+ * through `onCommented`, not into this view's state: the thread is gone while its card is
+ * collapsed, and the comment must still be there when it is expanded again.
+ */
+export function Thread({
+  review,
+  onCommented,
+}: {
+  review: Review;
+  onCommented: (reviewId: string, comment: ReviewComment) => void;
+}) {
+  const list = review.comments ?? EMPTY;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-
-  // A fresh list arriving with the review restarts the thread from it.
-  let list = held.list;
-  if (held.source !== source) {
-    list = source;
-    setHeld({ source, list: source });
-  }
 
   if (!hasThread(review)) return null;
 
@@ -34,7 +37,7 @@ export function Thread({ review }: { review: Review }) {
     void addComment(review.id, trimmed).then((comment) => {
       setSending(false);
       if (comment) {
-        setHeld((current) => ({ source: current.source, list: [...current.list, comment] }));
+        onCommented(review.id, comment);
         setText('');
       } else {
         setFailed(true);

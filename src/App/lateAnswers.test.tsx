@@ -1,0 +1,287 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { getClaimable, getPointsInfo } from '../api/pointsApi';
+import {
+  getMe,
+  getMyOrders,
+  loadUserAddresses,
+  logout,
+  sendCode,
+  verifyCode,
+} from '../api/account';
+import type { SavedAddress } from '../address/types';
+import {
+  cancelOrder,
+  getOrderStatus,
+  validatePromocode,
+  type PromoCheckResult,
+} from '../api/orders';
+import { cartStore } from '../cart/cartStore';
+import type { CheckoutSummary } from '../cart/summary';
+import type { PointsInfo } from '../cart/points';
+import type { Order } from '../orders/types';
+import { Generation } from './answerGuard';
+import { initialNavState, type NavState } from './navigation';
+import { useAccount, type AccountController } from './useAccount';
+import { useCheckoutRoot } from './useCheckoutRoot';
+import { useDelivery, type DeliveryController } from './useDelivery';
+import { useOrderRoot } from './useOrderRoot';
+import { useSignIn } from './useSignIn';
+
+jest.mock('../api/account', () => ({
+  ...jest.requireActual('../api/account'),
+  getMe: jest.fn(),
+  getMyOrders: jest.fn(),
+  loadUserAddresses: jest.fn(),
+  logout: jest.fn(),
+  sendCode: jest.fn(),
+  verifyCode: jest.fn(),
+}));
+jest.mock('../api/pointsApi', () => ({
+  ...jest.requireActual('../api/pointsApi'),
+  getClaimable: jest.fn(),
+  getPointsInfo: jest.fn(),
+}));
+jest.mock('../api/orders', () => ({
+  ...jest.requireActual('../api/orders'),
+  cancelOrder: jest.fn(),
+  getOrderStatus: jest.fn(),
+  validatePromocode: jest.fn(),
+}));
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Hands out one deferred answer per call, in call order, for the test to settle in any order. */
+function queued<T>(fn: (...args: never[]) => Promise<T>) {
+  const answers: ReturnType<typeof deferred<T>>[] = [];
+  jest.mocked(fn).mockImplementation(() => {
+    const answer = deferred<T>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  return answers;
+}
+
+const settle = async <T,>(answer: { resolve: (v: T) => void } | undefined, value: T) => {
+  await act(async () => answer?.resolve(value));
+};
+
+const noNav = (change: (s: NavState) => NavState) => void change(initialNavState);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  cartStore.clear();
+});
+
+describe('promo code checks', () => {
+  it('keeps the answer for the code now in the field when an earlier one is slower', async () => {
+    const answers = queued(validatePromocode);
+    const { result } = renderHook(() =>
+      useCheckoutRoot({
+        citySlug: 'kazan',
+        isLoggedIn: () => true,
+        session: new Generation(),
+        delivery: { deliveryType: 'pickup' } as DeliveryController,
+        summary: { subtotal: 900 } as CheckoutSummary,
+        pointsInfo: null,
+        refreshPoints: async () => {},
+        checkoutShown: false,
+        update: noNav,
+        orders: {} as never,
+      }),
+    );
+    act(() => {
+      void result.current.checkPromo('AAA');
+      void result.current.checkPromo('BBB');
+    });
+    const invalid: PromoCheckResult = {
+      valid: false,
+      type: '',
+      value: 0,
+      message: 'Промокод не найден',
+    };
+    await settle(answers[1], invalid);
+    await settle(answers[0], { valid: true, type: 'PERCENT', value: 10, message: '' });
+    expect(result.current.promoResult).toEqual(invalid);
+  });
+});
+
+describe('answers for a session that has ended', () => {
+  it('are dropped after sign-out: no points, no claimable points, no orders for a guest', async () => {
+    const claimable = queued(getClaimable);
+    const points = queued(getPointsInfo);
+    const orders = queued(getMyOrders);
+    jest.mocked(logout).mockResolvedValue();
+    const { result } = renderHook(() => useAccount());
+    act(() => result.current.acceptUser({ name: 'Ольга', phone: '+79990000001' }));
+    await act(() => result.current.signOut());
+    await settle(claimable[0], 87);
+    await settle(points[0], { balance: 300 } as unknown as PointsInfo);
+    const order = { publicToken: 't', iikoDeliveryStatus: 'Готовится' } as Order;
+    for (const answer of orders) await settle(answer, [order]);
+    expect(result.current).toMatchObject({
+      isLoggedIn: false,
+      profile: null,
+      pointsInfo: null,
+      claimablePoints: 0,
+      activeOrders: [],
+    });
+  });
+});
+
+function useHeldOrder(orderShown: boolean, pollMs?: number) {
+  return useOrderRoot({ update: noNav, orderShown, citySlug: 'kazan', pollMs });
+}
+
+describe('answers for an order no longer on screen', () => {
+  it.each([
+    ['the payment cancel', 'cancelPayment'],
+    ['the plain cancel', 'cancel'],
+  ] as const)('%s does not mark the order opened meanwhile', async (_, action) => {
+    const cancels = queued(cancelOrder);
+    jest.mocked(getOrderStatus).mockImplementation(async (token) => ({ publicToken: token }));
+    const { result } = renderHook(() => useHeldOrder(false));
+    act(() => result.current.showPlacedOrder({ publicToken: 'first' }, true));
+    let pressed: Promise<void> = Promise.resolve();
+    act(() => {
+      pressed = result.current.actions[action]();
+    });
+    act(() => result.current.showPlacedOrder({ publicToken: 'second' }, false));
+    await settle(cancels[0], { ok: true, message: '' });
+    await act(() => pressed);
+    expect(result.current.order).toMatchObject({ publicToken: 'second' });
+    expect(result.current.order?.iikoDeliveryStatus).not.toBe('Cancelled');
+  });
+
+  it('keeps watching an order awaiting payment after its screen is left, and empties the cart when paid', async () => {
+    cartStore.addItem({
+      productId: '101',
+      sizeKey: '',
+      sizeName: '',
+      price: 490,
+      name: 'Маргарита',
+      imageUrl: '',
+      selectedModifiers: [],
+    });
+    let paid = false;
+    jest
+      .mocked(getOrderStatus)
+      .mockImplementation(async (token) =>
+        paid
+          ? { publicToken: token, iikoDeliveryStatus: 'Новый', awaitingPayment: false }
+          : { publicToken: token, awaitingPayment: true },
+      );
+    const { result, rerender, unmount } = renderHook(
+      ({ shown }: { shown: boolean }) => useHeldOrder(shown, 30),
+      { initialProps: { shown: true } },
+    );
+    act(() => result.current.openPaidOrder('paying'));
+    await waitFor(() => expect(result.current.order?.awaitingPayment).toBe(true));
+    rerender({ shown: false });
+    paid = true;
+    await waitFor(() => expect(cartStore.items).toHaveLength(0));
+    const calls = jest.mocked(getOrderStatus).mock.calls.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    // Paid: the watch is over.
+    expect(jest.mocked(getOrderStatus).mock.calls.length).toBe(calls);
+    unmount();
+  });
+});
+
+function signInHook(account: Partial<AccountController>) {
+  return renderHook(
+    ({ shown }: { shown: boolean }) =>
+      useSignIn({
+        account: account as AccountController,
+        navRef: { current: { ...initialNavState, loginShown: shown } },
+        loginShown: shown,
+        update: noNav,
+        resumeCheckout: () => {},
+        resumeSupport: () => {},
+        reloadSavedAddresses: async () => [],
+      }),
+    { initialProps: { shown: true } },
+  );
+}
+
+describe('the sign-in prompt', () => {
+  it('drops a code answer for an earlier opening and shows the one for this opening', async () => {
+    const answers = queued(sendCode);
+    const { result, rerender } = signInHook({ acceptUser: jest.fn(), setSignedIn: jest.fn() });
+    act(() => void result.current.onSendCode('+79991234567'));
+    rerender({ shown: false });
+    rerender({ shown: true });
+    act(() => void result.current.onSendCode('+79997654321'));
+    await settle(answers[0], {
+      ok: true,
+      channel: 'sms',
+      message: 'Код отправлен на +79991234567',
+    });
+    expect(result.current.authResult).toBeNull();
+    await settle(answers[1], {
+      ok: true,
+      channel: 'sms',
+      message: 'Код отправлен на +79997654321',
+    });
+    expect(result.current.authResult).toMatchObject({
+      type: 'AUTH_SEND_CODE_RESULT',
+      message: 'Код отправлен на +79997654321',
+    });
+  });
+
+  it('asks for the user again when the first read after a correct code fails', async () => {
+    jest.mocked(verifyCode).mockResolvedValue({ ok: true });
+    const user = { name: 'Ольга', phone: '+79991234567' };
+    jest.mocked(getMe).mockResolvedValueOnce(null).mockResolvedValue(user);
+    const acceptUser = jest.fn();
+    const { result } = signInHook({ acceptUser, setSignedIn: jest.fn() });
+    await act(() => result.current.onVerify('+79991234567', '1234', false));
+    expect(acceptUser).toHaveBeenCalledWith(user);
+    expect(result.current.authResult).toMatchObject({ type: 'AUTH_VERIFY_RESULT', ok: true });
+  });
+});
+
+describe('the chosen saved address', () => {
+  const home: SavedAddress = {
+    id: 'a1',
+    fullAddress: 'Казань, улица Баумана, 44, кв. 12',
+    coords: [49.1068, 55.7887],
+  } as SavedAddress;
+  const moved = { ...home, coords: [49.2, 55.9] } as SavedAddress;
+  const flat99 = { ...home, fullAddress: 'Казань, улица Баумана, 44, кв. 99' } as SavedAddress;
+
+  it.each([
+    ['an edited flat goes with the order', [flat99], flat99.fullAddress, home.coords],
+    ['a moved pin finds its new zone', [moved], home.fullAddress, moved.coords],
+    ['a deleted address is no longer the delivery address', [], '', null],
+    ['a failed load keeps it', null, home.fullAddress, home.coords],
+  ] as const)('%s', async (_, answer, address, coordinates) => {
+    const loads = queued(loadUserAddresses);
+    const { result } = renderHook(() => useDelivery());
+    act(() => result.current.selectAddress(home));
+    act(() => void result.current.reloadSavedAddresses());
+    await settle(loads[0], answer === null ? null : [...answer]);
+    expect(result.current).toMatchObject({ address, coordinates });
+  });
+
+  it('takes the newest list when two loads end in the wrong order', async () => {
+    const loads = queued(loadUserAddresses);
+    const { result } = renderHook(() => useDelivery());
+    act(() => result.current.selectAddress(home));
+    act(() => {
+      void result.current.reloadSavedAddresses();
+      void result.current.reloadSavedAddresses();
+    });
+    await settle(loads[1], [flat99]);
+    await settle(loads[0], [home]);
+    expect(result.current.address).toBe(flat99.fullAddress);
+    expect(result.current.savedAddresses).toEqual([flat99]);
+  });
+});
