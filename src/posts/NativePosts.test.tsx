@@ -62,7 +62,9 @@ function setup(over: Partial<NativePostsProps> = {}) {
 }
 
 const cardTitles = () =>
-  screen.queryAllByTestId(/^post-card-/).map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId(/^post-card-(?!title)/)
+    .map((card) => within(card).getByTestId('post-card-title').props.children as string);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

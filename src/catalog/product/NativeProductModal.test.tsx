@@ -255,7 +255,7 @@ describe('recommendations', () => {
       expect(screen.getByText('✓ Добавлено в корзину')).toBeTruthy();
       act(() => jest.advanceTimersByTime(900));
       expect(screen.queryByText('✓ Добавлено в корзину')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Чизкейк'));
+      fireEvent.press(screen.getByTestId('recommendation-22'));
       expect(calls).toEqual(['add 21', 'add 22', 'open 22']);
     } finally {
       jest.useRealTimers();

@@ -1,0 +1,131 @@
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible, type AxeWaiver } from './axe';
+import { phonePage, shot, signInThroughApi, suiteBrowser } from './support';
+
+const PHONE = '+79990000007';
+const MARGHERITA = '101';
+
+/** Rules react-native-web cannot meet on particular elements; see each entry's reason. */
+const WAIVERS: readonly AxeWaiver[] = [];
+
+describe('the main screens pass axe in the browser', () => {
+  const env = suiteBrowser();
+
+  async function open(signedIn: boolean): Promise<Page> {
+    await env.server.control.reset();
+    await env.server.control.settings({ clock: '14:00', latestVersion: '1.2.0' });
+    const page = await phonePage(env.browser);
+    if (signedIn) await signInThroughApi(page, env.server, PHONE);
+    await page.goto(env.server.url);
+    await page.getByTestId('menu').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 10000 });
+    return page;
+  }
+
+  /** Lets fades and slides finish, so that axe measures the colours at rest. */
+  async function settled(page: Page, testId: string): Promise<void> {
+    await page.getByTestId(testId).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+  }
+
+  const check = async (page: Page, screen: string) => {
+    await shot(page, `a11y-${screen}`);
+    await assertAccessible(page, screen, WAIVERS);
+  };
+
+  const moreItem = async (page: Page, name: string) => {
+    await page.getByRole('button', { name: 'Ещё', exact: true }).click();
+    await settled(page, 'more-screen');
+    await page.getByRole('button', { name, exact: true }).click();
+  };
+
+  it('menu, search, product card, cart and the sign-in prompt', async () => {
+    const page = await open(false);
+    await page.waitForTimeout(600);
+    await check(page, 'menu');
+
+    await page.getByTestId('chips-inflow-search').click();
+    await settled(page, 'search-input');
+    await page.getByTestId('search-input').fill('пицца');
+    await page.waitForTimeout(400);
+    await check(page, 'search');
+    await page.getByTestId('search-close').click();
+
+    await page.getByTestId(`dish-${MARGHERITA}`).click();
+    await settled(page, 'product-save');
+    await check(page, 'product-card');
+    await page.getByTestId('product-close').click();
+
+    await page.getByTestId(`quick-add-${MARGHERITA}`).click();
+    await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
+    await settled(page, 'cart-checkout');
+    await check(page, 'cart');
+
+    await page.getByTestId('cart-checkout').click();
+    await settled(page, 'login-phone');
+    await check(page, 'sign-in');
+    await page.context().close();
+  });
+
+  it('More, About, reviews, posts, post detail and the application page', async () => {
+    const page = await open(false);
+    await page.getByRole('button', { name: 'Ещё', exact: true }).click();
+    await settled(page, 'more-screen');
+    await check(page, 'more');
+    await page.getByRole('button', { name: 'О нас', exact: true }).click();
+    await settled(page, 'about-screen');
+    await check(page, 'about');
+    await page.keyboard.press('Escape');
+
+    await moreItem(page, 'Отзывы');
+    await page.locator('[data-testid^="review-card-"]').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await check(page, 'reviews');
+    await page.keyboard.press('Escape');
+
+    await moreItem(page, 'Акции');
+    await settled(page, 'post-card-1');
+    await check(page, 'posts');
+    await page.getByTestId('post-card-2').click();
+    await settled(page, 'post-detail');
+    await check(page, 'post-detail');
+    await page.getByTestId('post-detail-close').click();
+
+    await page.getByText('Доступно обновление приложения').click();
+    await settled(page, 'app-info-screen');
+    await check(page, 'app-info');
+    await page.context().close();
+  });
+
+  it('checkout, order, profile, points history and the support chat', async () => {
+    const page = await open(true);
+    await page.getByTestId(`quick-add-${MARGHERITA}`).click();
+    await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
+    await page.getByTestId('cart-checkout').click();
+    await settled(page, 'checkout-submit');
+    await check(page, 'checkout');
+    await page.getByTestId('checkout-submit').click();
+    await settled(page, 'order-stepper');
+    await check(page, 'order');
+    await page.getByTestId('order-back').click();
+
+    await page.getByRole('button', { name: 'Профиль', exact: true }).click();
+    await settled(page, 'profile-name');
+    await page.locator('[data-testid^="profile-order-"]').first().waitFor();
+    await check(page, 'profile');
+    await page.getByTestId('profile-points-history').click();
+    await settled(page, 'points-history-back');
+    await page.waitForTimeout(400);
+    await check(page, 'points-history');
+    await page.getByTestId('points-history-back').click();
+
+    await page.getByRole('button', { name: 'Поддержка', exact: true }).first().click();
+    await page.getByTestId('support-option-chat').click();
+    await settled(page, 'support-input');
+    await check(page, 'support-chat');
+    await page.context().close();
+  });
+});
