@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** The WCAG 2.1 A and AA rule sets. */
+/** The WCAG 2.1 A and AA rule sets, plus "label in name", which axe still ships switched off. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const LABEL_IN_NAME = 'label-content-name-mismatch';
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
@@ -16,6 +17,13 @@ export interface AxeWaiver {
   /** A CSS selector; a violating node is waived when its own element matches it. */
   selector: string;
   why: string;
+  /**
+   * For "label in name" only: waive the node only while its name still holds its visible texts
+   * once spaces are ignored. React-native-web draws every text as its own block, and axe joins
+   * neighbouring blocks without a space ("В корзину" and "660 ₽" become "В корзину660 ₽"), which
+   * no name with separators contains.
+   */
+  textsRunTogether?: boolean;
 }
 
 export interface AxeFinding {
@@ -32,25 +40,16 @@ export async function blockingViolations(
 ): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ rules: { [LABEL_IN_NAME]: { enabled: true } } })
     .analyze();
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
-    const selectors = waivers.filter((w) => w.rule === violation.id).map((w) => w.selector);
+    const forRule = waivers.filter((w) => w.rule === violation.id);
     const targets: string[] = [];
     for (const node of violation.nodes) {
-      const target = node.target.map(String).join(' >> ');
-      if (selectors.length > 0 && (await matchesAny(page, node.target, selectors))) continue;
-      let text = '';
-      if (process.env.AXE_SURVEY && typeof node.target[0] === 'string')
-        text = await page.evaluate(
-          (sel) =>
-            (document.querySelector(sel) as HTMLElement | null)?.innerText.replace(/\s+/g, ' ') ??
-            '',
-          node.target[0],
-        );
-      targets.push(`${target}  ${node.html.slice(0, 160)} TEXT[${text}]`);
+      if (forRule.length > 0 && (await waived(page, node.target, forRule))) continue;
+      targets.push(`${node.target.map(String).join(' >> ')}  ${node.html.slice(0, 160)}`);
     }
     if (targets.length > 0)
       findings.push({
@@ -63,19 +62,28 @@ export async function blockingViolations(
   return findings;
 }
 
-async function matchesAny(
+async function waived(
   page: Page,
   target: readonly unknown[],
-  selectors: readonly string[],
+  waivers: readonly AxeWaiver[],
 ): Promise<boolean> {
   // Targets inside frames come as a chain; waivers only name elements of the top document.
   if (target.length !== 1 || typeof target[0] !== 'string') return false;
+  const list = waivers.map((w) => ({ selector: w.selector, loose: w.textsRunTogether === true }));
   return page.evaluate(
-    ([node, list]) => {
+    ([node, entries]) => {
       const el = document.querySelector(node);
-      return el !== null && list.some((s) => el.matches(s));
+      if (!(el instanceof HTMLElement)) return false;
+      // Letters and digits only, as axe compares them once punctuation and symbols are dropped.
+      // (No named helpers in here: the test runner's transform would reference one of its own.)
+      const pattern = /[^\p{L}\p{N}]+/gu;
+      const name = (el.getAttribute('aria-label') ?? '').toLowerCase().replace(pattern, '');
+      const shown = el.innerText.toLowerCase().replace(pattern, '');
+      return entries.some(
+        (entry) => el.matches(entry.selector) && (!entry.loose || name.includes(shown)),
+      );
     },
-    [target[0], selectors] as const,
+    [target[0], list] as const,
   );
 }
 
@@ -89,9 +97,5 @@ export async function assertAccessible(
   const report = findings
     .map((f) => `${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.join('\n    ')}`)
     .join('\n');
-  if (process.env.AXE_SURVEY) {
-    console.log(`=== ${screen}\n${report}`);
-    return;
-  }
   assert.equal(findings.length, 0, `${screen}: axe found\n${report}`);
 }

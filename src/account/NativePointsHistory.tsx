@@ -126,6 +126,9 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
         renderItem={({ item }) => <HistoryRow entry={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        // The rows hold no control, so in a browser the list itself takes the keyboard's focus
+        // for scrolling with the arrow keys.
+        focusable={Platform.OS === 'web'}
       />
     );
   }

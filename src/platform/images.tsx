@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 /** Images through the memory-and-disk cache. */
 
@@ -34,7 +34,10 @@ export function CachedImage({
       transition={transitionMs}
       priority={priority}
       accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      // On the web the picture inside carries the name; a role on its frame would be a second, empty one.
+      accessibilityRole={
+        accessibilityLabel !== undefined && Platform.OS !== 'web' ? 'image' : undefined
+      }
       // The web build writes the label into the picture's alt; an empty alt marks it decorative.
       accessibilityLabel={accessibilityLabel ?? ''}
       importantForAccessibility={accessibilityLabel !== undefined ? 'yes' : 'no-hide-descendants'}

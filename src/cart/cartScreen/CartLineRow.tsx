@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
@@ -81,6 +82,7 @@ export const CartLineRow = memo(function CartLineRow({
               hitSlop={HIT_SLOP}
               accessibilityRole="switch"
               accessibilityState={{ checked: row.forPoints }}
+              aria-checked={row.forPoints}
               accessibilityLabel={`За баллы: ${name}`}
               testID={`cart-points-${index}`}
               style={[styles.pill, row.forPoints && styles.pillOn]}
@@ -103,7 +105,13 @@ export const CartLineRow = memo(function CartLineRow({
                 testID={`cart-qty-minus-${index}`}
                 onPress={() => onChangeQty(index, -1)}
               />
-              <Text style={styles.qty} testID={`cart-qty-${index}`}>
+              <Text
+                style={styles.qty}
+                testID={`cart-qty-${index}`}
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              >
                 {row.qty}
               </Text>
               <StepButton

@@ -267,10 +267,10 @@ it('earns double points with the fast SBP payment', () => {
   const earn = () => within(screen.getByTestId('checkout-earn'));
   expect(earn().getByText('+49')).toBeTruthy();
   expect(earn().queryByText('×2')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Быстрая СБП'));
+  fireEvent.press(screen.getByLabelText(/^Быстрая СБП/));
   expect(earn().getByText('+99')).toBeTruthy();
   expect(earn().getByText('×2')).toBeTruthy();
-  expect(screen.getByLabelText('Быстрая СБП').props.accessibilityState).toMatchObject({
+  expect(screen.getByLabelText(/^Быстрая СБП/).props.accessibilityState).toMatchObject({
     selected: true,
   });
 });

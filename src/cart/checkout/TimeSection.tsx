@@ -31,6 +31,7 @@ export function TimeSection({
         accessibilityRole="button"
         accessibilityLabel={`Время доставки: ${chosen.label}`}
         accessibilityState={{ expanded: listOpen }}
+        aria-expanded={listOpen}
         testID="checkout-time"
         style={[fieldStyles.card, styles.card]}
       >

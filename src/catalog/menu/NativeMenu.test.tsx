@@ -530,9 +530,9 @@ describe('for screen readers', () => {
     render(<NativeMenu {...p} />);
     expectUsableControls(screen.root);
 
-    const open = screen.getByRole('button', {
-      name: 'БОРЩ домашний, 350г, 300 ₽, или ★ 300 баллов',
-    });
+    const open = screen.getByTestId('dish-1');
+    expect(open.props.accessibilityRole).toBe('button');
+    expect(within(open).getByText('или ★ 300 баллов')).toBeTruthy();
     const plus = screen.getByRole('button', { name: 'Добавить БОРЩ домашний' });
     expect(within(open).queryByLabelText('Добавить БОРЩ домашний')).toBeNull();
     fireEvent.press(plus);

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE, spokenName } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { Product } from '../types';
@@ -103,8 +103,8 @@ export const ProductCard = memo(function ProductCard({
     <View style={[styles.card, { width }]}>
       <Pressable
         onPress={() => onOpen(product.id)}
+        // Named by its texts (name, weight, price, points), as TalkBack reads them.
         accessibilityRole="button"
-        accessibilityLabel={spokenName(product.name, weight, price, points)}
         testID={`dish-${product.id}`}
       >
         <CachedImage

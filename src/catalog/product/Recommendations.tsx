@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE, spokenName } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
@@ -44,8 +44,8 @@ export const Recommendations = memo(function Recommendations({
               <Pressable
                 onPress={() => onOpen(dish.id)}
                 style={styles.open}
+                // Named by its texts: the dish name and price.
                 accessibilityRole="button"
-                accessibilityLabel={spokenName(dish.name, rubText(dish.price))}
                 testID={`recommendation-${dish.id}`}
               >
                 <View style={[styles.imageBox, { height: cardWidth }]}>

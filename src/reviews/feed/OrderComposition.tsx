@@ -5,6 +5,7 @@ import { cartStore } from '../../cart/cartStore';
 import { useSimpleCartQuantity } from '../../cart/useCart';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewOrderItem } from '../reviewsApi';
@@ -134,7 +135,13 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
       >
         <Ionicons name="remove" size={18} color={Palette.GOLD} />
       </Pressable>
-      <Text style={styles.count} testID={`cart-count-${item.productId}`}>
+      <Text
+        style={styles.count}
+        testID={`cart-count-${item.productId}`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
         {count}
       </Text>
       <Pressable
