@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -74,6 +75,18 @@ describe('the main screens pass axe in the browser', () => {
     const page = await open(false);
     await page.waitForTimeout(600);
     await check(page, 'menu');
+
+    // A dish card's "+" and its open action are two controls, each found by role and name.
+    const card = page.getByTestId(`dish-${MARGHERITA}`);
+    assert.equal(await card.getAttribute('role'), 'button');
+    assert.equal(await card.getByRole('button').count(), 0);
+    await page.getByRole('button', { name: 'Добавить Маргарита', exact: true }).click();
+    await page.getByTestId('nav-badge').waitFor();
+    assert.equal(await page.getByTestId('product-card').count(), 0);
+    await page.getByRole('button', { name: /^Маргарита.*490/ }).click();
+    await settled(page, 'product-save');
+    await page.getByTestId('product-close').click();
+    await page.waitForTimeout(400);
 
     await page.getByTestId('chips-inflow-search').click();
     await settled(page, 'search-input');

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { PointsHistory } from '../api/account';
 import { NativePointsHistory, type NativePointsHistoryProps } from './NativePointsHistory';
+import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = require('react');
@@ -59,6 +60,7 @@ describe('NativePointsHistory', () => {
   it('shows the balance card and one row per entry in the given order', () => {
     const { props } = renderHistory();
     expect(screen.getByText('История баллов')).toBeTruthy();
+    expectUsableControls(screen.root);
     expect(screen.getByTestId('points-history-balance')).toHaveTextContent('1 баллов');
     expect(screen.getByText('Сгорят 01.09.25 12:00, если не будет начислений')).toBeTruthy();
     expect(screen.getByText(/^Баллы действуют 4 мес\..*от 450 ₽/)).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { shownAlerts } from '../../test/fakes/platform';
 import type { ProfileState } from '../api/account';
 import { NativeProfile, type NativeProfileProps } from './NativeProfile';
+import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = require('react');
@@ -86,6 +87,7 @@ describe('NativeProfile', () => {
   it('a customer never sees the support setting, yet the save sends it as it came', () => {
     const { props } = renderProfile();
     expect(screen.queryByText('Уведомления поддержки')).toBeNull();
+    expectUsableControls(screen.root);
     fireEvent.changeText(screen.getByTestId('profile-name'), '  Анна Петровна ');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Получать акции и новости' }));
     fireEvent.press(saveButton());

@@ -5,6 +5,7 @@ import { Palette } from '../../theme/palette';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { Header } from './Header';
 import { NativeBottomNav, type NativeBottomNavProps } from './NativeBottomNav';
+import { expectUsableControls } from '../../../test/a11y';
 
 // The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
 jest.mock('@expo/vector-icons', () => {
@@ -41,6 +42,7 @@ describe('NativeBottomNav', () => {
 
   it('shows no badge for an empty cart', () => {
     renderBar({ cartCount: 0 });
+    expectUsableControls(screen.root);
     expect(screen.queryByTestId('nav-badge')).toBeNull();
   });
 

@@ -46,7 +46,7 @@ export const CartLineRow = memo(function CartLineRow({
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={styles.titleBox}>
-            <Text style={styles.name} numberOfLines={2} onPress={edit}>
+            <Text style={styles.name} numberOfLines={2} onPress={edit} accessibilityRole="button">
               {name}
             </Text>
             {row.forPoints ? (

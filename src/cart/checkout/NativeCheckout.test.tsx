@@ -5,6 +5,7 @@ import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
 import { NativeCheckout, type NativeCheckoutProps } from '../NativeCheckout';
 import type { CheckoutState } from '../orderFlow';
 import type { CheckoutForm } from './checkoutRules';
+import { expectUsableControls } from '../../../test/a11y';
 
 // The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
 jest.mock('@expo/vector-icons', () => {
@@ -115,6 +116,7 @@ it('without time info offers only "as soon as possible" and submits the filled f
   expect(screen.getByText('Адрес доставки')).toBeTruthy();
   expect(amounts().getByText('150 ₽')).toBeTruthy();
   expect(screen.getByText('Оформить заказ · 1149 ₽')).toBeTruthy();
+  expectUsableControls(screen.root);
 
   expect(submittedForm(props)).toMatchObject({
     name: 'Анна',
