@@ -64,8 +64,8 @@ function setup(over: Partial<NativePostsProps> = {}) {
 
 const cardTitles = () =>
   screen
-    .queryAllByTestId(/^post-card-(?!title)/)
-    .map((card) => within(card).getByTestId('post-card-title').props.children as string);
+    .queryAllByTestId(/^post-card-/)
+    .map((card) => within(card).getByTestId('post-title').props.children as string);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });

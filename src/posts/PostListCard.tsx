@@ -46,7 +46,7 @@ export const PostListCard = memo(function PostListCard({
             ))}
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={2} testID="post-card-title">
+        <Text style={styles.title} numberOfLines={2} testID="post-title">
           {post.title}
         </Text>
         {post.subtitle ? (

@@ -112,7 +112,7 @@ it('without time info offers only "as soon as possible" and submits the filled f
   expect(screen.getByTestId('checkout-name').props.value).toBe('Анна');
   expect(timeCard().getByText('Как можно скорее')).toBeTruthy();
   fireEvent.press(screen.getByTestId('checkout-time'));
-  expect(within(screen.getByTestId('checkout-time-list')).getAllByRole('button')).toHaveLength(1);
+  expect(within(screen.getByTestId('checkout-time-list')).getAllByRole('radio')).toHaveLength(1);
   expect(screen.getByText('Адрес доставки')).toBeTruthy();
   expect(amounts().getByText('150 ₽')).toBeTruthy();
   expect(screen.getByText('Оформить заказ · 1149 ₽')).toBeTruthy();

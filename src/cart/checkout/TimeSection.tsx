@@ -42,16 +42,17 @@ export function TimeSection({
         <Feather name={listOpen ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.MUTED} />
       </Pressable>
       {listOpen ? (
-        <View style={styles.list} testID="checkout-time-list">
+        <View style={styles.list} testID="checkout-time-list" accessibilityRole="radiogroup">
           {options.map((option, index) => {
             const selected = option.value === chosen.value;
             return (
               <Pressable
                 key={`${index}:${option.value}`}
                 onPress={() => onChoose(option.value)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 style={[styles.option, selected && styles.selectedOption]}
               >
                 <Text style={[styles.optionText, selected && styles.selectedText]}>
