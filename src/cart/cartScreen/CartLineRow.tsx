@@ -92,7 +92,11 @@ export const CartLineRow = memo(function CartLineRow({
           ) : null}
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.price} testID={`cart-price-${index}`}>
+          <Text
+            style={styles.price}
+            testID={`cart-price-${index}`}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {linePriceText(row)}
           </Text>
           {row.forPoints ? (
