@@ -38,6 +38,13 @@ const WAIVERS: readonly AxeWaiver[] = [
       'the points button shows the short form "★ 660 / за баллы"; its spoken name is the fixed ' +
       'product text "В корзину за 660 баллов", which says what the button does',
   },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="review-dish-open-"]',
+    why:
+      'a dish of a reviewed order is named by the fixed product text "Открыть карточку «…»", ' +
+      'which holds the dish name; the count in the order and the price beside it are not part of it',
+  },
 ];
 
 describe('the main screens pass axe in the browser', () => {
@@ -125,6 +132,13 @@ describe('the main screens pass axe in the browser', () => {
     await page.locator('[data-testid^="review-card-"]').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
     await check(page, 'reviews');
+    // An opened card adds the order's dishes with their cart buttons and the comment thread.
+    await page
+      .getByRole('button', { name: /^Показать (отзыв целиком|другие отзывы гостя)$/ })
+      .first()
+      .click();
+    await page.waitForTimeout(400);
+    await check(page, 'reviews-expanded');
     await page.keyboard.press('Escape');
 
     await moreItem(page, 'Акции');

@@ -89,6 +89,7 @@ export function OrderCompositionRow({
           accessibilityRole="button"
           accessibilityLabel={`Открыть карточку «${item.name}»`}
           onPress={() => onOpenProduct(item.productId)}
+          testID={`review-dish-open-${item.productId}`}
           style={styles.main}
         >
           {content}
