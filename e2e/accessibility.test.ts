@@ -110,6 +110,12 @@ describe('the main screens pass axe in the browser', () => {
     await page.getByTestId(`quick-add-${MARGHERITA}`).click();
     await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
     await settled(page, 'cart-checkout');
+    // The bottom bar tells which of its screens is shown.
+    const bar = page.getByTestId('bottom-bar');
+    assert.equal(
+      await bar.locator('[aria-current="page"]').getAttribute('aria-label'),
+      'Корзина, 2',
+    );
     await check(page, 'cart');
 
     await page.getByTestId('cart-checkout').click();

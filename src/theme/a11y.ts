@@ -15,3 +15,15 @@ export function spokenName(...parts: readonly (string | null | undefined | false
 
 /** Largest font scale for texts in boxes of a fixed height (prices, chips, bars, main buttons). */
 export const FIXED_BOX_FONT_SCALE = 1.3;
+
+/**
+ * ARIA states that React Native's types leave out but the web build understands: react-native-web
+ * drops `accessibilityState`, so the selected tab or choice would otherwise go unannounced in a
+ * browser. Android ignores these props and reads `accessibilityState` instead.
+ */
+export function webState(state: { current?: boolean; pressed?: boolean }): object {
+  const attrs: Record<string, string | boolean> = {};
+  if (state.current) attrs['aria-current'] = 'page';
+  if (state.pressed !== undefined) attrs['aria-pressed'] = state.pressed;
+  return attrs;
+}

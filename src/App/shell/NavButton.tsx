@@ -2,7 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE, spokenName } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, spokenName, webState } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
 
 export type NavIconName = ComponentProps<typeof Feather>['name'];
@@ -26,6 +26,7 @@ export function NavButton({ label, active, badge, icon, onPress }: NavButtonProp
       accessibilityRole="button"
       accessibilityLabel={spokenName(label, badgeText)}
       accessibilityState={{ selected: active }}
+      {...webState({ current: active })}
       onPress={onPress}
       style={styles.button}
     >
