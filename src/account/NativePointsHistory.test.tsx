@@ -72,11 +72,13 @@ describe('NativePointsHistory', () => {
     expect(first.getByText('05.03.25 18:07')).toBeTruthy();
     expect(first.getByText('+13')).toHaveStyle({ color: '#5BD08A' });
     expect(first.getByText('101')).toBeTruthy();
-    expect(first.getByTestId('icon-arrow-down-circle')).toBeTruthy();
+    expect(
+      first.getByTestId('icon-arrow-down-circle', { includeHiddenElements: true }),
+    ).toBeTruthy();
     const second = within(back!);
     expect(second.getByText('ORDER_CANCEL')).toBeTruthy();
     expect(second.getByText('-2')).toHaveStyle({ color: '#F87171' });
-    expect(second.getByTestId('icon-refresh')).toBeTruthy();
+    expect(second.getByTestId('icon-refresh', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(props.onClose).toHaveBeenCalledTimes(1);
@@ -92,7 +94,7 @@ describe('NativePointsHistory', () => {
     const failed: PointsHistory = { balance: 0, expiresAt: null, history: [] };
     rerender(<NativePointsHistory {...props} loading={false} data={failed} />);
     expect(screen.getByText('Операций с баллами пока не было')).toBeTruthy();
-    expect(screen.getByTestId('icon-clock')).toBeTruthy();
+    expect(screen.getByTestId('icon-clock', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('points-history-row')).toBeNull();
   });
 });

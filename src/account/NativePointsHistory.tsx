@@ -46,7 +46,7 @@ function HistoryRow({ entry }: { entry: PointsHistoryEntry }) {
   return (
     <View style={styles.row} testID="points-history-row">
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={24} color={color} testID={`history-icon-${icon}`} />
+        <Ionicons aria-hidden name={icon} size={24} color={color} testID={`history-icon-${icon}`} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{entryTitle(entry)}</Text>
@@ -114,7 +114,7 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
   } else if (history.length === 0) {
     body = (
       <View style={styles.center}>
-        <Feather name="clock" size={40} color={Palette.MUTED} />
+        <Feather aria-hidden name="clock" size={40} color={Palette.MUTED} />
         <Text style={styles.emptyText}>Операций с баллами пока не было</Text>
       </View>
     );

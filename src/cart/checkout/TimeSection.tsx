@@ -66,7 +66,7 @@ export function TimeSection({
       ) : null}
       {asapNote !== '' ? (
         <View style={styles.note} testID="checkout-asap-note">
-          <Feather name="info" size={16} color={Palette.GOLD} />
+          <Feather aria-hidden name="info" size={16} color={Palette.GOLD} />
           <Text style={styles.noteText}>{asapNote}</Text>
         </View>
       ) : null}

@@ -70,7 +70,7 @@ export function OrderCompositionRow({
         <CachedImage uri={image} style={styles.image} />
       ) : (
         <View style={[styles.image, styles.placeholder]}>
-          <MaterialCommunityIcons name="food" size={22} color={Palette.MUTED} />
+          <MaterialCommunityIcons aria-hidden name="food" size={22} color={Palette.MUTED} />
         </View>
       )}
       <View style={styles.info}>
