@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { POST_TEXT_SCRIM, postBadges } from '../catalog/menu/menuRules';
+import { POST_CAPTION_BG, postBadges } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { CachedImage } from '../platform/images';
 import { Palette } from '../theme/palette';
@@ -33,7 +33,6 @@ export const PostListCard = memo(function PostListCard({
     >
       <CachedImage uri={resolveImageUrl(post.imageUrl, siteUrl)} style={StyleSheet.absoluteFill} />
       <View style={styles.shade} />
-      <View style={styles.scrim} />
       <View style={styles.content}>
         {badges.length > 0 ? (
           <View style={styles.badges}>
@@ -73,8 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SURFACE,
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.48)' },
-  scrim: POST_TEXT_SCRIM,
-  content: { flex: 1, justifyContent: 'flex-end', padding: 14 },
+  content: { marginTop: 'auto', padding: 14, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
   badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '800' },

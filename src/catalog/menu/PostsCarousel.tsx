@@ -6,7 +6,7 @@ import { PostTimer } from '../../posts/PostTimer';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
-import { POST_TEXT_SCRIM, postBadges } from './menuRules';
+import { POST_CAPTION_BG, postBadges } from './menuRules';
 
 export const POST_CARD_WIDTH = 168;
 export const POST_CARD_HEIGHT = 150;
@@ -41,7 +41,6 @@ const PostCard = memo(function PostCard({ post, siteUrl, onOpen }: PostCardProps
         priority="high"
       />
       <View style={styles.shade} />
-      <View style={styles.scrim} />
       <View style={styles.content}>
         {badges.length > 0 ? (
           <View style={styles.badges}>
@@ -113,8 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SURFACE,
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  scrim: POST_TEXT_SCRIM,
-  content: { flex: 1, justifyContent: 'flex-end', padding: 10 },
+  content: { marginTop: 'auto', padding: 10, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', gap: 4, marginBottom: 6 },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 10, fontWeight: '800' },

@@ -247,17 +247,10 @@ export function badgeInk(background: string): string {
 }
 
 /**
- * The layer under the texts of a post card: the cards draw white text over any picture, and the
- * general shade alone leaves it too faint over light ones.
+ * The layer under the texts of a post card, as high as the texts: the cards draw white text over
+ * any picture, and the general shade alone leaves it too faint over light ones.
  */
-export const POST_TEXT_SCRIM = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: '70%',
-  backgroundColor: tint(Palette.BG, 0.6),
-} as const;
+export const POST_CAPTION_BG = tint(Palette.BG, 0.6);
 
 /** The post's own badge (in capitals) first, then "Акция" for a promotion. */
 export function postBadges(post: {
