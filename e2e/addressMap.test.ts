@@ -129,7 +129,7 @@ describe('the map page in the browser', () => {
     await page.goto(env.server.url);
     await page.getByTestId('menu').waitFor({ timeout: 20000 });
     await page.getByTestId('quick-add-101').click();
-    await page.getByRole('button', { name: 'Корзина', exact: true }).click();
+    await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
     await page.getByTestId('cart-delivery-type-delivery').click();
     await page.getByTestId('cart-checkout').getByText('Укажите адрес').waitFor();
     await shot(page, 'cart-without-address');

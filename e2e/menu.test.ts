@@ -68,7 +68,7 @@ describe('the menu in the browser', () => {
     assert.ok(categories.length >= 6);
     for (const category of [...categories].reverse()) {
       const bar = (await pinnedBarActive(page)) ? 'chips-pinned' : 'chips-inflow';
-      await page.getByTestId(bar).getByRole('button', { name: category.name, exact: true }).click();
+      await page.getByTestId(bar).getByRole('tab', { name: category.name, exact: true }).click();
       const section = page.getByTestId(`section-${category.id}`);
       await section.waitFor({ timeout: 5000 });
       await page.waitForTimeout(500);

@@ -31,7 +31,7 @@ describe('buying in the browser', () => {
 
   async function cartToCheckout(page: Page): Promise<void> {
     await page.getByTestId(`quick-add-${MARGHERITA}`).click();
-    await page.getByRole('button', { name: 'Корзина', exact: true }).click();
+    await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
     await page.getByTestId('cart-checkout').click();
   }
 

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { makeAuthResult } from './login/loginRules';
 import type { AuthResult } from './login/types';
 import { NativeLoginModal, type NativeLoginModalProps } from './NativeLoginModal';
+import { expectUsableControls } from '../../test/a11y';
 
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
@@ -71,6 +72,7 @@ describe('NativeLoginModal', () => {
   it('signs in with a number typed with "8" in front and a pasted code', () => {
     const login = renderLogin();
     expect(screen.getByText('Вход в личный кабинет')).toBeTruthy();
+    expectUsableControls(screen.root);
     fireEvent.changeText(phoneField(), '8 (999) 123-45-67');
     expect(phoneField().props.value).toBe('9991234567');
     fireEvent.press(continueButton());

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { PointsHistory } from '../api/account';
 import { NativePointsHistory, type NativePointsHistoryProps } from './NativePointsHistory';
+import { expectUsableControls } from '../../test/a11y';
 
 const local = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).toISOString();
@@ -52,6 +53,7 @@ describe('NativePointsHistory', () => {
   it('shows the balance card and one row per entry in the given order', () => {
     const { props } = renderHistory();
     expect(screen.getByText('История баллов')).toBeTruthy();
+    expectUsableControls(screen.root);
     expect(screen.getByTestId('points-history-balance')).toHaveTextContent('1 баллов');
     expect(screen.getByText('Сгорят 01.09.25 12:00, если не будет начислений')).toBeTruthy();
     expect(screen.getByText(/^Баллы действуют 4 мес\..*от 450 ₽/)).toBeTruthy();
@@ -63,11 +65,13 @@ describe('NativePointsHistory', () => {
     expect(first.getByText('05.03.25 18:07')).toBeTruthy();
     expect(first.getByText('+13')).toHaveStyle({ color: '#5BD08A' });
     expect(first.getByText('101')).toBeTruthy();
-    expect(first.getByTestId('icon-arrow-down-circle')).toBeTruthy();
+    expect(
+      first.getByTestId('icon-arrow-down-circle', { includeHiddenElements: true }),
+    ).toBeTruthy();
     const second = within(back!);
     expect(second.getByText('ORDER_CANCEL')).toBeTruthy();
     expect(second.getByText('-2')).toHaveStyle({ color: '#F87171' });
-    expect(second.getByTestId('icon-refresh')).toBeTruthy();
+    expect(second.getByTestId('icon-refresh', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(props.onClose).toHaveBeenCalledTimes(1);
@@ -83,7 +87,7 @@ describe('NativePointsHistory', () => {
     const failed: PointsHistory = { balance: 0, expiresAt: null, history: [] };
     rerender(<NativePointsHistory {...props} loading={false} data={failed} />);
     expect(screen.getByText('Операций с баллами пока не было')).toBeTruthy();
-    expect(screen.getByTestId('icon-clock')).toBeTruthy();
+    expect(screen.getByTestId('icon-clock', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('points-history-row')).toBeNull();
   });
 });

@@ -47,7 +47,7 @@ function HistoryRow({ entry }: { entry: PointsHistoryEntry }) {
   return (
     <View style={styles.row} testID="points-history-row">
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={24} color={color} testID={`history-icon-${icon}`} />
+        <Ionicons aria-hidden name={icon} size={24} color={color} testID={`history-icon-${icon}`} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{entryTitle(entry)}</Text>
@@ -115,7 +115,7 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
   } else if (history.length === 0) {
     body = (
       <View style={styles.center}>
-        <Feather name="clock" size={40} color={Palette.MUTED} />
+        <Feather aria-hidden name="clock" size={40} color={Palette.MUTED} />
         <Text style={styles.emptyText}>Операций с баллами пока не было</Text>
       </View>
     );
@@ -127,6 +127,9 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
         renderItem={({ item }) => <HistoryRow entry={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        // The rows hold no control, so in a browser the list itself takes the keyboard's focus
+        // for scrolling with the arrow keys.
+        focusable={Platform.OS === 'web'}
       />
     );
   }

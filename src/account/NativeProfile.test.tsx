@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { shownAlerts } from '../../test/fakes/platform';
 import type { ProfileState } from '../api/account';
 import { NativeProfile, type NativeProfileProps } from './NativeProfile';
+import { expectUsableControls } from '../../test/a11y';
 
 const local = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).toISOString();
@@ -79,6 +80,7 @@ describe('NativeProfile', () => {
   it('a customer never sees the support setting, yet the save sends it as it came', () => {
     const { props } = renderProfile();
     expect(screen.queryByText('Уведомления поддержки')).toBeNull();
+    expectUsableControls(screen.root);
     fireEvent.changeText(screen.getByTestId('profile-name'), '  Анна Петровна ');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Получать акции и новости' }));
     fireEvent.press(saveButton());

@@ -100,6 +100,7 @@ function PlaceRow({
       accessibilityRole="radio"
       accessibilityLabel={place.address}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={[styles.row, selected && styles.rowSelected]}
     >
       <Ionicons

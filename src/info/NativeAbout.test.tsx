@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openedLinks } from '../../test/fakes/platform';
 import { config } from '../config';
 import { NativeAbout, type NativeAboutProps } from './NativeAbout';
+import { expectUsableControls } from '../../test/a11y';
 
 function renderAbout(overrides: Partial<NativeAboutProps> = {}) {
   const props: NativeAboutProps = {
@@ -52,6 +53,7 @@ describe('NativeAbout', () => {
 
   it('passes the header buttons to the root', () => {
     const { props } = renderAbout({ section: 'offer' });
+    expectUsableControls(screen.root);
     fireEvent.press(screen.getByRole('button', { name: 'Поддержка' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ещё' }));
     expect(props.onSupport).toHaveBeenCalledTimes(1);

@@ -147,7 +147,7 @@ export function ProgressCard({ progress }: { progress: number }) {
   return (
     <InfoCard>
       <View style={styles.titleRow}>
-        <Feather name="download" size={20} color={Palette.GOLD} />
+        <Feather aria-hidden name="download" size={20} color={Palette.GOLD} />
         <Text style={styles.cardTitle}>{progressTitle(progress)}</Text>
       </View>
       <View style={styles.track} testID="progress-track">
@@ -205,7 +205,7 @@ export function NativeAppInfo({
     status = (
       <InfoCard>
         <View style={styles.titleRow}>
-          <Feather name="download" size={20} color={Palette.GOLD} />
+          <Feather aria-hidden name="download" size={20} color={Palette.GOLD} />
           <Text style={styles.cardTitle}>Доступно обновление</Text>
         </View>
         <Text style={styles.text}>
@@ -226,7 +226,7 @@ export function NativeAppInfo({
     status = (
       <InfoCard>
         <View style={styles.titleRow}>
-          <Feather name="check-circle" size={20} color={CHECK_GREEN} />
+          <Feather aria-hidden name="check-circle" size={20} color={CHECK_GREEN} />
           <Text style={styles.text}>У вас установлена актуальная версия</Text>
         </View>
       </InfoCard>
@@ -242,7 +242,7 @@ export function NativeAppInfo({
       >
         <InfoCard>
           <View style={styles.titleRow}>
-            <Feather name="smartphone" size={28} color={Palette.GOLD} />
+            <Feather aria-hidden name="smartphone" size={28} color={Palette.GOLD} />
             <View>
               <Text style={styles.product}>Долмира</Text>
               <Text style={styles.muted}>Android-приложение</Text>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initialNavState, navigateFromMore } from '../App/navigation';
 import { NativeMore, type NativeMoreProps } from './NativeMore';
+import { expectUsableControls } from '../../test/a11y';
 
 function renderMore() {
   const props: NativeMoreProps = {
@@ -36,6 +37,7 @@ describe('NativeMore', () => {
 
   it('opens the social page from "VK Группа" without navigating', () => {
     const props = renderMore();
+    expectUsableControls(screen.root);
     fireEvent.press(screen.getByRole('button', { name: 'VK Группа' }));
     expect(props.onOpenVk).toHaveBeenCalledTimes(1);
     expect(props.onNavigate).not.toHaveBeenCalled();

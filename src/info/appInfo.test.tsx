@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { plainJson } from '../api/plain';
 import { NativeAppInfo, type NativeAppInfoProps } from './NativeAppInfo';
+import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('../api/plain', () => ({ plainJson: jest.fn() }));
 
@@ -56,6 +57,7 @@ describe('NativeAppInfo', () => {
     replyWith({ latestVersion: '2.5.0', downloadUrl: 'https://cdn.test/app.apk' });
     const { props } = await renderInfo();
     expect(screen.getByText('Доступно обновление')).toBeTruthy();
+    expectUsableControls(screen.root);
     expect(screen.getByText('Версия 2.5.0 содержит улучшения и новые функции')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Обновить до v2.5.0' }));
     expect(props.onInstallApk).toHaveBeenCalledWith('https://cdn.test/app.apk');

@@ -5,6 +5,7 @@ import { openedLinks, shownAlerts } from '../../test/fakes/platform';
 import { NativeOrder, type NativeOrderProps } from './NativeOrder';
 import { PAYMENT_SUCCESS_MS } from './status';
 import type { Order } from './types';
+import { expectUsableControls } from '../../test/a11y';
 
 function order(over: Partial<Order> = {}): Order {
   return {
@@ -75,6 +76,7 @@ describe('order in progress', () => {
     render(<NativeOrder {...props()} />);
     expect(screen.getByText('Заказ #120')).toBeTruthy();
     expect(screen.getByTestId('order-status-line')).toHaveTextContent('Готовится');
+    expectUsableControls(screen.root);
     expect(stepStates()).toEqual([
       'Принят — этап пройден',
       'Готовится — текущий этап',

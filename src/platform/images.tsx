@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 /** Images through the memory-and-disk cache. */
 
@@ -10,6 +10,10 @@ export interface CachedImageProps {
   /** Fade-in length; 0 for images that were prefetched. */
   transitionMs?: number;
   priority?: 'low' | 'normal' | 'high';
+  /**
+   * What the picture shows, for screen readers. Without one the picture is decorative: a
+   * neighbouring text or the button around it already names it, and it is left out of the tree.
+   */
   accessibilityLabel?: string;
 }
 
@@ -29,7 +33,14 @@ export function CachedImage({
       cachePolicy="memory-disk"
       transition={transitionMs}
       priority={priority}
-      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      // On the web the picture inside carries the name; a role on its frame would be a second, empty one.
+      accessibilityRole={
+        accessibilityLabel !== undefined && Platform.OS !== 'web' ? 'image' : undefined
+      }
+      // The web build writes the label into the picture's alt; an empty alt marks it decorative.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      importantForAccessibility={accessibilityLabel !== undefined ? 'yes' : 'no-hide-descendants'}
     />
   );
 }

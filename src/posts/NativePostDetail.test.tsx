@@ -6,6 +6,7 @@ import { Palette } from '../theme/palette';
 import { COPIED_MS, NativePostDetail, type NativePostDetailProps } from './NativePostDetail';
 import type { PostsApi } from './postsApi';
 import type { Post } from './types';
+import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('../platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 const setText = clipboard.setText as jest.Mock<Promise<boolean>, [string]>;
@@ -157,6 +158,7 @@ describe('the post', () => {
     expect(screen.getByText('⏱ До 5 ч 0 м')).toBeTruthy();
     expect(screen.getByText('Первый')).toBeTruthy();
     expect(screen.getByText('Второй')).toBeTruthy();
+    expectUsableControls(screen.root);
     const picture = screen.getByLabelText('Пост 1');
     expect(picture.props.source).toEqual([{ uri: `${BASE}/images/posts/1.svg` }]);
   });

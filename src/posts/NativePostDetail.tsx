@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '../catalog/menu/menuRules';
+import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
@@ -51,7 +51,7 @@ export function detailBadges(post: Post): DetailBadge[] {
       key: 'own',
       text: post.badgeText.toUpperCase(),
       background: post.badgeColor !== '' ? post.badgeColor : Palette.ACCENT,
-      color: '#FFFFFF',
+      color: badgeInk(post.badgeColor !== '' ? post.badgeColor : Palette.ACCENT),
     });
   }
   if (post.expired) {

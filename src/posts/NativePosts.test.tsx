@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NativePosts, type NativePostsProps } from './NativePosts';
 import type { PostsApi } from './postsApi';
 import type { Post } from './types';
+import { expectUsableControls } from '../../test/a11y';
 
 const NOW = Date.UTC(2025, 2, 5, 10, 0, 0);
 const HOUR = 3_600_000;
@@ -62,7 +63,9 @@ function setup(over: Partial<NativePostsProps> = {}) {
 }
 
 const cardTitles = () =>
-  screen.queryAllByTestId(/^post-card-/).map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId(/^post-card-/)
+    .map((card) => within(card).getByTestId('post-title').props.children as string);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -79,6 +82,7 @@ describe('opening', () => {
     await answers[0]!([post('1'), post('2'), post('3')]);
     expect(screen.queryByTestId('posts-loading')).toBeNull();
     expect(cardTitles()).toEqual(['Пост 1', 'Пост 2', 'Пост 3']);
+    expectUsableControls(screen.root);
   });
 
   it('shows the empty text for an empty list', async () => {

@@ -83,7 +83,7 @@ export function NativePosts({
   } else if (posts.length === 0) {
     body = (
       <View style={styles.center}>
-        <Ionicons name="megaphone-outline" size={44} color={Palette.MUTED} />
+        <Ionicons aria-hidden name="megaphone-outline" size={44} color={Palette.MUTED} />
         <Text style={styles.emptyText}>Пока нет акций — заходите позже</Text>
       </View>
     );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { postBadges } from '../catalog/menu/menuRules';
+import { POST_CAPTION_BG, postBadges } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { CachedImage } from '../platform/images';
 import { Palette } from '../theme/palette';
@@ -27,8 +27,8 @@ export const PostListCard = memo(function PostListCard({
     <Pressable
       onPress={() => onPress(post.id)}
       style={styles.card}
+      // Named by the texts it draws (badges, title, countdown), so the name holds what is read.
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       testID={`post-card-${post.id}`}
     >
       <CachedImage uri={resolveImageUrl(post.imageUrl, siteUrl)} style={StyleSheet.absoluteFill} />
@@ -45,7 +45,7 @@ export const PostListCard = memo(function PostListCard({
             ))}
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} testID="post-title">
           {post.title}
         </Text>
         {post.subtitle ? (
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SURFACE,
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.48)' },
-  content: { flex: 1, justifyContent: 'flex-end', padding: 14 },
+  content: { marginTop: 'auto', padding: 14, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
   badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '800' },

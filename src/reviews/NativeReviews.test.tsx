@@ -5,6 +5,7 @@ import { cartStore } from '../cart/cartStore';
 import { NativeReviews, type NativeReviewsProps } from './NativeReviews';
 import * as api from './reviewsApi';
 import type { Review, ReviewFeed, ReviewOrderItem, ReviewSort } from './reviewsApi';
+import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('./reviewsApi', () => ({
   ...jest.requireActual<object>('./reviewsApi'),
@@ -102,6 +103,7 @@ describe('feed', () => {
     expect(screen.getByText('Отзыв 1')).toBeTruthy();
     expect(screen.getByTestId('reviews-average')).toHaveTextContent('4.40');
     expect(screen.getByTestId('reviews-count')).toHaveTextContent('3 отзыва');
+    expectUsableControls(screen.root);
     expect(feeds.open.map((f) => f.sort)).toEqual(['new']);
 
     await feeds.answer(0, feed([review('2')]));

@@ -272,7 +272,7 @@ export function NativeReviews({
   } else if (reviews.length === 0) {
     feed = (
       <View style={styles.center} testID="reviews-empty">
-        <Ionicons name="chatbubbles-outline" size={44} color={Palette.MUTED} />
+        <Ionicons aria-hidden name="chatbubbles-outline" size={44} color={Palette.MUTED} />
         <Text style={styles.emptyText}>Отзывов пока нет — станьте первым!</Text>
       </View>
     );

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { NativeSupportChat, type NativeSupportChatProps } from './NativeSupportChat';
 import type { ChatMessage } from './supportApi';
+import { expectUsableControls } from '../../test/a11y';
 
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
@@ -87,6 +88,7 @@ describe('what the chat shows', () => {
   it('shows the empty chat when only service messages exist', () => {
     renderChat({ messages: [msg({ id: 1, system: true, content: 'Создан чат' })] });
     expect(screen.getByText('Напишите нам — ответим быстро!')).toBeTruthy();
+    expectUsableControls(screen.root);
     expect(screen.getByText('Режим работы: пн–вс 10:00–22:00')).toBeTruthy();
     expect(screen.queryByText('Создан чат')).toBeNull();
   });

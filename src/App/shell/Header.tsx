@@ -20,7 +20,14 @@ export function Header({ title, logo = false, moreOpen = false, onSupport, onMen
   return (
     <View style={styles.row}>
       {logo ? (
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel={title} />
+        // The logo stands in for the title, so it is the screen's heading, read by that title.
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="header"
+          accessibilityLabel={title}
+        />
       ) : (
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}

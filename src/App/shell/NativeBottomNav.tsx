@@ -27,6 +27,7 @@ export function NativeBottomNav({
   return (
     <View
       style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+      testID="bottom-bar"
     >
       <NavButton
         label="Меню"

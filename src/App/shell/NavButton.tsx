@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_BOX_FONT_SCALE, spokenName, webState } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
 
 export type NavIconName = ComponentProps<typeof Feather>['name'];
@@ -17,31 +18,47 @@ export interface NavButtonProps {
 
 export function NavButton({ label, active, badge, icon, onPress }: NavButtonProps) {
   const color = active ? Palette.GOLD : ShellColors.BAR_INACTIVE;
+  const badgeText = badge > 0 ? (badge > 99 ? '99+' : String(badge)) : null;
+  // The label comes first in the tree (the column is drawn reversed, icon on top), so that the
+  // name read out, "Корзина, 3", holds the visible texts in their reading order.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenName(label, badgeText)}
       accessibilityState={{ selected: active }}
+      {...webState({ current: active })}
       onPress={onPress}
       style={styles.button}
     >
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color }]}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
+        {label}
+      </Text>
       <View>
         <Feather name={icon} size={22} color={color} />
-        {badge > 0 ? (
+        {badgeText !== null ? (
           <View style={styles.badge} testID="nav-badge">
-            <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              {badgeText}
+            </Text>
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color }]}>
-        {label}
-      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  button: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   badge: {
     position: 'absolute',
     top: -6,

@@ -5,6 +5,7 @@ import { Palette } from '../../theme/palette';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { Header } from './Header';
 import { NativeBottomNav, type NativeBottomNavProps } from './NativeBottomNav';
+import { expectUsableControls } from '../../../test/a11y';
 
 function renderBar(props: Partial<NativeBottomNavProps> = {}) {
   const onTab = jest.fn();
@@ -35,6 +36,7 @@ describe('NativeBottomNav', () => {
 
   it('shows no badge for an empty cart', () => {
     renderBar({ cartCount: 0 });
+    expectUsableControls(screen.root);
     expect(screen.queryByTestId('nav-badge')).toBeNull();
   });
 

@@ -17,6 +17,7 @@ export function Toggle({ label, value, onToggle, testID }: ToggleProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onToggle}
       style={styles.row}
       testID={testID}

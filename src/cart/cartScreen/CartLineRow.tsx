@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
@@ -45,7 +46,7 @@ export const CartLineRow = memo(function CartLineRow({
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={styles.titleBox}>
-            <Text style={styles.name} numberOfLines={2} onPress={edit}>
+            <Text style={styles.name} numberOfLines={2} onPress={edit} accessibilityRole="button">
               {name}
             </Text>
             {row.forPoints ? (
@@ -81,6 +82,7 @@ export const CartLineRow = memo(function CartLineRow({
               hitSlop={HIT_SLOP}
               accessibilityRole="switch"
               accessibilityState={{ checked: row.forPoints }}
+              aria-checked={row.forPoints}
               accessibilityLabel={`За баллы: ${name}`}
               testID={`cart-points-${index}`}
               style={[styles.pill, row.forPoints && styles.pillOn]}
@@ -90,7 +92,11 @@ export const CartLineRow = memo(function CartLineRow({
           ) : null}
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.price} testID={`cart-price-${index}`}>
+          <Text
+            style={styles.price}
+            testID={`cart-price-${index}`}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {linePriceText(row)}
           </Text>
           {row.forPoints ? (
@@ -103,7 +109,13 @@ export const CartLineRow = memo(function CartLineRow({
                 testID={`cart-qty-minus-${index}`}
                 onPress={() => onChangeQty(index, -1)}
               />
-              <Text style={styles.qty} testID={`cart-qty-${index}`}>
+              <Text
+                style={styles.qty}
+                testID={`cart-qty-${index}`}
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              >
                 {row.qty}
               </Text>
               <StepButton

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { CheckoutButtonState } from './cartScreenRules';
 
@@ -20,8 +21,12 @@ export function CheckoutButton({
       testID="cart-checkout"
       style={[styles.button, disabled && styles.disabled]}
     >
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.total}>{total}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {label}
+      </Text>
+      <Text style={styles.total} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {total}
+      </Text>
     </Pressable>
   );
 }

@@ -28,6 +28,7 @@ export function DeliveryToggle({
             onPress={() => onSetDeliveryType(type)}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             testID={`cart-delivery-type-${type}`}
             style={[styles.option, selected && styles.selected]}

@@ -6,6 +6,7 @@ import { NativeCart, type NativeCartProps } from '../NativeCart';
 import { computeCheckoutSummary, type CheckoutSummary, type SummaryRow } from '../summary';
 import { useCartItems } from '../useCart';
 import { cartLineActions } from './cartActions';
+import { expectUsableControls } from '../../../test/a11y';
 
 jest.mock('../../platform/images', () => {
   const { createElement } = require('react');
@@ -130,6 +131,7 @@ it('shows the zone fee with the free-delivery progress, and "бесплатно"
   expect(screen.getByText('Сумма заказа')).toBeTruthy();
   expect(screen.getAllByText('650 ₽')).toHaveLength(2);
   expect(checkoutText().getByText('Оформить заказ')).toBeTruthy();
+  expectUsableControls(screen.root);
 
   screen.rerender(
     <NativeCart

@@ -31,7 +31,7 @@ export function PopularStrip({
             key={dish.id}
             onPress={() => onAddPopular(dish.id)}
             accessibilityRole="button"
-            accessibilityLabel={`Добавить: ${dish.name}`}
+            accessibilityLabel={`Добавить: ${dish.name}, ${formatRub(dish.price)}`}
             testID={`cart-popular-${dish.id}`}
             style={styles.card}
           >

@@ -46,7 +46,7 @@ export function AmountsCard({ amounts, delivery, deliveryIsFree, fastSbp }: Amou
       {amounts.earn > 0 ? (
         <View style={styles.line} testID="checkout-earn">
           <View style={styles.earnLabel}>
-            <Feather name="gift" size={16} color={Palette.GOLD} />
+            <Feather aria-hidden name="gift" size={16} color={Palette.GOLD} />
             <Text style={styles.label}>Начислим бонусов</Text>
             {fastSbp ? <DoubleBadge /> : null}
           </View>

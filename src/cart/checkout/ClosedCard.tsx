@@ -11,7 +11,7 @@ export function ClosedCard({ message, vkUrl }: { message: string; vkUrl: string 
   const link = vkUrl.trim();
   return (
     <View style={styles.card} testID="checkout-closed" accessibilityRole="alert">
-      <Ionicons name="moon" size={32} color={Palette.GOLD} />
+      <Ionicons aria-hidden name="moon" size={32} color={Palette.GOLD} />
       <Text style={styles.message}>{message}</Text>
       {link !== '' ? (
         <Pressable

@@ -63,6 +63,7 @@ export function DeliverySheet(props: DeliverySheetProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={mode.label}
                 accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 testID={`checkout-mode-${mode.type}`}
                 style={[styles.mode, selected && styles.modeSelected]}
               >

@@ -5,6 +5,7 @@ import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
 import { NativeCheckout, type NativeCheckoutProps } from '../NativeCheckout';
 import type { CheckoutState } from '../orderFlow';
 import type { CheckoutForm } from './checkoutRules';
+import { expectUsableControls } from '../../../test/a11y';
 
 const { openedLinks } = require('../../../test/fakes/platform') as { openedLinks: string[] };
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
@@ -102,10 +103,11 @@ it('without time info offers only "as soon as possible" and submits the filled f
   expect(screen.getByTestId('checkout-name').props.value).toBe('Анна');
   expect(timeCard().getByText('Как можно скорее')).toBeTruthy();
   fireEvent.press(screen.getByTestId('checkout-time'));
-  expect(within(screen.getByTestId('checkout-time-list')).getAllByRole('button')).toHaveLength(1);
+  expect(within(screen.getByTestId('checkout-time-list')).getAllByRole('radio')).toHaveLength(1);
   expect(screen.getByText('Адрес доставки')).toBeTruthy();
   expect(amounts().getByText('150 ₽')).toBeTruthy();
   expect(screen.getByText('Оформить заказ · 1149 ₽')).toBeTruthy();
+  expectUsableControls(screen.root);
 
   expect(submittedForm(props)).toMatchObject({
     name: 'Анна',
@@ -258,10 +260,10 @@ it('earns double points with the fast SBP payment', () => {
   const earn = () => within(screen.getByTestId('checkout-earn'));
   expect(earn().getByText('+49')).toBeTruthy();
   expect(earn().queryByText('×2')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Быстрая СБП'));
+  fireEvent.press(screen.getByLabelText(/^Быстрая СБП/));
   expect(earn().getByText('+99')).toBeTruthy();
   expect(earn().getByText('×2')).toBeTruthy();
-  expect(screen.getByLabelText('Быстрая СБП').props.accessibilityState).toMatchObject({
+  expect(screen.getByLabelText(/^Быстрая СБП/).props.accessibilityState).toMatchObject({
     selected: true,
   });
 });

@@ -19,7 +19,7 @@ export function PaymentMethods({
   onChangeFrom,
 }: PaymentMethodsProps) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="checkout-payment">
       <View style={styles.grid} accessibilityRole="radiogroup">
         {PAYMENT_OPTIONS.map((option) => {
           const selected = option.method === method;
@@ -28,8 +28,11 @@ export function PaymentMethods({
               key={option.method}
               onPress={() => onChoose(option.method)}
               accessibilityRole="radio"
-              accessibilityLabel={option.label}
+              accessibilityLabel={
+                option.method === FAST_SBP ? `${option.label}, ×2 баллов` : option.label
+              }
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={[styles.button, selected && styles.selected]}
             >
               <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 
 /** "Оформить заказ · {total}", or a spinner while the order is being placed. */
@@ -32,7 +33,9 @@ export function SubmitButton({
       ) : (
         <>
           <Feather name="check" size={20} color={Palette.BG} />
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {label}
+          </Text>
         </>
       )}
     </Pressable>

@@ -31,6 +31,7 @@ export function TimeSection({
         accessibilityRole="button"
         accessibilityLabel={`Время доставки: ${chosen.label}`}
         accessibilityState={{ expanded: listOpen }}
+        aria-expanded={listOpen}
         testID="checkout-time"
         style={[fieldStyles.card, styles.card]}
       >
@@ -41,16 +42,17 @@ export function TimeSection({
         <Feather name={listOpen ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.MUTED} />
       </Pressable>
       {listOpen ? (
-        <View style={styles.list} testID="checkout-time-list">
+        <View style={styles.list} testID="checkout-time-list" accessibilityRole="radiogroup">
           {options.map((option, index) => {
             const selected = option.value === chosen.value;
             return (
               <Pressable
                 key={`${index}:${option.value}`}
                 onPress={() => onChoose(option.value)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 style={[styles.option, selected && styles.selectedOption]}
               >
                 <Text style={[styles.optionText, selected && styles.selectedText]}>
@@ -64,7 +66,7 @@ export function TimeSection({
       ) : null}
       {asapNote !== '' ? (
         <View style={styles.note} testID="checkout-asap-note">
-          <Feather name="info" size={16} color={Palette.GOLD} />
+          <Feather aria-hidden name="info" size={16} color={Palette.GOLD} />
           <Text style={styles.noteText}>{asapNote}</Text>
         </View>
       ) : null}

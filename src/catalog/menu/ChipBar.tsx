@@ -5,10 +5,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
@@ -40,12 +42,16 @@ const Chip = memo(function Chip({ category, active, chipPositions, onPress }: Ch
       onPress={() => onPress(category.id)}
       onLayout={onLayout}
       style={[styles.chip, active && styles.chipActive]}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={category.name}
       accessibilityState={{ selected: active }}
       aria-selected={active}
     >
-      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+      <Text
+        style={[styles.chipText, active && styles.chipTextActive]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
         {category.name}
       </Text>
     </Pressable>
@@ -62,11 +68,14 @@ export const ChipBar = memo(function ChipBar({
   testID,
 }: ChipBarProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
+  // Chips lie in their own tab list after the search button; their positions are inside it.
+  const tabsX = useRef(0);
 
   useEffect(() => {
     if (activeId === null) return;
     const x = chipPositions.get(activeId);
-    if (x !== undefined) scrollRef.current?.scrollTo({ x: chipScrollX(x), animated: true });
+    if (x !== undefined)
+      scrollRef.current?.scrollTo({ x: chipScrollX(tabsX.current + x), animated: true });
   }, [activeId, chipPositions]);
 
   return (
@@ -88,15 +97,23 @@ export const ChipBar = memo(function ChipBar({
       >
         <Ionicons name="search" size={18} color={Palette.GOLD} />
       </Pressable>
-      {categories.map((category) => (
-        <Chip
-          key={category.id}
-          category={category}
-          active={category.id === activeId}
-          chipPositions={chipPositions}
-          onPress={onChipPress}
-        />
-      ))}
+      <View
+        role="tablist"
+        style={styles.tabs}
+        onLayout={(e) => {
+          tabsX.current = e.nativeEvent.layout.x;
+        }}
+      >
+        {categories.map((category) => (
+          <Chip
+            key={category.id}
+            category={category}
+            active={category.id === activeId}
+            chipPositions={chipPositions}
+            onPress={onChipPress}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 });
@@ -104,6 +121,7 @@ export const ChipBar = memo(function ChipBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.BG, flexGrow: 0 },
   content: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   search: {
     width: 36,
     height: 36,

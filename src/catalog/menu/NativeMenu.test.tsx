@@ -7,6 +7,7 @@ import { NativeMenu, type NativeMenuProps } from '../NativeMenu';
 import type { MenuData, Product, QuickAddResult } from '../types';
 import { gridMetrics } from './menuRules';
 import { sendPostClick } from './postClick';
+import { expectUsableControls } from '../../../test/a11y';
 
 const mockImageRenders = new Map<string, number>();
 
@@ -127,7 +128,7 @@ function scrollTo(y: number) {
 
 function activeChips(bar: 'chips-inflow' | 'chips-pinned'): string[] {
   return within(screen.getByTestId(bar))
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .filter((b) => b.props.accessibilityState?.selected === true)
     .map((b) => b.props.accessibilityLabel as string);
 }
@@ -503,5 +504,50 @@ describe('pull to refresh', () => {
   it('offers no refresh without onRefresh', () => {
     render(<NativeMenu {...props()} />);
     expect(screen.getByTestId('menu-list').props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('for screen readers', () => {
+  const promo: Post = {
+    id: 'p1',
+    type: 'PROMOTION',
+    title: 'Пост p1',
+    subtitle: 'Подзаголовок',
+    imageUrl: '/p/p1.jpg',
+    badgeText: 'Хит',
+    badgeColor: '#E5533D',
+    endAt: '',
+    expired: false,
+    content: '',
+    linkedProduct: null,
+    linkedPromocode: null,
+  };
+
+  it('reaches a dish card and its "+" separately, and names every control of the menu and search', () => {
+    const p = props({
+      posts: [promo],
+      activeOrders: [{ publicToken: 'a', orderNumber: 12, status: 'COOKING', total: 990 }],
+      claimablePoints: 120,
+    });
+    render(<NativeMenu {...p} />);
+    expectUsableControls(screen.root);
+
+    const open = screen.getByTestId('dish-1');
+    expect(open.props.accessibilityRole).toBe('button');
+    expect(within(open).getByText('или ★ 300 баллов')).toBeTruthy();
+    const plus = screen.getByRole('button', { name: 'Добавить БОРЩ домашний' });
+    expect(within(open).queryByLabelText('Добавить БОРЩ домашний')).toBeNull();
+    fireEvent.press(plus);
+    expect(p.onQuickAdd).toHaveBeenCalledWith('1');
+    expect(p.onOpenProduct).not.toHaveBeenCalled();
+    fireEvent.press(open);
+    expect(p.onOpenProduct).toHaveBeenCalledWith('1');
+
+    const chips = within(screen.getByTestId('chips-inflow'));
+    expect(chips.getByRole('tab', { name: 'Супы', selected: true })).toBeTruthy();
+    expect(chips.getByRole('tab', { name: 'Пицца', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chips-inflow-search'));
+    fireEvent.changeText(screen.getByTestId('search-input'), 'борщ');
+    expectUsableControls(screen.root);
   });
 });

@@ -6,7 +6,7 @@ import { PostTimer } from '../../posts/PostTimer';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
-import { postBadges } from './menuRules';
+import { POST_CAPTION_BG, postBadges } from './menuRules';
 
 export const POST_CARD_WIDTH = 168;
 export const POST_CARD_HEIGHT = 150;
@@ -30,8 +30,8 @@ const PostCard = memo(function PostCard({ post, siteUrl, onOpen }: PostCardProps
     <Pressable
       onPress={() => onOpen(post.id)}
       style={styles.card}
+      // Named by the texts it draws (badges, title, countdown), so the name holds what is read.
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       testID={`post-${post.id}`}
     >
       <CachedImage
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.SURFACE,
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  content: { flex: 1, justifyContent: 'flex-end', padding: 10 },
+  content: { marginTop: 'auto', padding: 10, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', gap: 4, marginBottom: 6 },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 10, fontWeight: '800' },

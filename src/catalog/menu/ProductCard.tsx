@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { Product } from '../types';
@@ -66,7 +67,7 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
     <Pressable
       onPress={onPress}
       hitSlop={6}
-      style={styles.plus}
+      style={[styles.plus, styles.plusPlace]}
       accessibilityRole="button"
       accessibilityLabel={`Добавить ${product.name}`}
       testID={`quick-add-${product.id}`}
@@ -83,7 +84,10 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
   );
 }
 
-/** A dish in the menu grid and in the search results. */
+/**
+ * A dish in the menu grid and in the search results. The open action and "+" are siblings, so a
+ * screen reader reaches each on its own; "+" lies over the card's corner, the rest of the card opens.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   siteUrl,
@@ -94,40 +98,55 @@ export const ProductCard = memo(function ProductCard({
 }: ProductCardProps) {
   const weight = weightLabel(product.weightGrams);
   const points = pointsLine(product.price);
+  const price = formatRub(product.price);
   return (
-    <Pressable
-      onPress={() => onOpen(product.id)}
-      style={[styles.card, { width }]}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      testID={`dish-${product.id}`}
-    >
-      <CachedImage
-        uri={resolveImageUrl(product.imageUrl, siteUrl)}
-        style={[styles.image, { width, height: imageHeight }]}
-      />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <Text style={styles.weight} numberOfLines={1}>
-          {weight ?? ''}
-        </Text>
-        <View style={styles.bottom}>
-          <View style={styles.prices}>
-            <Text style={styles.price} numberOfLines={1}>
-              {formatRub(product.price)}
-            </Text>
-            {points !== null ? (
-              <Text style={styles.points} numberOfLines={1}>
-                {points}
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        onPress={() => onOpen(product.id)}
+        // Named by its texts (name, weight, price, points), as TalkBack reads them.
+        accessibilityRole="button"
+        testID={`dish-${product.id}`}
+      >
+        <CachedImage
+          uri={resolveImageUrl(product.imageUrl, siteUrl)}
+          style={[styles.image, { width, height: imageHeight }]}
+        />
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {product.name}
+          </Text>
+          <Text
+            style={styles.weight}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
+            {weight ?? ''}
+          </Text>
+          <View style={styles.bottom}>
+            <View style={styles.prices}>
+              <Text
+                style={styles.price}
+                numberOfLines={1}
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              >
+                {price}
               </Text>
-            ) : null}
+              {points !== null ? (
+                <Text
+                  style={styles.points}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                >
+                  {points}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.plusSpace} />
           </View>
-          <QuickAddButton product={product} onQuickAdd={onQuickAdd} />
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <QuickAddButton product={product} onQuickAdd={onQuickAdd} />
+    </View>
   );
 });
 
@@ -147,6 +166,8 @@ const styles = StyleSheet.create({
   prices: { flex: 1, marginRight: 6 },
   price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
   points: { color: Palette.MUTED, fontSize: 11 },
+  plusPlace: { position: 'absolute', right: 10, bottom: 11 },
+  plusSpace: { width: 34, height: 34 },
   plus: {
     width: 34,
     height: 34,

@@ -54,7 +54,7 @@ export function QuickAddToast({ stamp, bottom }: QuickAddToastProps) {
       style={[styles.toast, { bottom, opacity: progress, transform: [{ translateY }] }]}
       testID="quick-add-toast"
     >
-      <Ionicons name="checkmark-circle" size={20} color={Palette.ACCENT} />
+      <Ionicons aria-hidden name="checkmark-circle" size={20} color={Palette.ACCENT} />
       <Text style={styles.text}>Добавлено в корзину</Text>
     </Animated.View>
   );

@@ -213,7 +213,7 @@ export const SearchOverlay = memo(function SearchOverlay({
       testID="search-overlay"
     >
       <View style={styles.header}>
-        <Ionicons name="search" size={18} color={Palette.MUTED} />
+        <Ionicons aria-hidden name="search" size={18} color={Palette.MUTED} />
         <TextInput
           value={query}
           onChangeText={onQueryChange}

@@ -11,6 +11,7 @@ import {
   orderCardLine,
   orderStatusView,
   pointsLine,
+  badgeInk,
   postBadges,
   sectionScrollOffset,
   STATUS_GREEN,
@@ -188,5 +189,18 @@ describe('post badges', () => {
     [{ type: 'NEWS' }, []],
   ])('%p', (post, expected) => {
     expect(postBadges(post).map((b) => [b.text, b.background])).toEqual(expected);
+  });
+
+  // White text on a light or mid badge colour falls below the contrast minimum.
+  it.each([
+    ['#112233', '#FFFFFF'],
+    ['#7B4B94', '#FFFFFF'],
+    ['#E5533D', Palette.BG],
+    ['#F2A93B', Palette.BG],
+    ['#fff', Palette.BG],
+    ['red', '#FFFFFF'],
+  ])('text on a %s badge is %s', (background, ink) => {
+    expect(badgeInk(background)).toBe(ink);
+    expect(postBadges({ badgeText: 'x', badgeColor: background })[0]?.color).toBe(ink);
   });
 });

@@ -222,6 +222,36 @@ export interface PostBadge {
   color: string;
 }
 
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * White on the badge colour unless the colour is too light for it; then the dark background
+ * colour, whichever of the two contrasts more. Colours other than "#rrggbb" keep white.
+ */
+export function badgeInk(background: string): string {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(background);
+  const hex = short
+    ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
+    : background;
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return '#FFFFFF';
+  const bg = luminance(hex);
+  const onWhite = 1.05 / (bg + 0.05);
+  const onDark = (bg + 0.05) / (luminance(Palette.BG) + 0.05);
+  return onWhite >= onDark ? '#FFFFFF' : Palette.BG;
+}
+
+/**
+ * The layer under the texts of a post card, as high as the texts: the cards draw white text over
+ * any picture, and the general shade alone leaves it too faint over light ones.
+ */
+export const POST_CAPTION_BG = tint(Palette.BG, 0.6);
+
 /** The post's own badge (in capitals) first, then "Акция" for a promotion. */
 export function postBadges(post: {
   type?: unknown;
@@ -236,7 +266,7 @@ export function postBadges(post: {
       key: 'own',
       text: text.toUpperCase(),
       background: color !== '' ? color : Palette.ACCENT,
-      color: '#FFFFFF',
+      color: badgeInk(color !== '' ? color : Palette.ACCENT),
     });
   }
   if (toText(post.type) === 'PROMOTION') {

@@ -72,6 +72,7 @@ export const ImageArea = memo(function ImageArea({
         accessibilityRole="button"
         accessibilityLabel="Пищевая ценность"
         accessibilityState={{ expanded: nutritionOpen }}
+        aria-expanded={nutritionOpen}
         testID="product-nutrition-toggle"
       >
         <Ionicons

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
 
@@ -55,7 +56,14 @@ function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps)
             testID={`step-minus-${testKey}`}
             onPress={() => onStep(group, item, -1, lim)}
           />
-          <Text style={styles.qty}>{qty}</Text>
+          <Text
+            style={styles.qty}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
+            {qty}
+          </Text>
           <StepButton
             glyph="+"
             disabled={model.plusDisabled}

@@ -5,6 +5,7 @@ import type { ProductLoaders, RecommendationsAnswer } from '../productApi';
 import type { ProductDetail } from '../types';
 import { existingItemFromLine, type PointsContext, type ProductCardResult } from './productRules';
 import { detailOf, PIZZA_BODY, SALAD_BODY } from './testFixtures';
+import { expectUsableControls } from '../../../test/a11y';
 
 interface Pending<T> {
   id: string;
@@ -246,6 +247,7 @@ describe('recommendations', () => {
       await recommendations[0]!.resolve({ kind: 'list', items: drinks });
       expect(screen.getByText('Может понравиться')).toBeTruthy();
       expect(screen.getByText('120 ₽')).toBeTruthy();
+      expectUsableControls(screen.root);
       fireEvent.press(screen.getByLabelText('Добавить в корзину: Морс клюквенный'));
       expect(screen.getByText('✓ Добавлено в корзину')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1000));
@@ -255,7 +257,7 @@ describe('recommendations', () => {
       expect(screen.getByText('✓ Добавлено в корзину')).toBeTruthy();
       act(() => jest.advanceTimersByTime(900));
       expect(screen.queryByText('✓ Добавлено в корзину')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Чизкейк'));
+      fireEvent.press(screen.getByTestId('recommendation-22'));
       expect(calls).toEqual(['add 21', 'add 22', 'open 22']);
     } finally {
       jest.useRealTimers();

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPoints } from '../../cart/points';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
 import { rubText, type PointsView } from './productRules';
 
@@ -49,8 +50,12 @@ export const ProductFooter = memo(function ProductFooter({
           accessibilityLabel={`${label}, ${price}`}
           testID="product-save"
         >
-          <Text style={styles.mainLabel}>{label}</Text>
-          <Text style={styles.mainPrice}>{price}</Text>
+          <Text style={styles.mainLabel} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {label}
+          </Text>
+          <Text style={styles.mainPrice} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {price}
+          </Text>
         </Pressable>
         <Pressable
           onPress={points.disabled ? undefined : () => onSave(true)}
@@ -65,8 +70,13 @@ export const ProductFooter = memo(function ProductFooter({
           accessibilityState={{ disabled: points.disabled, selected: highlightPoints }}
           testID="product-save-points"
         >
-          <Text style={styles.pointsCost}>{`★ ${points.cost}`}</Text>
-          <Text style={styles.pointsCaption}>за баллы</Text>
+          <Text
+            style={styles.pointsCost}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >{`★ ${points.cost}`}</Text>
+          <Text style={styles.pointsCaption} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            за баллы
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
@@ -39,42 +40,49 @@ export const Recommendations = memo(function Recommendations({
         {items.map((dish, index) => {
           const added = dish.id === justAdded;
           return (
-            <Pressable
-              key={`${dish.id}#${index}`}
-              style={[styles.card, { width: cardWidth }]}
-              onPress={() => onOpen(dish.id)}
-              accessibilityRole="button"
-              accessibilityLabel={dish.name}
-              testID={`recommendation-${dish.id}`}
-            >
-              <View style={[styles.imageBox, { height: cardWidth }]}>
-                <CachedImage
-                  uri={resolveImageUrl(dish.imageUrl, siteUrl)}
-                  style={styles.image}
-                  contentFit="cover"
-                />
-              </View>
-              <Text numberOfLines={2} style={styles.name}>
-                {dish.name}
-              </Text>
-              <View style={styles.bottom}>
-                <Text style={styles.price}>{rubText(dish.price)}</Text>
-                <Pressable
-                  onPress={() => onAdd(dish.id)}
-                  hitSlop={6}
-                  style={styles.add}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Добавить в корзину: ${dish.name}`}
-                  testID={`recommendation-add-${dish.id}`}
-                >
-                  {added ? (
-                    <Ionicons name="checkmark" size={18} color="#1c120d" />
-                  ) : (
-                    <Text style={styles.plus}>+</Text>
-                  )}
-                </Pressable>
-              </View>
-            </Pressable>
+            <View key={`${dish.id}#${index}`} style={[styles.card, { width: cardWidth }]}>
+              <Pressable
+                onPress={() => onOpen(dish.id)}
+                style={styles.open}
+                // Named by its texts: the dish name and price.
+                accessibilityRole="button"
+                testID={`recommendation-${dish.id}`}
+              >
+                <View style={[styles.imageBox, { height: cardWidth }]}>
+                  <CachedImage
+                    uri={resolveImageUrl(dish.imageUrl, siteUrl)}
+                    style={styles.image}
+                    contentFit="cover"
+                  />
+                </View>
+                <Text numberOfLines={2} style={styles.name}>
+                  {dish.name}
+                </Text>
+                <View style={styles.bottom}>
+                  <Text style={styles.price} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+                    {rubText(dish.price)}
+                  </Text>
+                  <View style={styles.addSpace} />
+                </View>
+              </Pressable>
+              {/* A sibling of the open action, laid over the card's corner. */}
+              <Pressable
+                onPress={() => onAdd(dish.id)}
+                hitSlop={6}
+                style={[styles.add, styles.addPlace]}
+                accessibilityRole="button"
+                accessibilityLabel={`Добавить в корзину: ${dish.name}`}
+                testID={`recommendation-add-${dish.id}`}
+              >
+                {added ? (
+                  <Ionicons name="checkmark" size={18} color="#1c120d" />
+                ) : (
+                  <Text style={styles.plus} maxFontSizeMultiplier={1}>
+                    +
+                  </Text>
+                )}
+              </Pressable>
+            </View>
           );
         })}
       </View>
@@ -92,8 +100,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
-    paddingBottom: 10,
   },
+  open: { paddingBottom: 10 },
   imageBox: { width: '100%', backgroundColor: Palette.SURFACE },
   image: { width: '100%', height: '100%' },
   name: { color: Palette.INK, fontSize: 14, fontWeight: '600', marginTop: 8, marginHorizontal: 10 },
@@ -105,6 +113,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  addPlace: { position: 'absolute', right: 10, bottom: 10 },
+  addSpace: { width: 32, height: 32 },
   add: {
     width: 32,
     height: 32,

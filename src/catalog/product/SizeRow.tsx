@@ -21,6 +21,7 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
       contentContainerStyle={styles.row}
       style={styles.scroll}
       testID="product-sizes"
+      accessibilityRole="radiogroup"
     >
       {sizes.map((size, index) => {
         const chosen = size.key === chosenKey;
@@ -30,9 +31,10 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
             key={`${size.key}#${index}`}
             onPress={() => onChoose(size.key)}
             style={[styles.pill, chosen && styles.chosen]}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             testID={`size-${size.name}`}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{text}</Text>

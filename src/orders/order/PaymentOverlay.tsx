@@ -78,7 +78,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
     body = (
       <>
         <PopIn>
-          <Ionicons name="checkmark-circle" size={84} color={GREEN} />
+          <Ionicons aria-hidden name="checkmark-circle" size={84} color={GREEN} />
         </PopIn>
         <Text style={styles.title}>Оплата прошла!</Text>
         <Text style={styles.text}>Открываем информацию о заказе…</Text>
@@ -87,7 +87,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
   } else if (props.canRetryPayment) {
     body = (
       <>
-        <Ionicons name="close-circle" size={84} color={RED} />
+        <Ionicons aria-hidden name="close-circle" size={84} color={RED} />
         <Text style={styles.title}>Платёж не прошёл</Text>
         <Text style={styles.text}>Деньги не списаны. Можно повторить попытку оплаты.</Text>
         <Button
@@ -102,7 +102,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
   } else {
     body = (
       <>
-        <Ionicons name="close-circle" size={84} color={RED} />
+        <Ionicons aria-hidden name="close-circle" size={84} color={RED} />
         <Text style={styles.title}>Оплата не удалась</Text>
         <Text style={styles.text}>Заказ отменён. Оформите заказ заново.</Text>
         <Button label="Закрыть" testID="payment-close" primary onPress={props.onClose} />

@@ -10,7 +10,8 @@ const STARS = [1, 2, 3, 4, 5];
 
 function Stars({ filled, onChoose }: { filled: number; onChoose?: (rating: number) => void }) {
   return (
-    <View style={styles.stars}>
+    // Choosing a rating is one choice of five; the shown rating of a rated order is a picture.
+    <View style={styles.stars} accessibilityRole={onChoose ? 'radiogroup' : undefined}>
       {STARS.map((n) => {
         const icon = (
           <Ionicons
@@ -23,9 +24,10 @@ function Stars({ filled, onChoose }: { filled: number; onChoose?: (rating: numbe
           <Pressable
             key={n}
             testID={`review-star-${n}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`Оценка ${n} из 5`}
-            accessibilityState={{ selected: n === filled }}
+            accessibilityState={{ selected: n === filled, checked: n === filled }}
+            aria-checked={n === filled}
             hitSlop={4}
             onPress={() => onChoose(n)}
           >
@@ -60,7 +62,7 @@ export function ReviewCard(props: ReviewCardProps) {
     return (
       <View style={styles.card} testID="review-thanks">
         <Text style={styles.title}>Спасибо за оценку!</Text>
-        <View accessible accessibilityLabel={`Оценка ${stars} из 5`}>
+        <View accessible accessibilityRole="image" accessibilityLabel={`Оценка ${stars} из 5`}>
           <Stars filled={stars} />
         </View>
         {text !== '' ? <Text style={styles.comment}>«{text}»</Text> : null}

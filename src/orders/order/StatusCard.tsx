@@ -19,7 +19,7 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
     return (
       <View style={[styles.card, styles.centred]} testID="order-status-cancelled">
         <View style={styles.crossCircle}>
-          <Ionicons name="close" size={30} color={RED} />
+          <Ionicons aria-hidden name="close" size={30} color={RED} />
         </View>
         <Text style={styles.bigText}>Заказ отменён</Text>
       </View>
@@ -28,7 +28,7 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
   if (view.creationFailed) {
     return (
       <View style={[styles.card, styles.centred]} testID="order-status-failed">
-        <Ionicons name="warning" size={34} color={RED} />
+        <Ionicons aria-hidden name="warning" size={34} color={RED} />
         <Text style={styles.bigText}>Ошибка создания</Text>
         {createMessage ? <Text style={styles.message}>{createMessage}</Text> : null}
       </View>
@@ -41,9 +41,9 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
         {line.kind === 'passing' ? (
           <SpinningIcon name="sync" size={20} color={Palette.GOLD} turnMs={PASSING_TURN_MS} />
         ) : line.kind === 'done' ? (
-          <Ionicons name="checkmark-circle" size={22} color={GREEN} />
+          <Ionicons aria-hidden name="checkmark-circle" size={22} color={GREEN} />
         ) : (
-          <Ionicons name="time-outline" size={21} color={Palette.GOLD} />
+          <Ionicons aria-hidden name="time-outline" size={21} color={Palette.GOLD} />
         )}
         <Text
           testID="order-status-line"

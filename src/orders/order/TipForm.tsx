@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
+import { webState } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
 
@@ -43,9 +44,10 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
             <Pressable
               key={m.method}
               testID={`tip-method-${m.method}`}
+              // Named by its two texts, the method and its bonus.
               accessibilityRole="button"
-              accessibilityLabel={m.label}
               accessibilityState={{ selected: chosen }}
+              {...webState({ pressed: chosen })}
               onPress={() => setMethod(m.method)}
               style={[styles.method, chosen && styles.methodChosen]}
             >

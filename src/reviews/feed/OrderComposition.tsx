@@ -5,6 +5,7 @@ import { cartStore } from '../../cart/cartStore';
 import { useSimpleCartQuantity } from '../../cart/useCart';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
+import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewOrderItem } from '../reviewsApi';
@@ -69,7 +70,7 @@ export function OrderCompositionRow({
         <CachedImage uri={image} style={styles.image} />
       ) : (
         <View style={[styles.image, styles.placeholder]}>
-          <Ionicons name="fast-food" size={22} color={Palette.MUTED} />
+          <Ionicons aria-hidden name="fast-food" size={22} color={Palette.MUTED} />
         </View>
       )}
       <View style={styles.info}>
@@ -88,6 +89,7 @@ export function OrderCompositionRow({
           accessibilityRole="button"
           accessibilityLabel={`Открыть карточку «${item.name}»`}
           onPress={() => onOpenProduct(item.productId)}
+          testID={`review-dish-open-${item.productId}`}
           style={styles.main}
         >
           {content}
@@ -134,7 +136,13 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
       >
         <Ionicons name="remove" size={18} color={Palette.GOLD} />
       </Pressable>
-      <Text style={styles.count} testID={`cart-count-${item.productId}`}>
+      <Text
+        style={styles.count}
+        testID={`cart-count-${item.productId}`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
         {count}
       </Text>
       <Pressable

@@ -60,7 +60,7 @@ export function ReviewBody({
           {photos.map((url, i) => (
             <Pressable
               key={`${url}:${i}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Фото ${i + 1}`}
               onPress={() => onOpenPhoto(url)}
               style={styles.thumb}
@@ -126,6 +126,7 @@ function ReviewCardView({
               review.total > 1 ? 'Показать другие отзывы гостя' : 'Показать отзыв целиком'
             }
             accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             hitSlop={8}
             onPress={() => setExpanded((v) => !v)}
             style={styles.icon}

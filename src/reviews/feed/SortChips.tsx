@@ -17,15 +17,17 @@ export function SortChips({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="reviews-sort"
+      accessibilityRole="radiogroup"
     >
       {SORT_CHOICES.map(({ key, label }) => {
         const selected = key === sort;
         return (
           <Pressable
             key={key}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onSelect(key)}
             style={[styles.chip, selected && styles.chipOn]}
           >

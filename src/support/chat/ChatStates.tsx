@@ -14,7 +14,7 @@ export function ChatLoading() {
 export function ChatEmpty() {
   return (
     <View style={styles.center} testID="support-chat-empty">
-      <Ionicons name="chatbubbles-outline" size={56} color={Palette.GOLD} />
+      <Ionicons aria-hidden name="chatbubbles-outline" size={56} color={Palette.GOLD} />
       <Text style={styles.title}>Напишите нам — ответим быстро!</Text>
       <Text style={styles.note}>Режим работы: пн–вс 10:00–22:00</Text>
     </View>
@@ -25,7 +25,7 @@ export function ChatEmpty() {
 export function ChatSwitchedOff({ workHours }: { workHours: string }) {
   return (
     <View style={styles.center} testID="support-chat-disabled">
-      <Ionicons name="headset-outline" size={60} color={Palette.GOLD} />
+      <Ionicons aria-hidden name="headset-outline" size={60} color={Palette.GOLD} />
       <Text style={styles.title}>{'Техническая поддержка\nвременно не работает'}</Text>
       <Text style={styles.note}>
         {`Вы можете позвонить нам или написать в ВКонтакте.\nРежим работы чата: ${workHours}`}
