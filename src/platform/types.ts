@@ -193,3 +193,26 @@ export interface ImagePicker {
    */
   photoForm(field: string, uri: string, type: string, name: string): Promise<FormData | null>;
 }
+
+/** How a picture fills its box. */
+export type ImageFit = 'cover' | 'contain';
+
+export interface CachedImageProps {
+  uri: string | null | undefined;
+  style?: import('react-native').StyleProp<import('react-native').ImageStyle>;
+  contentFit?: ImageFit;
+  /** Fade-in length; 0 for images that were prefetched. */
+  transitionMs?: number;
+  priority?: 'low' | 'normal' | 'high';
+  /**
+   * What the picture shows, for screen readers. Without one the picture is decorative: a
+   * neighbouring text or the button around it already names it, and it is left out of the tree.
+   */
+  accessibilityLabel?: string;
+}
+
+export interface Images {
+  CachedImage: (props: CachedImageProps) => import('react').ReactNode;
+  /** Warms the cache; failures are of no interest to anyone. */
+  prefetchImages: (urls: string[]) => void;
+}

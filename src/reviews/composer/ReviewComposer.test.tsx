@@ -227,6 +227,8 @@ describe('publishing', () => {
       act(() => jest.advanceTimersByTime(1));
       expect(p.onPublished).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('composer-success')).toBeNull();
+      // While the closing layer fades out the filled-in form does not come back.
+      expect(screen.queryByTestId('review-composer')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -51,6 +51,9 @@ export function ReviewComposer({
         <View style={[styles.layer, styles.centered]}>
           <SuccessView />
         </View>
+      ) : state.done ? (
+        // Only the dimmed layer fades out: the form must not flash back after the success card.
+        <View style={styles.layer} />
       ) : (
         <View style={styles.layer} testID="review-composer">
           <Pressable

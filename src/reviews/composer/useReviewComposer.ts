@@ -33,6 +33,8 @@ export interface ComposerState {
   submitting: boolean;
   error: string | null;
   success: boolean;
+  /** The success view has run its time: the form is closing and shows nothing more. */
+  done: boolean;
 }
 
 function freshState(defaultName: string | null): ComposerState {
@@ -45,6 +47,7 @@ function freshState(defaultName: string | null): ComposerState {
     submitting: false,
     error: null,
     success: false,
+    done: false,
   };
 }
 
@@ -101,7 +104,7 @@ export function useReviewComposer({
   useEffect(() => {
     if (!visible || !state.success) return;
     const timer = setTimeout(() => {
-      patch({ success: false });
+      patch({ success: false, done: true });
       published.current();
     }, SUCCESS_VIEW_MS);
     return () => clearTimeout(timer);
