@@ -80,10 +80,14 @@ const config: ExpoConfig = {
   ],
 };
 
-/** 2.4.8 -> 20408: keeps Android's integer version growing with the dotted one. */
+/**
+ * 2.4.8 -> 2004008: keeps Android's integer version growing with the dotted one. Three digits per
+ * part, so 1.100.0 still comes after 1.99.0 and before 2.0.0 (Android refuses an update whose code
+ * is not above the installed one); larger parts are held at 999.
+ */
 export function versionCode(v: string): number {
-  const [a = 0, b = 0, c = 0] = v.split('.').map((p) => parseInt(p, 10) || 0);
-  return a * 10000 + b * 100 + c;
+  const [a = 0, b = 0, c = 0] = v.split('.').map((p) => Math.min(parseInt(p, 10) || 0, 999));
+  return a * 1_000_000 + b * 1000 + c;
 }
 
 /**

@@ -19,7 +19,7 @@ import { ROOT } from './lib.mjs';
 const PACKAGE_ID = 'ru.dolmira.app';
 const NOTIFICATION_COLOUR = '#FFCF8B';
 // An odd version, so a number that only matches the default cannot pass.
-const VERSION = { name: '2.4.8', code: '20408' };
+const VERSION = { name: '2.4.8', code: '2004008' };
 
 /** What the app itself asks for. */
 const KEPT = [

@@ -12,12 +12,20 @@ describe('native configuration', () => {
   });
 
   it.each([
-    ['1.0.0', 10000],
-    ['2.4.8', 20408],
-    ['1.10.3', 11003],
-    ['3', 30000],
-    ['2.x.1', 20001],
+    ['1.0.0', 1000000],
+    ['2.4.8', 2004008],
+    ['1.10.3', 1010003],
+    ['1.100.0', 1100000],
+    ['3', 3000000],
+    ['2.x.1', 2000001],
   ])('gives %s the Android version code %d', (version, code) => {
     expect(versionCode(version)).toBe(code);
+  });
+
+  it('orders the codes as the versions are ordered', () => {
+    const ordered = ['1.9.9', '1.99.0', '1.100.0', '2.0.0', '2.0.10'];
+    const codes = ordered.map(versionCode);
+    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+    expect(new Set(codes).size).toBe(codes.length);
   });
 });
