@@ -28,7 +28,7 @@ import { NativeSupportChat } from '../support/NativeSupportChat';
 import { NativeSupportPicker } from '../support/NativeSupportPicker';
 import { useSupportChat } from '../support/useSupportChat';
 import { Palette, ShellColors } from '../theme/palette';
-import { applyIfCurrent } from './answerGuard';
+import { applyIfCurrent } from '../api/answerGuard';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
 import {

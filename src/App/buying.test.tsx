@@ -6,7 +6,7 @@ import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
-import { Generation } from './answerGuard';
+import { Generation } from '../api/answerGuard';
 import { initialNavState, type NavState } from './navigation';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import type { DeliveryController } from './useDelivery';

@@ -20,7 +20,7 @@ import { cartStore } from '../cart/cartStore';
 import type { CheckoutSummary } from '../cart/summary';
 import type { PointsInfo } from '../cart/points';
 import type { Order } from '../orders/types';
-import { Generation } from './answerGuard';
+import { Generation } from '../api/answerGuard';
 import { initialNavState, type NavState } from './navigation';
 import { useAccount, type AccountController } from './useAccount';
 import { useCheckoutRoot } from './useCheckoutRoot';

@@ -17,7 +17,7 @@ import { alerts } from '../platform/alerts';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
-import { applyIfCurrent, useGeneration } from './answerGuard';
+import { applyIfCurrent, useGeneration } from '../api/answerGuard';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 

@@ -23,7 +23,7 @@ import type { PointsInfo } from '../cart/points';
 import type { CheckoutSummary } from '../cart/summary';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
-import { allCurrent, applyIfCurrent, useGeneration, type Generation } from './answerGuard';
+import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../api/answerGuard';
 import { openClosedHours, type NavState } from './navigation';
 import type { DeliveryController } from './useDelivery';
 import type { OrderRootController } from './useOrderRoot';

@@ -9,7 +9,7 @@ import type {
   SavedAddress,
 } from '../address/types';
 import { loadUserAddresses } from '../api/account';
-import { useGeneration } from './answerGuard';
+import { useGeneration } from '../api/answerGuard';
 
 export type { DeliveryType };
 

@@ -19,7 +19,7 @@ import {
 import type { Order } from '../orders/types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
-import { applyIfCurrent, Generation, useGeneration } from './answerGuard';
+import { applyIfCurrent, Generation, useGeneration } from '../api/answerGuard';
 import { closeOrderScreen, openOrderScreen, type NavState } from './navigation';
 
 export const ORDER_POLL_MS = 4000;

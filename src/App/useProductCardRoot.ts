@@ -4,7 +4,7 @@ import { cartStore } from '../cart/cartStore';
 import { useCartItems } from '../cart/useCart';
 import type { PointsInfo } from '../cart/points';
 import { fetchProductDetail } from '../catalog/productApi';
-import { applyIfCurrent, useGeneration } from './answerGuard';
+import { applyIfCurrent, useGeneration } from '../api/answerGuard';
 import {
   computePointsContext,
   existingItemFromLine,

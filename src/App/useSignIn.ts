@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AuthResult, AuthResultType } from '../account/login/types';
 import { getMe, sendCode, verifyCode } from '../api/account';
-import { applyIfCurrent, useGeneration } from './answerGuard';
+import { applyIfCurrent, useGeneration } from '../api/answerGuard';
 import { closeLogin, type NavState } from './navigation';
 import { retryWithBackoff } from './retry';
 import type { AccountController } from './useAccount';

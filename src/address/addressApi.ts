@@ -1,3 +1,4 @@
+import { Generation } from '../api/answerGuard';
 import { plainJson, plainRequest } from '../api/plain';
 import { asNumber, asText, bodyMessage, isRecord, seg } from '../api/http';
 import { config } from '../config';
@@ -74,9 +75,9 @@ export function createAddressSearch(
   suggest: (query: string) => Promise<AddressSuggestion[]> = suggestAddresses,
 ): AddressSearch {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let generation = 0;
+  const requests = new Generation();
   const cancel = () => {
-    generation += 1;
+    requests.advance();
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
@@ -88,11 +89,11 @@ export function createAddressSearch(
         onSuggestions([]);
         return;
       }
-      const mine = generation;
+      const mine = requests.now();
       timer = setTimeout(() => {
         timer = null;
         void suggest(query).then((list) => {
-          if (mine === generation) onSuggestions(list);
+          if (mine.current()) onSuggestions(list);
         });
       }, SEARCH_DELAY_MS);
     },
@@ -252,7 +253,8 @@ export function loadZonesWithRetry(
   onZones: (zones: DeliveryZone[]) => void,
   fetchZones: (citySlug: string) => Promise<DeliveryZone[] | null> = fetchDeliveryZones,
 ): () => void {
-  let stopped = false;
+  const run = new Generation();
+  const running = run.now();
   let failures = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const attempt = () => {
@@ -260,7 +262,7 @@ export function loadZonesWithRetry(
     void fetchZones(citySlug)
       .catch(() => null)
       .then((zones) => {
-        if (stopped) return;
+        if (!running.current()) return;
         if (zones && zones.length > 0) {
           onZones(zones);
           return;
@@ -271,7 +273,7 @@ export function loadZonesWithRetry(
   };
   attempt();
   return () => {
-    stopped = true;
+    run.advance();
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };

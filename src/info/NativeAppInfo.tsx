@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useGeneration } from '../api/answerGuard';
 import { plainJson } from '../api/plain';
 import { Header } from '../App/shell/Header';
 import { Palette } from '../theme/palette';
@@ -77,7 +78,7 @@ function useVersionReply(visible: boolean) {
   const [reply, setReply] = useState<VersionReply | null>(null);
   const [loading, setLoading] = useState(false);
   const [wasVisible, setWasVisible] = useState(false);
-  const latestRequest = useRef(0);
+  const requests = useGeneration();
 
   // Loading shows from the first frame of every showing.
   if (visible !== wasVisible) {
@@ -87,18 +88,18 @@ function useVersionReply(visible: boolean) {
 
   useEffect(() => {
     if (!visible) return;
-    const request = ++latestRequest.current;
+    const request = requests.take();
     plainJson('/api/app-version')
       .then((result) => {
-        if (request !== latestRequest.current || !result.ok) return;
+        if (!request.current() || !result.ok) return;
         const next = readReply(result.data);
         if (next) setReply(next);
       })
       .catch(() => undefined)
       .finally(() => {
-        if (request === latestRequest.current) setLoading(false);
+        if (request.current()) setLoading(false);
       });
-  }, [visible]);
+  }, [requests, visible]);
 
   return { reply, loading };
 }

@@ -99,6 +99,21 @@ describe('NativeAppInfo', () => {
     expect(plainJsonMock).toHaveBeenLastCalledWith('/api/app-version');
   });
 
+  it("lets an earlier showing's reply neither stand in for the newer one nor end its loading", async () => {
+    const answers: ((value: Awaited<ReturnType<typeof plainJson>>) => void)[] = [];
+    plainJsonMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { props, view } = await renderInfo();
+    view.rerender(<NativeAppInfo {...props} visible={false} />);
+    view.rerender(<NativeAppInfo {...props} visible />);
+    await act(async () => answers[0]?.({ ok: true, data: { latestVersion: '2.5.0' } }));
+    expect(screen.getByTestId('version-loading')).toBeTruthy();
+    expect(updateButton()).toBeNull();
+    await act(async () => answers[1]?.({ ok: false, status: 500 }));
+    expect(screen.queryByTestId('version-loading')).toBeNull();
+    expect(updateButton()).toBeNull();
+    expect(screen.getByText(CURRENT)).toBeTruthy();
+  });
+
   describe('progress', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

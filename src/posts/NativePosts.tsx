@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGeneration } from '../api/answerGuard';
 import { Header } from '../App/shell/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
@@ -38,13 +39,13 @@ export function NativePosts({
 }: NativePostsProps) {
   const [posts, setPosts] = useState<Post[] | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
-  const latest = useRef(0);
+  const requests = useGeneration();
 
   const load = useEffectEvent(() => {
-    const request = ++latest.current;
+    const request = requests.take();
     void api.loadPosts(citySlug).then((answer) => {
       // An older opening's answer never replaces a newer one's.
-      if (answer !== null && request === latest.current) setPosts(answer);
+      if (answer !== null && request.current()) setPosts(answer);
     });
   });
 

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useGeneration } from '../api/answerGuard';
 import { Header } from '../App/shell/Header';
 import { useRiseIn } from '../info/useRiseIn';
 import { alerts } from '../platform/alerts';
@@ -92,25 +93,28 @@ export function NativeReviews({
   const [mode, setMode] = useState<ModerationMode>('actions');
   const [busy, setBusy] = useState(false);
   const sortRef = useRef<ReviewSort>('new');
-  const loadSeq = useRef(0);
+  const loads = useGeneration();
   const checkingRef = useRef(false);
   const busyRef = useRef(false);
   const rise = useRiseIn(true);
 
   /** Loads a sort; an answer overtaken by a later load is dropped. */
-  const load = useCallback((which: ReviewSort): Promise<void> => {
-    const seq = ++loadSeq.current;
-    return getFeed(which).then((feed) => {
-      if (seq !== loadSeq.current) return;
-      if (feed) {
-        setSummary(feed.summary);
-        setReviews(feed.items);
-        setHidden(feed.hiddenAuthors);
-      } else {
-        setReviews([]);
-      }
-    });
-  }, []);
+  const load = useCallback(
+    (which: ReviewSort): Promise<void> => {
+      const ticket = loads.take();
+      return getFeed(which).then((feed) => {
+        if (!ticket.current()) return;
+        if (feed) {
+          setSummary(feed.summary);
+          setReviews(feed.items);
+          setHidden(feed.hiddenAuthors);
+        } else {
+          setReviews([]);
+        }
+      });
+    },
+    [loads],
+  );
 
   useEffect(() => {
     void load('new');

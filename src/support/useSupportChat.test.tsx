@@ -205,6 +205,22 @@ describe('polling', () => {
     await act(async () => old.resolve([msg(1)]));
     expect(t.chat.messages.map((m) => m.id)).toEqual([1, 2]);
   });
+
+  it('shows a list that settles before a later request is answered', async () => {
+    const t = setup();
+    await act(() => t.chat.openGeneralChat());
+    await flush();
+    const poll = deferred<ChatMessage[] | null>();
+    const refetch = deferred<ChatMessage[] | null>();
+    mocked.fetchMessages.mockReturnValueOnce(poll.promise).mockReturnValueOnce(refetch.promise);
+    await advance(CHAT_POLL_MS);
+    // A failed send still asks for the list: two requests are now in flight.
+    await act(async () => void (await t.chat.send('не дойдёт')));
+    await act(async () => poll.resolve([msg(1), msg(5)]));
+    expect(t.chat.messages.map((m) => m.id)).toEqual([1, 5]);
+    await act(async () => refetch.resolve([msg(1), msg(5), msg(6)]));
+    expect(t.chat.messages.map((m) => m.id)).toEqual([1, 5, 6]);
+  });
 });
 
 describe('sending', () => {
@@ -241,6 +257,20 @@ describe('sending', () => {
     mocked.sendMessage.mockResolvedValue({ ...msg(3), id: '3' });
     await act(async () => void (await t.chat.send('сообщение 3')));
     expect(t.chat.messages.map((m) => m.id)).toEqual([1, 3]);
+  });
+
+  it('lets no list asked before the message was stored take it away', async () => {
+    const t = setup();
+    await act(() => t.chat.openGeneralChat());
+    await flush();
+    const poll = deferred<ChatMessage[] | null>();
+    mocked.fetchMessages.mockReturnValueOnce(poll.promise).mockReturnValue(new Promise(() => {}));
+    await advance(CHAT_POLL_MS);
+    mocked.sendMessage.mockResolvedValue(msg(2));
+    await act(async () => void (await t.chat.send('сообщение 2')));
+    expect(t.chat.messages.map((m) => m.id)).toEqual([1, 2]);
+    await act(async () => poll.resolve([msg(1)]));
+    expect(t.chat.messages.map((m) => m.id)).toEqual([1, 2]);
   });
 
   it('adds nothing and reports a failed send; without a chat it sends nothing', async () => {
@@ -348,6 +378,25 @@ describe('closing', () => {
     await act(async () => reply.resolve({ id: 11 }));
     expect(t.chat.chatId).toBeNull();
     expect(mocked.fetchMessages).not.toHaveBeenCalled();
+  });
+
+  it('drops an order chat that arrives after the chat was closed or another was opened', async () => {
+    const late = deferred<{ chatId: number; orderNum: string }>();
+    mocked.getOrCreateOrderChat.mockReturnValueOnce(late.promise);
+    const t = setup();
+    act(() => void t.chat.openOrderChat('tok', '1043'));
+    act(() => t.chat.closeChat());
+    await act(async () => late.resolve({ chatId: 21, orderNum: '1043' }));
+    expect(t.chat).toMatchObject({ chatShown: false, chatId: null, orderNum: null });
+
+    const older = deferred<{ chatId: number; orderNum: string }>();
+    mocked.getOrCreateOrderChat
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce({ chatId: 22, orderNum: '1044' });
+    act(() => void t.chat.openOrderChat('tok', '1043'));
+    await act(() => t.chat.openOrderChat('tok2', '1044'));
+    await act(async () => older.resolve({ chatId: 21, orderNum: '1043' }));
+    expect(t.chat).toMatchObject({ chatShown: true, chatId: 22, orderNum: '1044' });
   });
 
   it('stopPolling ends the timer while the chat stays', async () => {

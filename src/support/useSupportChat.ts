@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { allCurrent, useGeneration, useSequence } from '../api/answerGuard';
 import { DEFAULT_WORK_HOURS, sameIdentity } from './chat/chatRules';
 import { setChatOnScreen } from './chatOnScreen';
 import type { NativeSupportChatProps } from './NativeSupportChat';
@@ -77,11 +78,10 @@ export function useSupportChat({
   const [orderNum, setOrderNum] = useState<string | null>(null);
 
   const chatIdRef = useRef<ChatIdentity | null>(null);
-  /** Bumped by every opening and full close: replies to an older one are dropped. */
-  const openingRef = useRef(0);
-  /** Message lists: each request is numbered, and no list replaces one from a later request. */
-  const fetchSeqRef = useRef(0);
-  const appliedSeqRef = useRef(0);
+  /** Advanced by every opening and full close: replies to an older one are dropped. */
+  const openings = useGeneration();
+  /** Message lists: no list replaces one from a later request. */
+  const lists = useSequence();
   const stopPollRef = useRef<(() => void) | null>(null);
   const inputs = useRef({ isLoggedIn, requireLogin, citySlug });
   useEffect(() => {
@@ -98,21 +98,25 @@ export function useSupportChat({
       setOrderNum(num);
       setChatId(null);
       setMessages([]);
-      appliedSeqRef.current = fetchSeqRef.current;
+      lists.supersede();
     },
-    [setChatId],
+    [setChatId, lists],
   );
 
   /** Fetches the chat's list and puts it on screen unless the chat or a newer list came first. */
-  const loadMessages = useCallback(async (chat: ChatIdentity) => {
-    const seq = ++fetchSeqRef.current;
-    const list = await fetchMessages(chat);
-    // A failed fetch keeps what is shown rather than showing an empty chat.
-    if (list === null || !sameIdentity(chatIdRef.current, chat)) return;
-    if (seq <= appliedSeqRef.current) return;
-    appliedSeqRef.current = seq;
-    setMessages(list);
-  }, []);
+  const loadMessages = useCallback(
+    async (chat: ChatIdentity) => {
+      const list = lists.take();
+      const ticket = allCurrent(openings.now(), list);
+      const answer = await fetchMessages(chat);
+      // A failed fetch keeps what is shown rather than showing an empty chat. Every change of the
+      // chat goes through an opening or a close, so a current ticket means the same chat.
+      if (answer === null || !ticket.current()) return;
+      list.applied();
+      setMessages(answer);
+    },
+    [lists, openings],
+  );
 
   const stopPolling = useCallback(() => {
     stopPollRef.current?.();
@@ -155,11 +159,11 @@ export function useSupportChat({
       login();
       return;
     }
-    const opening = ++openingRef.current;
+    const opening = openings.take();
     resetChat(null);
     setChatShown(true);
     const chat = await getOrCreateChat(city);
-    if (!chat || opening !== openingRef.current) return;
+    if (!chat || !opening.current()) return;
     if (chat.workHours) setWorkHours(chat.workHours);
     if (chat.disabled === true) {
       setDisabled(true);
@@ -167,7 +171,7 @@ export function useSupportChat({
       setDisabled(false);
       if (chat.id !== undefined) setChatId(chat.id);
     }
-  }, [resetChat, setChatShown, setChatId]);
+  }, [openings, resetChat, setChatShown, setChatId]);
 
   /** The chat about one order; without a token, the general chat. */
   const openOrderChat = useCallback(
@@ -177,27 +181,27 @@ export function useSupportChat({
         return;
       }
       const given = number === null || number === undefined ? '' : String(number);
-      const opening = ++openingRef.current;
+      const opening = openings.take();
       resetChat(given);
       // Hidden until the reply: shown without an identity the view would ask for the general chat.
       setChatShown(false);
       const ref = await getOrCreateOrderChat(token, inputs.current.citySlug);
-      if (!ref || opening !== openingRef.current) return;
+      if (!ref || !opening.current()) return;
       setOrderNum(ref.orderNum ?? given);
       setChatId(ref.chatId ?? null);
       setChatShown(true);
     },
-    [openGeneralChat, resetChat, setChatShown, setChatId],
+    [openings, openGeneralChat, resetChat, setChatShown, setChatId],
   );
 
   /** The chat's back arrow and a tab switch: everything about the open chat is forgotten. */
   const closeChat = useCallback(() => {
-    openingRef.current += 1;
+    openings.advance();
     setChatShown(false);
     stopPolling();
     setDisabled(false);
     resetChat(null);
-  }, [setChatShown, stopPolling, resetChat]);
+  }, [openings, setChatShown, stopPolling, resetChat]);
 
   /** The system back key: the chat goes away but keeps its state. */
   const hideChat = useCallback(() => {
@@ -220,10 +224,12 @@ export function useSupportChat({
       setSending(true);
       const stored = await sendMessage(chat, text);
       setSending(false);
+      // The stored message belongs to its chat, not to one opening of it: a chat closed and opened
+      // again meanwhile still shows it.
       if (!sameIdentity(chatIdRef.current, chat)) return stored !== null;
       if (stored) {
         // Lists asked for before the message was stored would take it away again.
-        appliedSeqRef.current = fetchSeqRef.current;
+        lists.supersede();
         setMessages((list) =>
           list.some((message) => sameIdentity(message.id, stored.id)) ? list : [...list, stored],
         );
@@ -231,7 +237,7 @@ export function useSupportChat({
       void loadMessages(chat);
       return stored !== null;
     },
-    [loadMessages],
+    [lists, loadMessages],
   );
 
   const loading = chatId === null && !disabled;

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 
+import { useGeneration } from '../../api/answerGuard';
 import { config } from '../../config';
 import { alerts } from '../../platform/alerts';
 import { deviceLocation } from '../../platform/location';
@@ -108,7 +109,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
   const programmaticMove = useRef(false);
   const reverseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Only the newest lookup may set the address; a choice from the search also outdates one. */
-  const lookup = useRef(0);
+  const lookups = useGeneration();
   const busy = useRef({ saving: false, locating: false });
   const [search] = useState<AddressSearch>(() => createAddressSearch(setSuggestions));
 
@@ -122,20 +123,23 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     search.cancel();
   }, [cancelReverse, search]);
 
-  const resolve = useCallback((point: GeoPoint) => {
-    const mine = ++lookup.current;
-    setResolving(true);
-    void reverseGeocode(point)
-      .catch(() => null)
-      .then((address) => {
-        if (mine !== lookup.current) return;
-        if (address) {
-          setResolved(address);
-          setSearchText(address.fullAddress);
-        }
-        setResolving(false);
-      });
-  }, []);
+  const resolve = useCallback(
+    (point: GeoPoint) => {
+      const mine = lookups.take();
+      setResolving(true);
+      void reverseGeocode(point)
+        .catch(() => null)
+        .then((address) => {
+          if (!mine.current()) return;
+          if (address) {
+            setResolved(address);
+            setSearchText(address.fullAddress);
+          }
+          setResolving(false);
+        });
+    },
+    [lookups],
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -143,9 +147,9 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     return () => {
       stop();
       cancelTimers();
-      lookup.current += 1;
+      lookups.advance();
     };
-  }, [visible, citySlug, cancelTimers]);
+  }, [visible, citySlug, cancelTimers, lookups]);
 
   useEffect(() => {
     latest.current.onModeChange(visible ? mode : 'list');
@@ -156,7 +160,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
   const openForm = useCallback(
     (address: SavedAddress | null) => {
       cancelReverse();
-      lookup.current += 1;
+      lookups.advance();
       const start = formCentre(address, DEFAULT_CENTRE);
       setEditing(address);
       setCentre(start);
@@ -172,7 +176,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       if (!known) resolve(start);
       void deviceLocation.requestPermission().catch(() => false);
     },
-    [cancelReverse, resolve],
+    [cancelReverse, resolve, lookups],
   );
 
   const addNew = useCallback(() => {
@@ -186,13 +190,13 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       return;
     }
     cancelTimers();
-    lookup.current += 1;
+    lookups.advance();
     setResolving(false);
     hideKeyboard();
     setSuggestions([]);
     resetKeyboard();
     setMode('list');
-  }, [mode, cancelTimers, resetKeyboard, hideKeyboard]);
+  }, [mode, cancelTimers, resetKeyboard, hideKeyboard, lookups]);
 
   const onTap = useCallback(
     (point: GeoPoint) => {
@@ -212,13 +216,13 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       setResolved(null);
       setResolving(true);
       cancelReverse();
-      lookup.current += 1;
+      lookups.advance();
       reverseTimer.current = setTimeout(() => {
         reverseTimer.current = null;
         resolve(point);
       }, REVERSE_DELAY_MS);
     },
-    [cancelReverse, resolve],
+    [cancelReverse, resolve, lookups],
   );
 
   const changeSearch = useCallback(
@@ -235,7 +239,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
       search.cancel();
       // A lookup pending from an earlier stop would replace the chosen address.
       cancelReverse();
-      lookup.current += 1;
+      lookups.advance();
       setSuggestions([]);
       setSearchText(suggestion.fullAddress);
       setResolved({
@@ -251,7 +255,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
         map.current?.setCenter({ lat, lon, zoom: FOCUS_ZOOM }, SUGGESTION_MOVE_MS);
       }
     },
-    [dismissKeyboard, cancelReverse, map, search],
+    [dismissKeyboard, cancelReverse, map, search, lookups],
   );
 
   const clearSuggestions = useCallback(() => setSuggestions([]), []);

@@ -48,6 +48,7 @@ function setup(over: Partial<ReviewComposerProps> = {}) {
     p,
     rerender: (next: Partial<ReviewComposerProps>) =>
       view.rerender(<ReviewComposer {...p} {...next} />),
+    unmount: view.unmount,
   };
 }
 
@@ -289,6 +290,17 @@ describe('publishing', () => {
     expect(screen.queryByTestId('composer-photo')).toBeNull();
     expect(screen.getByText('Добавить фото (0/4)')).toBeTruthy();
     expect(screen.getByTestId('composer-add-photo').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('publishes nothing when the submission is answered after the form is gone', async () => {
+    let answer: (r: SubmitReviewResult) => void = () => {};
+    mocked.submitReview.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { p, unmount } = setup();
+    star(5);
+    await publish();
+    unmount();
+    await act(async () => answer(OK));
+    expect(p.onPublished).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useGeneration } from '../../api/answerGuard';
 import { backButton } from '../../platform/backButton';
 import { imagePicker } from '../../platform/imagePicker';
 import { submitReview, uploadPhoto } from '../reviewsApi';
@@ -53,7 +54,7 @@ function freshState(defaultName: string | null): ComposerState {
 
 /**
  * The review form's state and actions. Every asynchronous answer (pick, uploads, submission)
- * belongs to the opening it was asked in: `opening` changes on every opening, reset and close,
+ * belongs to the opening it was asked in: `openings` advances on every opening, reset and close,
  * and an answer whose opening has passed is dropped.
  */
 export function useReviewComposer({
@@ -70,7 +71,7 @@ export function useReviewComposer({
     setShownFor({ visible, defaultName });
     if (visible) setState(freshState(defaultName));
   }
-  const opening = useRef(0);
+  const openings = useGeneration();
   // Presses arrive faster than renders: these mirror the flags for the guards.
   const busyPicking = useRef(false);
   const busySending = useRef(false);
@@ -83,18 +84,13 @@ export function useReviewComposer({
   }, [onPublished, onClose]);
 
   useEffect(() => {
-    opening.current += 1;
+    openings.advance();
     busyPicking.current = false;
     busySending.current = false;
-  }, [visible, defaultName]);
+  }, [openings, visible, defaultName]);
 
   // Answers that come after the form is gone for good are dropped as well.
-  useEffect(
-    () => () => {
-      opening.current += 1;
-    },
-    [],
-  );
+  useEffect(() => () => openings.advance(), [openings]);
 
   const patch = useCallback((next: Partial<ComposerState>) => {
     setState((current) => ({ ...current, ...next }));
@@ -123,10 +119,10 @@ export function useReviewComposer({
     const held = state.photos.length;
     const limit = pickLimit(held);
     if (limit === 0 || state.uploading || busyPicking.current) return;
-    const asked = opening.current;
+    const asked = openings.now();
     busyPicking.current = true;
     const picked = await imagePicker.pickImages({ limit, quality: PICK_QUALITY });
-    if (asked !== opening.current) return;
+    if (!asked.current()) return;
     if (picked.status === 'failed') {
       busyPicking.current = false;
       patch({ error: GALLERY_FAILED_TEXT });
@@ -138,7 +134,7 @@ export function useReviewComposer({
     }
     patch({ uploading: true, error: null });
     const urls = await uploadPicked(picked.images, limit, uploadPhoto);
-    if (asked !== opening.current) return;
+    if (!asked.current()) return;
     busyPicking.current = false;
     setState((current) => ({
       ...current,
@@ -158,12 +154,12 @@ export function useReviewComposer({
     // A photo still uploading would be left out of the review without a word: wait for it.
     const busy = busySending.current || state.uploading;
     if (!canPublish(state.rating, busy, orderToken) || orderToken === null) return;
-    const asked = opening.current;
+    const asked = openings.now();
     busySending.current = true;
     patch({ submitting: true, error: null });
     const draft = reviewDraft(state.rating, state.text, state.name, state.photos);
     const result = await submitReview(orderToken, draft);
-    if (asked !== opening.current) return;
+    if (!asked.current()) return;
     busySending.current = false;
     if (!result.ok) {
       patch({ submitting: false, error: submitErrorText(result) });
