@@ -183,8 +183,19 @@ function skipRawText(html: string, tag: string, from: number): number {
   return close.exec(html) ? close.lastIndex : html.length;
 }
 
-function element(tag: string, attrs: Record<string, string>): ElementNode {
-  return { type: 'tag', tag, attrs, children: [] };
+/** Void elements never take children, so they can all share one empty list. */
+const NO_CHILDREN: ContentNode[] = Object.freeze([]) as unknown as ContentNode[];
+
+function element(tag: string, attrs: Record<string, string>, empty = false): ElementNode {
+  return { type: 'tag', tag, attrs, children: empty ? NO_CHILDREN : [] };
+}
+
+/** Text read in pieces (around a dropped "<" or an ignored tag) joins the text before it. */
+function appendText(parent: ElementNode, text: string): void {
+  const { children } = parent;
+  const last = children[children.length - 1];
+  if (last !== undefined && last.type === 'text') last.text += text;
+  else children.push({ type: 'text', text });
 }
 
 const NO_ATTRS: Record<string, string> = Object.freeze(
@@ -233,7 +244,7 @@ export function parseHtml(html: string): ElementNode {
     if (html.charCodeAt(at) !== 60 /* < */) {
       let stop = html.indexOf('<', at);
       if (stop < 0) stop = length;
-      open.top().children.push({ type: 'text', text: decodeEntities(html.slice(at, stop)) });
+      appendText(open.top(), decodeEntities(html.slice(at, stop)));
       at = stop;
       continue;
     }
@@ -269,9 +280,10 @@ export function parseHtml(html: string): ElementNode {
           tagEnd.attrsStop > tagEnd.nameStop
             ? parseAttributes(html.slice(tagEnd.nameStop, tagEnd.attrsStop))
             : NO_ATTRS;
-        const node = element(tag, attrs);
+        const empty = tagEnd.selfClosed || VOID_TAGS.has(tag);
+        const node = element(tag, attrs, empty);
         open.top().children.push(node);
-        if (!tagEnd.selfClosed && !VOID_TAGS.has(tag)) open.push(node);
+        if (!empty) open.push(node);
         continue;
       }
     }

@@ -86,16 +86,8 @@ interface InlineFrame {
  */
 export function inlineRuns(nodes: readonly ContentNode[], from = 0, to = nodes.length): Run[] {
   const runs: Run[] = [];
-  let pieces: string[] = [];
+  let text = '';
   let current = 0;
-  const add = (text: string, marks: number) => {
-    if (marks !== current && pieces.length > 0) {
-      runs.push({ text: pieces.join(''), marks: current });
-      pieces = [];
-    }
-    current = marks;
-    pieces.push(text);
-  };
   const stack: InlineFrame[] = [{ nodes, index: from, end: to, marks: 0 }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
@@ -104,14 +96,28 @@ export function inlineRuns(nodes: readonly ContentNode[], from = 0, to = nodes.l
       continue;
     }
     const node = frame.nodes[frame.index++]!;
-    if (node.type === 'text') add(node.text, frame.marks);
-    else if (node.tag === 'br') add('\n', pieces.length > 0 ? current : frame.marks);
-    else if (node.tag !== 'img' && node.children.length > 0) {
-      const marks = frame.marks | marksOf(node.tag);
-      stack.push({ nodes: node.children, index: 0, end: node.children.length, marks });
+    let piece: string;
+    let marks = frame.marks;
+    if (node.type === 'text') piece = node.text;
+    else if (node.tag === 'br') {
+      // A line break takes the marks of the text before it, so that it splits no run.
+      piece = '\n';
+      if (text !== '') marks = current;
+    } else {
+      if (node.tag !== 'img' && node.children.length > 0) {
+        marks |= marksOf(node.tag);
+        stack.push({ nodes: node.children, index: 0, end: node.children.length, marks });
+      }
+      continue;
     }
+    if (marks !== current && text !== '') {
+      runs.push({ text, marks: current });
+      text = '';
+    }
+    current = marks;
+    text += piece;
   }
-  if (pieces.length > 0) runs.push({ text: pieces.join(''), marks: current });
+  if (text !== '') runs.push({ text, marks: current });
   return runs;
 }
 
