@@ -37,6 +37,8 @@ import {
 
 const PARSER_RUNS = runs(400);
 const ENDPOINT_RUNS = Math.ceil(runs(400) / 2);
+/** Each endpoint case is two local requests: a few milliseconds. */
+const ENDPOINT_TIMEOUT_MS = Math.max(60000, ENDPOINT_RUNS * 25);
 
 const orNull =
   (check: Check): Check =>
@@ -216,6 +218,6 @@ describe('endpoint functions', () => {
         { seed: SEED, numRuns: ENDPOINT_RUNS },
       );
     },
-    60000,
+    ENDPOINT_TIMEOUT_MS,
   );
 });

@@ -11,7 +11,6 @@ import {
   SMALL,
   STRIKE,
   UNDERLINE,
-  inlineRuns,
   layoutBlocks,
   type Block,
   type Run,
@@ -44,6 +43,7 @@ function markStyle(marks: number): TextStyle | null {
   return result;
 }
 
+/** Text, line breaks and styled runs of a paragraph, heading or list row; links do nothing. */
 function runNodes(runs: readonly Run[]): ReactNode[] {
   return runs.map((run, i) => {
     const style = markStyle(run.marks);
@@ -55,11 +55,6 @@ function runNodes(runs: readonly Run[]): ReactNode[] {
       run.text
     );
   });
-}
-
-/** Text, line breaks and styled runs of a paragraph, heading or list row; links do nothing. */
-export function renderInline(nodes: readonly ContentNode[]): ReactNode[] {
-  return runNodes(inlineRuns(nodes));
 }
 
 // Blocks nest no deeper than the layout's nesting limit, so drawing them recursively is bounded.
