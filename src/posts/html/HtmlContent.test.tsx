@@ -155,7 +155,7 @@ describe('text styles', () => {
 
   it('leaves span, ins, code and small as they are', () => {
     blocks('<p>a<span>b</span><ins>c</ins><code>d</code><small>e</small></p>');
-    expect(screen.getByText('abcde').props.children).toEqual(['abcde']);
+    expect(screen.getByText('abcde').props.children).toBe('abcde');
   });
 
   it('does nothing when a link is tapped, whatever its target', () => {

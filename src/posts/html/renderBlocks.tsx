@@ -44,7 +44,8 @@ function markStyle(marks: number): TextStyle | null {
 }
 
 /** Text, line breaks and styled runs of a paragraph, heading or list row; links do nothing. */
-function runNodes(runs: readonly Run[]): ReactNode[] {
+function runNodes(runs: readonly Run[]): ReactNode {
+  if (runs.length === 1 && markStyle(runs[0]!.marks) === null) return runs[0]!.text;
   return runs.map((run, i) => {
     const style = markStyle(run.marks);
     return style ? (
@@ -55,6 +56,17 @@ function runNodes(runs: readonly Run[]): ReactNode[] {
       run.text
     );
   });
+}
+
+const headingStyles = new Map<number, TextStyle>();
+
+function headingStyle(size: number): TextStyle {
+  let style = headingStyles.get(size);
+  if (style === undefined) {
+    style = { fontSize: size, lineHeight: Math.round(size * 1.3) };
+    headingStyles.set(size, style);
+  }
+  return style;
 }
 
 // Blocks nest no deeper than the layout's nesting limit, so drawing them recursively is bounded.
@@ -71,10 +83,7 @@ function drawBlock(block: Block, key: number): ReactNode {
         <Text
           key={key}
           accessibilityRole="header"
-          style={[
-            styles.heading,
-            { fontSize: block.size, lineHeight: Math.round(block.size * 1.3) },
-          ]}
+          style={[styles.heading, headingStyle(block.size)]}
         >
           {runNodes(block.runs)}
         </Text>
