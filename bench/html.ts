@@ -2,7 +2,7 @@
 // body such as editors write, the cost of drawing it (layout and the element tree) beside the
 // parse alone, and the time at n and at 2n for bodies built to defeat a naive reader. A ratio
 // near 2 at 2n means linear growth. No assertions: read the numbers.
-// Run: npx tsx --expose-gc bench/html.ts
+// Run: npm run bench:html
 import './nativeStub';
 
 import { parseDocument } from 'htmlparser2';
@@ -13,7 +13,7 @@ import { medianMicros } from './timing';
 
 const BASE = 'https://dolmira.test';
 const TARGET_BYTES = 1.3 * 1024 * 1024;
-const HOSTILE_N = 100_000;
+const HOSTILE_N = 50_000;
 
 const WORDS = [
   'пицца',
@@ -95,26 +95,33 @@ function throughput(): void {
   console.log(`  parse + draw / parse:          ${fmt(drawnUs / oursUs)}×  (goal ≤ 2×)`);
 }
 
-/** With --expose-gc each timed call starts from a collected heap, as a fresh post opening does. */
-const collect = (globalThis as { gc?: () => void }).gc;
+/** Calls of `fn(html)` per batch so that a batch lasts about `ms`. */
+function batchSize(fn: (html: string) => unknown, html: string, ms: number): number {
+  const t = performance.now();
+  fn(html);
+  const once = Math.max(performance.now() - t, 0.001);
+  return Math.max(1, Math.round(ms / once));
+}
 
 /**
- * Calls at n and at 2n taken in turn, the fastest of each kept: on a shared machine the fastest
- * call is the one least disturbed by other work, and taking turns spreads any disturbance evenly.
+ * Batches at n and at 2n taken in turn, the fastest call of each kept: on a shared machine the
+ * fastest batch is the one least disturbed by other work, and taking turns spreads any
+ * disturbance evenly over both sizes.
  */
 function alternating(fn: (html: string) => unknown, small: string, large: string) {
+  const perSmall = batchSize(fn, small, 30);
+  const perLarge = batchSize(fn, large, 30);
+  const batch = (html: string, calls: number) => {
+    const t = performance.now();
+    for (let i = 0; i < calls; i++) fn(html);
+    return (performance.now() - t) / calls;
+  };
   let atN = Infinity;
   let at2n = Infinity;
   const started = performance.now();
-  for (let round = 0; round < 40 && (round < 5 || performance.now() - started < 1500); round++) {
-    collect?.();
-    let t = performance.now();
-    fn(small);
-    atN = Math.min(atN, performance.now() - t);
-    collect?.();
-    t = performance.now();
-    fn(large);
-    at2n = Math.min(at2n, performance.now() - t);
+  for (let round = 0; round < 60 && (round < 8 || performance.now() - started < 2500); round++) {
+    atN = Math.min(atN, batch(small, perSmall));
+    at2n = Math.min(at2n, batch(large, perLarge));
   }
   return { ratio: at2n / atN, at2n: at2n * 1000 };
 }
