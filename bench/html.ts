@@ -9,7 +9,6 @@ import { parseDocument } from 'htmlparser2';
 
 import { parseHtml } from '../src/posts/html/htmlParse';
 import { renderBlocks } from '../src/posts/html/renderBlocks';
-import { medianMicros } from './timing';
 
 const BASE = 'https://dolmira.test';
 const TARGET_BYTES = 1.3 * 1024 * 1024;
@@ -81,18 +80,35 @@ const fmt = (value: number, digits = 2) => value.toFixed(digits);
 function throughput(): void {
   const body = realisticBody();
   const mib = Buffer.byteLength(body) / (1024 * 1024);
-  const oursUs = medianMicros(() => ours(body), 400, 7);
-  const theirsUs = medianMicros(() => theirs(body), 400, 7);
-  const drawnUs = medianMicros(() => drawn(body), 400, 7);
-  const rate = (us: number) => mib / (us / 1e6);
+  const [oursMs = 0, theirsMs = 0, drawnMs = 0] = inTurn([ours, theirs, drawn], body);
+  const rate = (ms: number) => mib / (ms / 1000);
   console.log(`Realistic body: ${fmt(mib)} MiB, ${body.length} characters`);
-  console.log(`  parse (ours)          ${fmt(oursUs / 1000, 1)} ms  ${fmt(rate(oursUs), 1)} MiB/s`);
-  console.log(
-    `  parse (htmlparser2)   ${fmt(theirsUs / 1000, 1)} ms  ${fmt(rate(theirsUs), 1)} MiB/s`,
-  );
-  console.log(`  parse + draw (ours)   ${fmt(drawnUs / 1000, 1)} ms`);
-  console.log(`  throughput ours / htmlparser2: ${fmt(theirsUs / oursUs)}×  (goal ≥ 1.0×)`);
-  console.log(`  parse + draw / parse:          ${fmt(drawnUs / oursUs)}×  (goal ≤ 2×)`);
+  console.log(`  parse (ours)          ${fmt(oursMs, 1)} ms  ${fmt(rate(oursMs), 1)} MiB/s`);
+  console.log(`  parse (htmlparser2)   ${fmt(theirsMs, 1)} ms  ${fmt(rate(theirsMs), 1)} MiB/s`);
+  console.log(`  parse + draw (ours)   ${fmt(drawnMs, 1)} ms`);
+  console.log(`  throughput ours / htmlparser2: ${fmt(theirsMs / oursMs)}×  (goal ≥ 1.0×)`);
+  console.log(`  parse + draw / parse:          ${fmt(drawnMs / oursMs)}×  (goal ≤ 2×)`);
+}
+
+/**
+ * Milliseconds per call of each function on its input, batches taken in turn and the fastest
+ * batch of each kept: on a shared machine the fastest batch is the one least disturbed by other
+ * work, and taking turns spreads any disturbance evenly over the functions compared.
+ */
+function inTurn(fns: ((html: string) => unknown)[], ...inputs: string[]): number[] {
+  const cases = fns.flatMap((fn) => inputs.map((html) => ({ fn, html })));
+  const sizes = cases.map(({ fn, html }) => batchSize(fn, html, 30));
+  const best = cases.map(() => Infinity);
+  const started = performance.now();
+  for (let round = 0; round < 60 && (round < 8 || performance.now() - started < 3000); round++) {
+    cases.forEach(({ fn, html }, i) => {
+      const calls = sizes[i]!;
+      const t = performance.now();
+      for (let c = 0; c < calls; c++) fn(html);
+      best[i] = Math.min(best[i]!, (performance.now() - t) / calls);
+    });
+  }
+  return best;
 }
 
 /** Calls of `fn(html)` per batch so that a batch lasts about `ms`. */
@@ -103,26 +119,8 @@ function batchSize(fn: (html: string) => unknown, html: string, ms: number): num
   return Math.max(1, Math.round(ms / once));
 }
 
-/**
- * Batches at n and at 2n taken in turn, the fastest call of each kept: on a shared machine the
- * fastest batch is the one least disturbed by other work, and taking turns spreads any
- * disturbance evenly over both sizes.
- */
 function alternating(fn: (html: string) => unknown, small: string, large: string) {
-  const perSmall = batchSize(fn, small, 30);
-  const perLarge = batchSize(fn, large, 30);
-  const batch = (html: string, calls: number) => {
-    const t = performance.now();
-    for (let i = 0; i < calls; i++) fn(html);
-    return (performance.now() - t) / calls;
-  };
-  let atN = Infinity;
-  let at2n = Infinity;
-  const started = performance.now();
-  for (let round = 0; round < 60 && (round < 8 || performance.now() - started < 2500); round++) {
-    atN = Math.min(atN, batch(small, perSmall));
-    at2n = Math.min(at2n, batch(large, perLarge));
-  }
+  const [atN = 0, at2n = 0] = inTurn([fn], small, large);
   return { ratio: at2n / atN, at2n: at2n * 1000 };
 }
 

@@ -190,14 +190,6 @@ function element(tag: string, attrs: Record<string, string>, empty = false): Ele
   return { type: 'tag', tag, attrs, children: empty ? NO_CHILDREN : [] };
 }
 
-/** Text read in pieces (around a dropped "<" or an ignored tag) joins the text before it. */
-function appendText(parent: ElementNode, text: string): void {
-  const { children } = parent;
-  const last = children[children.length - 1];
-  if (last !== undefined && last.type === 'text') last.text += text;
-  else children.push({ type: 'text', text });
-}
-
 const NO_ATTRS: Record<string, string> = Object.freeze(
   Object.create(null) as Record<string, string>,
 );
@@ -220,9 +212,12 @@ class OpenElements {
     this.counts.set(node.tag, (this.counts.get(node.tag) ?? 0) + 1);
   }
 
-  /** Closes the topmost open element of that name and every element above it, if there is one. */
+  has(tag: string): boolean {
+    return (this.counts.get(tag) ?? 0) > 0;
+  }
+
+  /** Closes the topmost open element of that name and every element above it; see `has`. */
   close(tag: string): void {
-    if (!this.counts.get(tag)) return;
     for (;;) {
       const node = this.stack.pop()!;
       this.counts.set(node.tag, this.counts.get(node.tag)! - 1);
@@ -235,6 +230,15 @@ class OpenElements {
 export function parseHtml(html: string): ElementNode {
   const root = element('root', Object.create(null) as Record<string, string>);
   const open = new OpenElements(root);
+  // Text read in pieces (around a dropped "<", a comment or an ignored tag) is one text node:
+  // the pieces wait here and are joined once, when an element starts or ends or the text ends.
+  let pieces: string[] = [];
+  const endText = () => {
+    if (pieces.length === 0) return;
+    const text = pieces.length === 1 ? pieces[0]! : pieces.join('');
+    open.top().children.push({ type: 'text', text });
+    pieces = [];
+  };
   const length = html.length;
   // Once a "-->" is known to be missing, every later comment is unclosed too.
   let commentsClose = true;
@@ -244,7 +248,7 @@ export function parseHtml(html: string): ElementNode {
     if (html.charCodeAt(at) !== 60 /* < */) {
       let stop = html.indexOf('<', at);
       if (stop < 0) stop = length;
-      appendText(open.top(), decodeEntities(html.slice(at, stop)));
+      pieces.push(decodeEntities(html.slice(at, stop)));
       at = stop;
       continue;
     }
@@ -263,7 +267,11 @@ export function parseHtml(html: string): ElementNode {
       const stop = nameEnd(html, at + 3, length, isNameChar);
       const gt = skipSpaces(html, stop, length);
       if (html.charCodeAt(gt) === 62 /* > */) {
-        open.close(html.slice(at + 2, stop).toLowerCase());
+        const tag = html.slice(at + 2, stop).toLowerCase();
+        if (open.has(tag)) {
+          endText();
+          open.close(tag);
+        }
         at = gt + 1;
         continue;
       }
@@ -282,6 +290,7 @@ export function parseHtml(html: string): ElementNode {
             : NO_ATTRS;
         const empty = tagEnd.selfClosed || VOID_TAGS.has(tag);
         const node = element(tag, attrs, empty);
+        endText();
         open.top().children.push(node);
         if (!empty) open.push(node);
         continue;
@@ -291,6 +300,7 @@ export function parseHtml(html: string): ElementNode {
     // A "<" that begins nothing readable is dropped.
     at += 1;
   }
+  endText();
   return root;
 }
 
