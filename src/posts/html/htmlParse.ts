@@ -183,11 +183,20 @@ function skipRawText(html: string, tag: string, from: number): number {
   return close.exec(html) ? close.lastIndex : html.length;
 }
 
-/** Void elements never take children, so they can all share one empty list. */
+/**
+ * Elements start with one shared empty list and get a list of their own with their first child:
+ * most elements hold one or two, and deeply nested bodies would otherwise allocate a list with
+ * room to spare at every level. Void elements keep the shared list.
+ */
 const NO_CHILDREN: ContentNode[] = Object.freeze([]) as unknown as ContentNode[];
 
-function element(tag: string, attrs: Record<string, string>, empty = false): ElementNode {
-  return { type: 'tag', tag, attrs, children: empty ? NO_CHILDREN : [] };
+function element(tag: string, attrs: Record<string, string>): ElementNode {
+  return { type: 'tag', tag, attrs, children: NO_CHILDREN };
+}
+
+function append(parent: ElementNode, child: ContentNode): void {
+  if (parent.children === NO_CHILDREN) parent.children = [child];
+  else parent.children.push(child);
 }
 
 const NO_ATTRS: Record<string, string> = Object.freeze(
@@ -236,7 +245,7 @@ export function parseHtml(html: string): ElementNode {
   const endText = () => {
     if (pieces.length === 0) return;
     const text = pieces.length === 1 ? pieces[0]! : pieces.join('');
-    open.top().children.push({ type: 'text', text });
+    append(open.top(), { type: 'text', text });
     pieces = [];
   };
   const length = html.length;
@@ -289,9 +298,9 @@ export function parseHtml(html: string): ElementNode {
             ? parseAttributes(html.slice(tagEnd.nameStop, tagEnd.attrsStop))
             : NO_ATTRS;
         const empty = tagEnd.selfClosed || VOID_TAGS.has(tag);
-        const node = element(tag, attrs, empty);
+        const node = element(tag, attrs);
         endText();
-        open.top().children.push(node);
+        append(open.top(), node);
         if (!empty) open.push(node);
         continue;
       }
