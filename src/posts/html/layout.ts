@@ -85,6 +85,9 @@ interface InlineFrame {
  * pieces with the same marks become one run.
  */
 export function inlineRuns(nodes: readonly ContentNode[], from = 0, to = nodes.length): Run[] {
+  const first = nodes[from];
+  // The common paragraph: one plain text.
+  if (to === from + 1 && first?.type === 'text') return [{ text: first.text, marks: 0 }];
   const runs: Run[] = [];
   let text = '';
   let current = 0;
@@ -121,10 +124,12 @@ export function inlineRuns(nodes: readonly ContentNode[], from = 0, to = nodes.l
   return runs;
 }
 
+const NOT_BLANK = /\S/;
+
 function isBlankRun(nodes: readonly ContentNode[], from: number, to: number): boolean {
   for (let i = from; i < to; i++) {
     const node = nodes[i]!;
-    if (node.type !== 'text' || node.text.trim() !== '') return false;
+    if (node.type !== 'text' || NOT_BLANK.test(node.text)) return false;
   }
   return true;
 }
