@@ -33,10 +33,13 @@ jest.mock('../src/platform/alerts', () => {
 });
 jest.mock('../src/platform/links', () => {
   const { openedLinks } = require('./fakes/platform');
+  const { systemLink } = require('../src/platform/linkTarget');
   return {
     links: {
       open: async (url: string) => {
-        openedLinks.push(url);
+        const target = systemLink(url);
+        if (target === null) return false;
+        openedLinks.push(target);
         return true;
       },
     },

@@ -251,6 +251,7 @@ export function AppInner() {
     summary,
     pointsInfo: account.pointsInfo,
     refreshPoints: account.refreshPoints,
+    refreshActiveOrders: account.refreshActiveOrders,
     checkoutShown: nav.checkoutShown,
     update,
     orders,

@@ -1,9 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { withDevserver } from '../../test/devserver';
+import { answerOnce, withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
+import { ORDER_FAILED } from '../cart/orderFlow';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 const session = new Generation();
 
-function useBuying(pollMs?: number) {
+function useBuying(pollMs?: number, refreshActiveOrders: () => Promise<void> = async () => {}) {
   const update = (change: (s: NavState) => NavState) => void change(initialNavState);
   const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
   const delivery = {
@@ -46,6 +47,7 @@ function useBuying(pollMs?: number) {
     summary,
     pointsInfo: null,
     refreshPoints: async () => {},
+    refreshActiveOrders,
     checkoutShown: false,
     update,
     orders,
@@ -121,4 +123,27 @@ it('keeps at most one status request in flight when the backend is slower than t
   expect(reads.length).toBeGreaterThanOrEqual(2);
   expect(reads.length).toBeLessThanOrEqual(3);
   expect(reads.every((r) => r.query.sync === 'true')).toBe(true);
+});
+
+it('takes a success answer without a token for a failure, keeps the cart and looks for the order', async () => {
+  cartStore.addItem({
+    productId: '101',
+    sizeKey: '',
+    sizeName: '',
+    price: 490,
+    name: 'Маргарита',
+    imageUrl: '',
+    selectedModifiers: [],
+  });
+  await answerOnce(control(), 'POST', '/api/orders', 200, '{"id":"77","online":false}');
+  const refreshActiveOrders = jest.fn(async () => {});
+  const { result } = renderHook(() => useBuying(undefined, refreshActiveOrders));
+  await act(async () => {
+    await result.current.checkout.placeOrder(form);
+  });
+  expect(result.current.checkout.submitError).toBe(ORDER_FAILED);
+  expect(result.current.checkout.submitting).toBe(false);
+  expect(cartStore.items).toHaveLength(1);
+  expect(result.current.orders.order).toBeNull();
+  expect(refreshActiveOrders).toHaveBeenCalledTimes(1);
 });

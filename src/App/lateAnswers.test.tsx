@@ -92,6 +92,7 @@ describe('promo code checks', () => {
         summary: { subtotal: 900 } as CheckoutSummary,
         pointsInfo: null,
         refreshPoints: async () => {},
+        refreshActiveOrders: async () => {},
         checkoutShown: false,
         update: noNav,
         orders: {} as never,

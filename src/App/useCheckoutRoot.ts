@@ -15,6 +15,8 @@ import {
   buildCheckoutState,
   CLOSED_AT_CHECKOUT,
   followDeliveryChoice,
+  isUnfollowable,
+  ORDER_FAILED,
   refusalText,
   timeProblem,
   type CheckoutState,
@@ -43,6 +45,7 @@ interface Inputs {
   summary: CheckoutSummary;
   pointsInfo: PointsInfo | null;
   refreshPoints: () => Promise<void>;
+  refreshActiveOrders: () => Promise<void>;
   checkoutShown: boolean;
   update: (change: (state: NavState) => NavState) => void;
   orders: OrderRootController;
@@ -58,6 +61,7 @@ export function useCheckoutRoot(input: Inputs) {
     summary,
     pointsInfo,
     refreshPoints,
+    refreshActiveOrders,
     checkoutShown,
     update,
     orders,
@@ -230,6 +234,11 @@ export function useCheckoutRoot(input: Inputs) {
       const result = await createOrder(body);
       submittingRef.current = false;
       setSubmitting(false);
+      if (isUnfollowable(result)) {
+        fail(ORDER_FAILED);
+        void refreshActiveOrders();
+        return;
+      }
       if (result.ok) {
         void refreshPoints();
         if (result.online && (result.sbpUrl || result.paymentUrl)) {
@@ -268,7 +277,7 @@ export function useCheckoutRoot(input: Inputs) {
       }
       setSubmitError(refusalText(result));
     },
-    [citySlug, refreshPoints, update, orders],
+    [citySlug, refreshPoints, refreshActiveOrders, update, orders],
   );
 
   /** Only the newest check may set the result: an earlier code's answer is dropped. */

@@ -1,4 +1,6 @@
+import { parseUserProfile } from '../account/parse';
 import type { LonLat, SavedAddress } from '../address/types';
+import { parseOrders } from '../orders/parse';
 import type { Order } from '../orders/types';
 import { apiClient, clearSession, type ApiFailure } from './client';
 import { asNumber, asText, bodyMessage, isRecord } from './http';
@@ -154,22 +156,9 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/** Read order lists as lists of records with a token; anything else is dropped. */
-export function readOrders(data: unknown): Order[] {
-  if (!Array.isArray(data)) return [];
-  const orders: Order[] = [];
-  for (const entry of data) {
-    if (!isRecord(entry)) continue;
-    const token = asText(entry.publicToken);
-    if (token !== '') orders.push({ ...(entry as Partial<Order>), publicToken: token });
-  }
-  return orders;
-}
-
 export async function getMe(): Promise<UserProfile | null> {
   const response = await apiClient.get('/auth/me');
-  if (!response.ok || !isRecord(response.data)) return null;
-  return response.data as UserProfile;
+  return response.ok ? parseUserProfile(response.data) : null;
 }
 
 export async function sendCode(phone: string): Promise<SendCodeResult> {
@@ -272,7 +261,7 @@ export async function getPointsHistory(): Promise<PointsHistory | null> {
 
 export async function getMyOrders(): Promise<Order[]> {
   const response = await apiClient.get('/api/orders/my');
-  return response.ok ? readOrders(response.data) : [];
+  return response.ok ? parseOrders(response.data) : [];
 }
 
 /** The saved addresses; null when they could not be read (an empty list is a real answer). */

@@ -1,3 +1,4 @@
+import { parseOrder } from '../orders/parse';
 import type { Order } from '../orders/types';
 import { apiClient, type ApiFailure } from './client';
 import { asFlag, asNumber, asText, bodyMessage, isRecord, seg } from './http';
@@ -151,9 +152,7 @@ export async function getOrderStatus(token: string, sync = false): Promise<Order
   const response = await apiClient.get(`/api/orders/${seg(token)}`, {
     query: sync ? { sync: true } : undefined,
   });
-  if (!response.ok || !isRecord(response.data)) return null;
-  const data = response.data;
-  return { ...data, publicToken: asText(data.publicToken) || token } as Order;
+  return response.ok ? parseOrder(response.data, token) : null;
 }
 
 export async function cancelOrder(token: string): Promise<CancelResult> {

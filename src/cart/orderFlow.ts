@@ -126,6 +126,14 @@ export function timeProblem(
   return valid ? null : TIME_GONE;
 }
 
+/**
+ * A success answer that names no order to follow is no placed order: the cart stays and the form
+ * shows the failure. The order may exist all the same, so the caller refreshes the active orders.
+ */
+export function isUnfollowable(result: OrderCreateResult): boolean {
+  return result.ok && result.token.trim() === '';
+}
+
 /** The text under the form for a refused order. */
 export function refusalText(result: Extract<OrderCreateResult, { ok: false }>): string {
   let message = result.message ?? '';

@@ -3,6 +3,7 @@ import {
   INSTALL_ACTION,
   INSTALL_FLAGS,
   PACKAGE_MIME,
+  UNSAFE_DOWNLOAD,
   installUpdate,
   type GetJson,
   type UpdateDeps,
@@ -18,6 +19,9 @@ interface Download {
   reports?: [number, number][];
   fail?: Error;
   empty?: boolean;
+  /** Bytes written, and the length the answer announced. */
+  size?: number;
+  expectedSize?: number;
 }
 
 class FakeCache implements CacheFiles {
@@ -54,8 +58,9 @@ class FakeCache implements CacheFiles {
     for (const [written, total] of plan.reports ?? []) onProgress(written, total);
     if (plan.fail) throw plan.fail;
     if (plan.empty) return null;
-    this.files.set(name, { size: BIG });
-    return `file:///cache/${name}`;
+    const size = plan.size ?? BIG;
+    if (size > 0) this.files.set(name, { size });
+    return { uri: `file:///cache/${name}`, size, expectedSize: plan.expectedSize ?? -1 };
   }
   contentUri(name: string) {
     return `content://dolmira.provider/cache/${name}`;
@@ -232,6 +237,45 @@ describe('installUpdate', () => {
     alert?.buttons?.[0]?.onPress?.();
     alert?.buttons?.[1]?.onPress?.();
     expect(t.opened).toEqual([`${BASE}/downloads/dolmira.apk`]);
+  });
+
+  it.each([
+    ['an empty file', { size: 0, expectedSize: BIG }, 'Файл не скачался (пустой ответ)'],
+    [
+      'a file shorter than announced',
+      { size: 1000, expectedSize: BIG },
+      'Файл скачался не полностью',
+    ],
+  ])('%s is deleted and never reaches the installer', async (_case, plan, message) => {
+    const t = setup();
+    t.cache.nextDownload = plan;
+    await installUpdate('/downloads/dolmira.apk', t.deps);
+
+    expect(t.startActivity).not.toHaveBeenCalled();
+    expect(t.cache.removed).toContain('dolmira-2.5.0.apk');
+    expect(t.cache.files.has('dolmira-2.5.0.apk')).toBe(false);
+    expect(t.cache.files.has('dolmira-2.5.0.apk.done')).toBe(false);
+    expect(t.shown.map((a) => a.message)).toEqual([message]);
+    expect(t.progress[t.progress.length - 1]).toBeNull();
+  });
+
+  it.each([
+    ['http://cdn.example/app.apk', BASE, false],
+    ['http://cdn.example/app.apk', 'https://dolmira.test/', false],
+    ['https://cdn.example/app.apk', BASE, true],
+    ['http://10.0.2.2:8080/app.apk', 'http://10.0.2.2:8080', true],
+  ])('%s from base %s is downloaded: %s', async (url, baseUrl, allowed) => {
+    const t = setup();
+    await installUpdate(url, { ...t.deps, baseUrl });
+
+    expect(t.cache.downloads).toHaveLength(allowed ? 1 : 0);
+    expect(t.startActivity).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    if (!allowed) {
+      expect(t.shown.map((a) => [a.title, a.message])).toEqual([
+        ['Ошибка загрузки', UNSAFE_DOWNLOAD],
+      ]);
+      expect(t.progress).toEqual([]);
+    }
   });
 
   it('a broken-off download keeps no marker and is fetched again on the next run', async () => {

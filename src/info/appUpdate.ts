@@ -1,3 +1,4 @@
+import { joinBaseUrl } from '../catalog/parse';
 import type { ActivityStarter, Alerts, CacheFiles, LinkOpener } from '../platform/types';
 
 export const PACKAGE_PREFIX = 'dolmira-';
@@ -23,7 +24,7 @@ export interface UpdateDeps {
 }
 
 export function resolveDownloadUrl(url: string, baseUrl: string): string {
-  return url.startsWith('http') ? url : baseUrl + url;
+  return url.startsWith('http') ? url : joinBaseUrl(baseUrl, url);
 }
 
 export function packageName(version: string): string {
@@ -103,9 +104,38 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
+const EMPTY_DOWNLOAD = 'Файл не скачался (пустой ответ)';
+const SHORT_DOWNLOAD = 'Файл скачался не полностью';
+export const UNSAFE_DOWNLOAD = 'Обновление можно скачать только по защищённому адресу';
+
+const schemeOf = (url: string) =>
+  /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
+
+/**
+ * A package may come over https only, or over the base URL's own scheme (a development backend
+ * on plain http): whatever arrives is handed to the installer.
+ */
+export function isAllowedDownload(url: string, baseUrl: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && (scheme === 'https' || scheme === schemeOf(baseUrl));
+}
+
+function removeQuietly(files: CacheFiles, name: string): void {
+  try {
+    files.remove(name);
+  } catch {
+    // Without a marker the file is never reused; it is replaced by the next download.
+  }
+}
+
 /** Downloads the package (or reuses a complete one) and hands it to the system installer. */
 export async function installUpdate(url: string, deps: UpdateDeps): Promise<void> {
   const downloadUrl = resolveDownloadUrl(url, deps.baseUrl);
+  if (!isAllowedDownload(downloadUrl, deps.baseUrl)) {
+    // Not offered for a manual download either: the address itself is what is refused.
+    deps.alerts.show('Ошибка загрузки', UNSAFE_DOWNLOAD, [{ text: 'ОК', style: 'cancel' }]);
+    return;
+  }
   deps.setProgress(0);
   try {
     const { files } = deps;
@@ -120,11 +150,21 @@ export async function installUpdate(url: string, deps: UpdateDeps): Promise<void
       }
       removeStale(files, version);
     }
-    const uri = await files.download(downloadUrl, pkg, (written, total) => {
+    const downloaded = await files.download(downloadUrl, pkg, (written, total) => {
       const percent = downloadPercent(written, total);
       if (percent !== null) deps.setProgress(percent);
     });
-    if (!uri) throw new Error('Файл не скачался (пустой ответ)');
+    if (!downloaded) throw new Error(EMPTY_DOWNLOAD);
+    const broken =
+      downloaded.size <= 0
+        ? EMPTY_DOWNLOAD
+        : downloaded.expectedSize > 0 && downloaded.size < downloaded.expectedSize
+          ? SHORT_DOWNLOAD
+          : null;
+    if (broken !== null) {
+      removeQuietly(files, pkg);
+      throw new Error(broken);
+    }
     try {
       files.writeText(markerName(pkg), '1');
     } catch {

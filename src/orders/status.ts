@@ -1,3 +1,4 @@
+import { ORDER_FIELDS } from './parse';
 import type { Order } from './types';
 
 /**
@@ -245,6 +246,11 @@ export function endPaymentSuccess(watch: PaymentWatch): PaymentWatch {
 // ---------------------------------------------------------------------------------------------
 // The held record
 
+function copyField<K extends keyof Order>(to: Order, from: Order, field: K): void {
+  const value = from[field];
+  if (value !== undefined) to[field] = value;
+}
+
 /**
  * Lays a status answer over the held record: the answer's fields replace those held, the others
  * stay. With nothing held the answer becomes the record; without an answer (a failed request)
@@ -255,12 +261,12 @@ export function mergeOrder(held: Order | null, answer: Order | null | undefined)
   if (!answer) return held;
   if (held === null) return answer;
   if (answer.publicToken && answer.publicToken !== held.publicToken) return held;
-  const merged: Record<string, unknown> = { ...held };
-  for (const [key, value] of Object.entries(answer)) {
-    if (value !== undefined) merged[key] = value;
-  }
+  // Only the record's own fields are copied: a key such as "__proto__" in an answer must not
+  // reach the held record's prototype.
+  const merged: Order = { ...held };
+  for (const field of ORDER_FIELDS) copyField(merged, answer, field);
   merged.publicToken = held.publicToken;
-  return merged as unknown as Order;
+  return merged;
 }
 
 /** The status the root writes into the held record right after a successful cancel. */

@@ -36,11 +36,22 @@ export const cacheFiles = {
   async download(url, name, onProgress) {
     const target = file(name);
     if (target.exists) target.delete();
-    const task = File.createDownloadTask(url, target, {
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    });
-    const result = await task.downloadAsync();
-    return result ? result.uri : null;
+    let expectedSize = -1;
+    try {
+      // Unlike a download task, this rejects on a status that is not a success.
+      const result = await File.downloadFileAsync(url, target, {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          expectedSize = totalBytes;
+          onProgress(bytesWritten, totalBytes);
+        },
+      });
+      return { uri: result.uri, size: result.exists ? result.size : 0, expectedSize };
+    } catch (error) {
+      // On Android a failed transfer may leave what it wrote so far.
+      if (target.exists) target.delete();
+      throw error;
+    }
   },
   contentUri(name) {
     return file(name).contentUri;

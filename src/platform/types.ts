@@ -141,6 +141,14 @@ export interface PushNotifications {
 }
 
 /** Files in the app's cache directory, addressed by name. */
+export interface DownloadedFile {
+  uri: string;
+  /** Bytes on disk. */
+  size: number;
+  /** The length the answer announced; 0 or less when it gave none. */
+  expectedSize: number;
+}
+
 export interface CacheFiles {
   /** URI of the cache directory; null when the platform has none. */
   cacheDirectory(): string | null;
@@ -153,13 +161,14 @@ export interface CacheFiles {
   writeText(name: string, text: string): void;
   /**
    * Downloads `url` into the named file, replacing it. `totalBytes` is 0 or less when the server
-   * gave no size. Resolves with the file's URI, or null when no file came.
+   * gave no size. Rejects when the answer's status is not a success (no file is left then);
+   * resolves with what was written, or null when no file came.
    */
   download(
     url: string,
     name: string,
     onProgress: (bytesWritten: number, totalBytes: number) => void,
-  ): Promise<string | null>;
+  ): Promise<DownloadedFile | null>;
   /** A content address other apps may read (the platform's file-sharing provider). */
   contentUri(name: string): string;
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { shownAlerts } from '../../test/fakes/platform';
 import { clipboard } from '../platform/clipboard';
 import { Palette } from '../theme/palette';
+import { BODY_FALLBACK } from './html/BodyBoundary';
+import * as htmlContent from './html/HtmlContent';
 import { COPIED_MS, NativePostDetail, type NativePostDetailProps } from './NativePostDetail';
 import type { PostsApi } from './postsApi';
 import type { Post } from './types';
@@ -189,6 +191,27 @@ describe('the post', () => {
     expect(screen.queryByTestId('post-detail-badges')).toBeNull();
     expect(screen.queryByTestId('post-body')).toBeNull();
     expect(screen.queryByLabelText('Пост 1')).toBeNull();
+  });
+
+  it('keeps a body that cannot be drawn inside the post, and tries again at the next opening', async () => {
+    const drawing = jest.spyOn(htmlContent, 'HtmlContent').mockImplementation(() => {
+      throw new Error('broken body');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const promo = { promoCode: 'ДОЛМИРА10', description: '' };
+    const { requests, rerender } = await shown(
+      post('1', { content: '<p>x</p>', linkedPromocode: promo }),
+    );
+    expect(screen.getAllByText('Пост 1')).toHaveLength(2);
+    expect(screen.getByText(BODY_FALLBACK)).toBeTruthy();
+    expect(screen.getByText('ДОЛМИРА10')).toBeTruthy();
+
+    drawing.mockRestore();
+    rerender({ visible: false, postId: null });
+    rerender({ visible: true, postId: '1' });
+    await requests[1]!.answer(post('1', { content: '<p>тело</p>' }));
+    expect(screen.queryByText(BODY_FALLBACK)).toBeNull();
+    expect(screen.getByText('тело')).toBeTruthy();
   });
 
   it('closes through its close button', async () => {

@@ -9,6 +9,7 @@ import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { BodyBoundary } from './html/BodyBoundary';
 import { HtmlContent } from './html/HtmlContent';
 import { PostTimer } from './PostTimer';
 import { postsApi, type PostsApi } from './postsApi';
@@ -179,7 +180,11 @@ export function NativePostDetail({
           {post.endAt && !post.expired ? (
             <PostTimer endAt={post.endAt} style={styles.timer} />
           ) : null}
-          {post.content ? <HtmlContent html={post.content} baseUrl={siteUrl} /> : null}
+          {post.content ? (
+            <BodyBoundary key={post.id} title={post.title}>
+              <HtmlContent html={post.content} baseUrl={siteUrl} />
+            </BodyBoundary>
+          ) : null}
           {post.linkedProduct ? (
             <LinkedDish
               dish={post.linkedProduct}

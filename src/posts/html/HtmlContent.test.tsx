@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { openedLinks } from '../../../test/fakes/platform';
 import { Palette } from '../../theme/palette';
+import { BODY_FALLBACK, BodyBoundary } from './BodyBoundary';
 import { HtmlContent } from './HtmlContent';
 
 const BASE = 'https://dolmira.test';
@@ -76,7 +77,12 @@ describe('blocks of a post body', () => {
     ],
     ['an item of blocks only', '<ul><li>\n<p>b</p>\n</li></ul>', ['(("•" ("b")))']],
     ['list children other than items', '<ul>t<p>no</p><li>a</li></ul>', ['(("•" ("a")))']],
-    ['an item outside a list', '<li>a<p>hidden</p></li>', ['("•" ("a"))']],
+    ['an item outside a list, with its blocks', '<li>a<p>b</p></li>', ['("•" ("a" "b"))']],
+    [
+      'items left open inside a list',
+      '<ol><li>a<li>b<li>c</ol>',
+      ['(("1." ("a" ("•" ("b" ("•" ("c")))))))'],
+    ],
     ['a quote', '<blockquote><p>q</p><p>r</p></blockquote>', ['("q" "r")']],
     [
       'a picture given as a path',
@@ -149,7 +155,7 @@ describe('text styles', () => {
 
   it('leaves span, ins, code and small as they are', () => {
     blocks('<p>a<span>b</span><ins>c</ins><code>d</code><small>e</small></p>');
-    expect(screen.getByText('abcde').props.children).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(screen.getByText('abcde').props.children).toBe('abcde');
   });
 
   it('does nothing when a link is tapped, whatever its target', () => {
@@ -173,5 +179,81 @@ describe('text styles', () => {
       paddingLeft: 12,
       opacity: 0.9,
     });
+  });
+});
+
+/** Host views inside one another, the deepest chain. */
+function viewDepth(node: HostJson | string): number {
+  if (typeof node === 'string') return 0;
+  let deepest = 0;
+  for (const child of node.children ?? []) deepest = Math.max(deepest, viewDepth(child));
+  return deepest + 1;
+}
+
+describe('hostile bodies', () => {
+  const nested = (open: string, n: number, inner = 'конец') => open.repeat(n) + inner;
+  it.each([
+    ['3,000 nested div', nested('<div>', 3000), ['конец']],
+    [
+      '1,560 unclosed p',
+      Array.from({ length: 1560 }, (_, i) => `<p>п${i}`).join(''),
+      ['п0', 'п1559'],
+    ],
+    [
+      '895 nested lists',
+      Array.from({ length: 895 }, (_, i) => `<ul><li>л${i}`).join(''),
+      ['л0', 'л894'],
+    ],
+    ['2,000 nested quotes', nested('<blockquote>', 2000), ['конец']],
+    ['20,000 nested b', nested('<b>', 20000), ['конец']],
+    ['a bold run of 60,000 lines', `<b>${'x<br>'.repeat(60000)}конец`, ['конец']],
+    ['unclosed comments', `начало${'<!--'.repeat(20000)}`, ['начало']],
+    ['an attribute name without "="', `<a ${'x'.repeat(80000)}>ссылка</a>`, ['ссылка']],
+    [
+      'unknown end tags over open elements',
+      `${'<b>'.repeat(20000)}${'</i>'.repeat(20000)}конец`,
+      ['конец'],
+    ],
+    ['"<a " repeated', `${'<a '.repeat(100000)}конец`, ['конец']],
+    [
+      'items left open in a numbered list',
+      nested('<ol><li>п', 1, '') + '<li>в'.repeat(3000),
+      ['1.', 'в'],
+    ],
+  ])('%s draws, shallow, with its text', (_name, html, texts) => {
+    render(<HtmlContent html={html} baseUrl={BASE} />);
+    const body = drawn();
+    const shown = textOf(body);
+    for (const text of texts) expect(shown).toContain(text);
+    expect(viewDepth(body)).toBeLessThan(60);
+  });
+
+  it('keeps deep list content past the nesting limit as marked paragraphs', () => {
+    const html = Array.from({ length: 40 }, (_, i) => `<ol><li>л${i}`).join('');
+    render(<HtmlContent html={html} baseUrl={BASE} />);
+    const shown = textOf(drawn());
+    for (let i = 0; i < 40; i++) expect(shown).toContain(`л${i}`);
+    expect(shown).toContain('1. л39');
+  });
+});
+
+describe('a body that cannot be drawn', () => {
+  function Broken(): never {
+    throw new Error('broken body');
+  }
+
+  it('shows the title and the fallback text in its place', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <View>
+        <Text>над телом</Text>
+        <BodyBoundary title="Скидка 20%">
+          <Broken />
+        </BodyBoundary>
+      </View>,
+    );
+    expect(screen.getByText('над телом')).toBeTruthy();
+    expect(screen.getByText('Скидка 20%')).toBeTruthy();
+    expect(screen.getByText(BODY_FALLBACK)).toBeTruthy();
   });
 });

@@ -30,7 +30,7 @@ describe('parseHtml', () => {
     ['names in any case', '<P><STRONG>x</STRONG></p>', '<p><strong>"x"</strong></p>'],
     ['an unclosed paragraph', '<p>Незакрытый абзац', '<p>"Незакрытый абзац"</p>'],
     ['unclosed inline elements', '<b>a<i>b', '<b>"a"<i>"b"</i></b>'],
-    ['an unmatched end tag', 'a</b>c</root>d', '"a""c""d"'],
+    ['an unmatched end tag', 'a</b>c</root>d', '"acd"'],
     ['an end tag closing what is open above it', '<p><b>x</p>y', '<p><b>"x"</b></p>"y"'],
     ['an end tag with space before ">"', '<p>a</p  >b', '<p>"a"</p>"b"'],
     [
@@ -44,10 +44,10 @@ describe('parseHtml', () => {
       '<a href="/x/">y</a>',
       '<a href="/x/">"y"</a>',
     ],
-    ['comments', 'a<!-- <p>c</p> -->b', '"a""b"'],
-    ['a comment never closed', 'a<!-- c', '"a""!-- c"'],
-    ['stray "<" characters', 'a < 5 <<b>x</b> <', '"a "" 5 "<b>"x"</b>" "'],
-    ['"<" before a digit', '1<2', '"1""2"'],
+    ['comments', 'a<!-- <p>c</p> -->b', '"ab"'],
+    ['a comment never closed', 'a<!-- c', '"a!-- c"'],
+    ['stray "<" characters', 'a < 5 <<b>x</b> <', '"a  5 "<b>"x"</b>" "'],
+    ['"<" before a digit', '1<2', '"12"'],
     ['a tag broken by "<"', '<p <b>x</b>', '"p "<b>"x"</b>'],
     [
       'scripts and styles with their content',

@@ -1,227 +1,141 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
-import { isInline, type ContentNode, type ElementNode } from './htmlParse';
+import type { ContentNode } from './htmlParse';
+import {
+  BOLD,
+  ITALIC,
+  LINK,
+  SMALL,
+  STRIKE,
+  UNDERLINE,
+  layoutBlocks,
+  type Block,
+  type Run,
+} from './layout';
 
-/** The run styles in force at a piece of text. */
-interface Marks {
-  bold?: boolean;
-  italic?: boolean;
-  underline?: boolean;
-  strike?: boolean;
-  link?: boolean;
-  small?: boolean;
-}
-
-const NO_MARKS: Marks = {};
-
-const HEADING_SIZES: Readonly<Record<string, number>> = {
-  h1: 22,
-  h2: 20,
-  h3: 18,
-  h4: 16,
-  h5: 15,
-  h6: 14,
-};
-
-function marksOf(tag: string, marks: Marks): Marks {
-  switch (tag) {
-    case 'strong':
-    case 'b':
-      return { ...marks, bold: true };
-    case 'em':
-    case 'i':
-      return { ...marks, italic: true };
-    case 'u':
-      return { ...marks, underline: true };
-    case 's':
-    case 'strike':
-    case 'del':
-      return { ...marks, strike: true };
-    case 'sup':
-    case 'sub':
-      return { ...marks, small: true };
-    case 'a':
-      return { ...marks, link: true };
-    default:
-      return marks;
-  }
-}
+const markStyles = new Map<number, TextStyle | null>();
 
 /**
- * One flat style per piece of text: nested texts would let an inner decoration replace an outer
- * one, so underline and strike-through are combined here.
+ * One flat style per run: nested texts would let an inner decoration replace an outer one, so
+ * underline and strike-through are combined here.
  */
-function markStyle(marks: Marks): TextStyle | null {
-  const underline = marks.underline || marks.link;
+function markStyle(marks: number): TextStyle | null {
+  const known = markStyles.get(marks);
+  if (known !== undefined) return known;
+  const underline = (marks & (UNDERLINE | LINK)) !== 0;
+  const strike = (marks & STRIKE) !== 0;
   const decoration: TextStyle['textDecorationLine'] =
-    underline && marks.strike
+    underline && strike
       ? 'underline line-through'
       : underline
         ? 'underline'
-        : marks.strike
+        : strike
           ? 'line-through'
           : undefined;
   const style: TextStyle = {
-    ...(marks.bold ? { fontWeight: '800' } : null),
-    ...(marks.italic ? { fontStyle: 'italic' } : null),
-    ...(marks.link ? { color: Palette.GOLD } : null),
-    ...(marks.small ? { fontSize: 10, lineHeight: 12 } : null),
+    ...(marks & BOLD ? { fontWeight: '800' } : null),
+    ...(marks & ITALIC ? { fontStyle: 'italic' } : null),
+    ...(marks & LINK ? { color: Palette.GOLD } : null),
+    ...(marks & SMALL ? { fontSize: 10, lineHeight: 12 } : null),
     ...(decoration ? { textDecorationLine: decoration } : null),
   };
-  return Object.keys(style).length > 0 ? style : null;
-}
-
-function inlineNodes(nodes: readonly ContentNode[], marks: Marks, key: string): ReactNode[] {
-  const out: ReactNode[] = [];
-  nodes.forEach((node, i) => {
-    const path = `${key}.${i}`;
-    if (node.type === 'text') {
-      const style = markStyle(marks);
-      out.push(
-        style ? (
-          <Text key={path} style={style}>
-            {node.text}
-          </Text>
-        ) : (
-          node.text
-        ),
-      );
-    } else if (node.tag === 'br') {
-      out.push('\n');
-    } else if (node.tag !== 'img') {
-      out.push(...inlineNodes(node.children, marksOf(node.tag, marks), path));
-    }
-  });
-  return out;
+  const result = Object.keys(style).length > 0 ? style : null;
+  markStyles.set(marks, result);
+  return result;
 }
 
 /** Text, line breaks and styled runs of a paragraph, heading or list row; links do nothing. */
-export function renderInline(nodes: readonly ContentNode[], key = 'i'): ReactNode[] {
-  return inlineNodes(nodes, NO_MARKS, key);
+function runNodes(runs: readonly Run[]): ReactNode {
+  if (runs.length === 1 && markStyle(runs[0]!.marks) === null) return runs[0]!.text;
+  return runs.map((run, i) => {
+    const style = markStyle(run.marks);
+    return style ? (
+      <Text key={i} style={style}>
+        {run.text}
+      </Text>
+    ) : (
+      run.text
+    );
+  });
 }
 
-function isBlankRun(nodes: readonly ContentNode[]): boolean {
-  return nodes.every((node) => node.type === 'text' && node.text.trim() === '');
-}
+const headingStyles = new Map<number, TextStyle>();
 
-function listRow(
-  item: ElementNode,
-  marker: string,
-  baseUrl: string,
-  key: string,
-  withBlocks: boolean,
-): ReactNode {
-  const inline = item.children.filter(isInline);
-  const blocks = withBlocks ? item.children.filter((child) => !isInline(child)) : [];
-  return (
-    <View key={key} style={styles.row}>
-      <Text style={styles.bullet}>{marker}</Text>
-      <View style={styles.rowBody}>
-        {inline.length > 0 && !isBlankRun(inline) ? (
-          <Text style={styles.itemText}>{renderInline(inline, `${key}.t`)}</Text>
-        ) : null}
-        {renderBlocks(blocks, baseUrl, `${key}.b`)}
-      </View>
-    </View>
-  );
-}
-
-function list(node: ElementNode, baseUrl: string, key: string): ReactNode {
-  const ordered = node.tag === 'ol';
-  const items = node.children.filter(
-    (child): child is ElementNode => child.type === 'tag' && child.tag === 'li',
-  );
-  return (
-    <View key={key} style={styles.list}>
-      {items.map((item, i) =>
-        listRow(item, ordered ? `${i + 1}.` : '•', baseUrl, `${key}.${i}`, true),
-      )}
-    </View>
-  );
-}
-
-function block(node: ElementNode, baseUrl: string, key: string): ReactNode[] {
-  const { tag } = node;
-  if (tag === 'img') {
-    const uri = resolveImageUrl(node.attrs.src, baseUrl);
-    return uri
-      ? [
-          <CachedImage
-            key={key}
-            uri={uri}
-            style={styles.picture}
-            accessibilityLabel={node.attrs.alt || undefined}
-          />,
-        ]
-      : [];
+function headingStyle(size: number): TextStyle {
+  let style = headingStyles.get(size);
+  if (style === undefined) {
+    style = { fontSize: size, lineHeight: Math.round(size * 1.3) };
+    headingStyles.set(size, style);
   }
-  const headingSize = Object.prototype.hasOwnProperty.call(HEADING_SIZES, tag)
-    ? HEADING_SIZES[tag]
-    : undefined;
-  if (headingSize !== undefined) {
-    return [
-      <Text
-        key={key}
-        accessibilityRole="header"
-        style={[
-          styles.heading,
-          { fontSize: headingSize, lineHeight: Math.round(headingSize * 1.3) },
-        ]}
-      >
-        {renderInline(node.children, `${key}.h`)}
-      </Text>,
-    ];
+  return style;
+}
+
+// Blocks nest no deeper than the layout's nesting limit, so drawing them recursively is bounded.
+function drawBlock(block: Block, key: number): ReactNode {
+  switch (block.kind) {
+    case 'paragraph':
+      return (
+        <Text key={key} style={styles.paragraph}>
+          {runNodes(block.runs)}
+        </Text>
+      );
+    case 'heading':
+      return (
+        <Text
+          key={key}
+          accessibilityRole="header"
+          style={[styles.heading, headingStyle(block.size)]}
+        >
+          {runNodes(block.runs)}
+        </Text>
+      );
+    case 'image':
+      return (
+        <CachedImage
+          key={key}
+          uri={block.uri}
+          style={styles.picture}
+          accessibilityLabel={block.alt || undefined}
+        />
+      );
+    case 'quote':
+      return (
+        <View key={key} style={styles.quote}>
+          {drawBlocks(block.blocks)}
+        </View>
+      );
+    case 'list':
+      return (
+        <View key={key} style={styles.list}>
+          {block.rows.map(drawBlock)}
+        </View>
+      );
+    case 'row':
+      return (
+        <View key={key} style={styles.row}>
+          <Text style={styles.bullet}>{block.marker}</Text>
+          <View style={styles.rowBody}>
+            {block.runs ? <Text style={styles.itemText}>{runNodes(block.runs)}</Text> : null}
+            {drawBlocks(block.blocks)}
+          </View>
+        </View>
+      );
   }
-  if (tag === 'blockquote') {
-    return [
-      <View key={key} style={styles.quote}>
-        {renderBlocks(node.children, baseUrl, key)}
-      </View>,
-    ];
-  }
-  if (tag === 'ul' || tag === 'ol') return [list(node, baseUrl, key)];
-  if (tag === 'li') return [listRow(node, '•', baseUrl, key, false)];
-  return renderBlocks(node.children, baseUrl, key);
+}
+
+function drawBlocks(blocks: readonly Block[]): ReactNode[] {
+  return blocks.map(drawBlock);
 }
 
 /**
  * The blocks of a list of nodes: each run of inline nodes becomes a paragraph; pictures, headings,
  * quotes and lists are drawn as such; any other element stands for its children alone.
  */
-export function renderBlocks(
-  nodes: readonly ContentNode[],
-  baseUrl: string,
-  key = 'b',
-): ReactNode[] {
-  const out: ReactNode[] = [];
-  let run: ContentNode[] = [];
-  let runStart = 0;
-  const flush = () => {
-    if (run.length > 0 && !isBlankRun(run)) {
-      const path = `${key}.p${runStart}`;
-      out.push(
-        <Text key={path} style={styles.paragraph}>
-          {renderInline(run, path)}
-        </Text>,
-      );
-    }
-    run = [];
-  };
-  nodes.forEach((node, i) => {
-    if (isInline(node)) {
-      if (run.length === 0) runStart = i;
-      run.push(node);
-      return;
-    }
-    flush();
-    if (node.type === 'tag') out.push(...block(node, baseUrl, `${key}.${i}`));
-  });
-  flush();
-  return out;
+export function renderBlocks(nodes: readonly ContentNode[], baseUrl: string): ReactNode[] {
+  return drawBlocks(layoutBlocks(nodes, baseUrl));
 }
 
 const BODY_TEXT: TextStyle = { color: Palette.INK, fontSize: 14, lineHeight: 21 };
