@@ -93,7 +93,7 @@ describe('buying on a chaotic network', () => {
       const badge = page.getByTestId('nav-badge');
       await badge.waitFor({ timeout: PATIENCE_MS });
       assert.equal(await badge.innerText(), '1');
-      await page.getByRole('button', { name: 'Корзина', exact: true }).click();
+      await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
 
       // Checkout asks a guest to sign in first.
       const phoneField = page.getByTestId('login-phone');
