@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
+import { expectUsableControls } from '../../../test/a11y';
 import { fakeImagePicker } from '../../../test/fakes/platform';
 import type { ImagePickResult } from '../../platform/types';
 import * as api from '../reviewsApi';
@@ -80,6 +81,7 @@ describe('the form as it opens', () => {
     expect(screen.getByText('За отзыв начислим до 50 баллов')).toBeTruthy();
     expect(screen.getByTestId('composer-name').props.value).toBe('Анна');
     expect(screen.getByText('Добавить фото (0/4)')).toBeTruthy();
+    expectUsableControls(screen.root);
   });
 
   it.each([
@@ -148,6 +150,7 @@ describe('photos', () => {
     expect(screen.getAllByTestId('composer-photo')).toHaveLength(2);
     expect(screen.queryByTestId('composer-error')).toBeNull();
     expect(screen.getByText('Добавить фото (2/4)')).toBeTruthy();
+    expectUsableControls(screen.root);
     fireEvent.press(screen.getAllByLabelText('Убрать фото')[0]!);
     expect(screen.getAllByTestId('composer-photo')).toHaveLength(1);
   });
