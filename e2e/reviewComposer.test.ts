@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { blockingViolations } from './axe';
 import { phonePage, shot, signInThroughApi, suiteBrowser } from './support';
 
 const ANNA = '+79990000001';
@@ -70,6 +71,7 @@ describe('writing a review with photos in the browser', () => {
     await page.getByTestId('composer-text').fill('Плов горячий, чай душистый. Спасибо!');
     await page.waitForTimeout(300);
     await shot(page, 'review-composer');
+    assert.deepEqual(await blockingViolations(page), [], 'axe on the filled-in form');
     await publish.click();
 
     await page.getByText('Опубликовали ваш отзыв!').waitFor({ timeout: 10000 });

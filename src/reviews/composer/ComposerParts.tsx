@@ -64,9 +64,9 @@ export function StarPicker({
           key={n}
           accessibilityRole="radio"
           accessibilityLabel={`Оценка ${n}`}
-          accessibilityState={{ checked: rating === n, selected: rating >= n }}
+          // One radio of the group is checked; the stars lit below it are only drawn that way.
+          accessibilityState={{ checked: rating === n }}
           aria-checked={rating === n}
-          aria-selected={rating >= n}
           hitSlop={4}
           onPress={() => onChange(n)}
           style={styles.star}

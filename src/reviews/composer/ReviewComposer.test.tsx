@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { expectUsableControls } from '../../../test/a11y';
@@ -107,7 +107,7 @@ describe('the form as it opens', () => {
     expect(screen.getByTestId('composer-name').props.value).toBe('Борис');
     expect(screen.getByTestId('composer-text').props.value).toBe('');
     expect(screen.queryByTestId('composer-photo')).toBeNull();
-    expect(screen.getByLabelText('Оценка 1').props.accessibilityState.selected).toBe(false);
+    expect(within(screen.getByLabelText('Оценка 1')).queryByTestId('icon-star')).toBeNull();
   });
 });
 
@@ -116,7 +116,9 @@ describe('stars and the publish button', () => {
     setup();
     star(4);
     const state = (n: number) => screen.getByLabelText(`Оценка ${n}`).props.accessibilityState;
-    expect([1, 2, 3, 4, 5].map((n) => state(n).selected)).toEqual([true, true, true, true, false]);
+    const lit = (n: number) =>
+      within(screen.getByLabelText(`Оценка ${n}`)).queryByTestId('icon-star') !== null;
+    expect([1, 2, 3, 4, 5].map(lit)).toEqual([true, true, true, true, false]);
     expect([1, 2, 3, 4, 5].map((n) => state(n).checked)).toEqual([
       false,
       false,

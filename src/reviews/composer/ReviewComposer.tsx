@@ -46,7 +46,13 @@ export function ReviewComposer({
   const publishable = canPublish(state.rating, state.submitting || state.uploading, orderToken);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={composer.close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={composer.close}
+      aria-label="Ваш отзыв"
+    >
       {state.success ? (
         <View style={[styles.layer, styles.centered]}>
           <SuccessView />
