@@ -7,9 +7,10 @@ import { cartStore } from '../cart/cartStore';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from './answerGuard';
-import { initialNavState, type NavState } from './navigation';
+import { initialNavState } from './navigation';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import type { DeliveryController } from './useDelivery';
+import type { NavUpdate } from './useNavigation';
 import { useOrderRoot } from './useOrderRoot';
 
 const server = withDevserver();
@@ -27,7 +28,7 @@ beforeEach(async () => {
 const session = new Generation();
 
 function useBuying(pollMs?: number) {
-  const update = (change: (s: NavState) => NavState) => void change(initialNavState);
+  const update: NavUpdate = (change, ...args) => void change(initialNavState, ...args);
   const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
   const delivery = {
     deliveryType: 'pickup',
