@@ -19,6 +19,8 @@ export interface Settings {
   unavailableProductIds: string[];
   /** true: the support chat is switched off. */
   supportDisabled?: boolean;
+  /** How long the support operator takes to answer a customer's message. */
+  operatorReplyMs: number;
 }
 
 export interface Override {
@@ -145,6 +147,12 @@ export class Runtime {
       if (Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number')) {
         next.unavailableProductIds = v.map((x) => String(x));
       } else errors.push('unavailableProductIds: список идентификаторов');
+    }
+    if ('operatorReplyMs' in patch) {
+      const v = patch.operatorReplyMs;
+      if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 600000) {
+        next.operatorReplyMs = Math.round(v);
+      } else errors.push('operatorReplyMs: число от 0 до 600000');
     }
     if ('supportDisabled' in patch) {
       if (typeof patch.supportDisabled === 'boolean') next.supportDisabled = patch.supportDisabled;

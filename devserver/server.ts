@@ -16,7 +16,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerPointsRoutes } from './routes/points';
 import { registerReviewRoutes } from './routes/reviews';
 import { registerStaticRoutes } from './routes/static';
-import { registerSupportRoutes } from './routes/support';
+import { OPERATOR_REPLY_MS, registerSupportRoutes } from './routes/support';
 import { registerUserRoutes } from './routes/user';
 import { Runtime } from './runtime';
 import { Store } from './store';
@@ -53,6 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       clock: null,
       statusStepMs: 20000,
       paymentConfirmMs: 2500,
+      operatorReplyMs: OPERATOR_REPLY_MS,
       unavailableProductIds: extra.unavailableProductIds,
     },
     options.chaos ?? null,

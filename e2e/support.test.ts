@@ -18,7 +18,7 @@ describe('the support chat in the browser', () => {
 
   it('a customer opens the chat from the picker, writes and gets an answer', async () => {
     await env.server.control.reset();
-    await env.server.control.settings({ clock: '14:00' });
+    await env.server.control.settings({ clock: '14:00', operatorReplyMs: 300 });
     const page = await phonePage(env.browser);
     await signInThroughApi(page, env.server, '+79990000001');
     await page.goto(env.server.url);

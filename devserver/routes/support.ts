@@ -7,7 +7,8 @@ import type { UserRecord } from '../store';
 
 /**
  * Support chats: one general chat per customer and one per order. An operator reads a customer's
- * message shortly after it arrives and answers a few seconds later.
+ * message shortly after it arrives and answers a few seconds later (`operatorReplyMs` in the
+ * settings, `OPERATOR_REPLY_MS` unless a test asks for a quicker one).
  */
 
 export const SUPPORT_OPEN = '10:00';
@@ -227,10 +228,12 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
   function scheduleAnswer(chat: ChatRecord): void {
     if (chat.answering) return;
     chat.answering = true;
-    support.later(OPERATOR_READ_MS, () => {
+    // A quick operator (as tests set one) still reads the message before answering it.
+    const replyMs = runtime.settings.operatorReplyMs;
+    support.later(Math.min(OPERATOR_READ_MS, replyMs), () => {
       for (const m of chat.messages) if (m.senderId === chat.ownerId) m.seenByStaff = true;
     });
-    support.later(OPERATOR_REPLY_MS, () => {
+    support.later(replyMs, () => {
       chat.answering = false;
       const latest = [...chat.messages]
         .reverse()

@@ -34,22 +34,31 @@ import { LoadingScreen } from './LoadingScreen';
 import {
   bottomBarVisible,
   closeAddressMap,
-  closePost,
-  openPostFromList,
   closeClosedHours,
+  closeMore,
   closeOrderScreen,
+  closePickupPicker,
+  closePointsHistory,
+  closePost,
+  closeProfile as closeProfileScreen,
+  loginAfterLostSession,
   loginLayer,
   menuVisible,
   navigateFromMore,
   openAddressMap,
   openInfo,
   openLogin,
+  openPickupPicker,
+  openPointsHistory,
   openPost,
+  openPostFromList,
   pressMenuButton,
   pressSupport,
   pressTab,
   reviewsToMenu,
   setAddressMapMode,
+  setChatShown,
+  setSupportPickerShown,
   updateBannerVisible,
   type NavEffect,
   type NavState,
@@ -67,7 +76,7 @@ import { useCatalog } from './useCatalog';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import { useContacts } from './useContacts';
 import { useDelivery } from './useDelivery';
-import { useNavigation } from './useNavigation';
+import { useNavigation, type NavUpdate } from './useNavigation';
 import { useNotifications } from './useNotifications';
 import { useOrderRoot } from './useOrderRoot';
 import { useProductCardRoot } from './useProductCardRoot';
@@ -75,9 +84,6 @@ import { useSignIn } from './useSignIn';
 
 const siteUrl = config.baseUrl;
 const STATUS_BAR_FALLBACK = 32;
-
-/** The backend no longer knows the session: back to the login, purpose kept. */
-const lostSession = (s: NavState): NavState => ({ ...s, profileOpen: false, loginShown: true });
 
 function statusBarHeight(insetTop: number): number {
   if (Platform.OS === 'web') return insetTop;
@@ -115,25 +121,40 @@ export function AppInner() {
   }, [delivery.address]);
 
   // Navigation effects and transitions read the current state through refs.
-  const navUpdateRef = useRef<((change: (s: NavState) => NavState) => void) | null>(null);
+  const navUpdateRef = useRef<NavUpdate | null>(null);
   const chatControlRef = useRef<{ stopPolling: () => void; closeChat: () => void } | null>(null);
   const runEffect = useCallback(
     (effect: NavEffect) => {
       const update = navUpdateRef.current;
       if (!update) return;
-      if (effect.type === 'refreshProfile') void refreshProfile(() => update(lostSession));
-      if (effect.type === 'ensureDeliveryAddress') {
-        // Dropped when the session ended or another address was chosen in the meantime.
-        void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
-          if (deliveryAddressRef.current !== '') return;
-          const first = list[0];
-          if (first) selectAddress(first);
-          else update(openAddressMap);
-        });
+      switch (effect.type) {
+        case 'refreshProfile':
+          void refreshProfile(() => update(loginAfterLostSession));
+          return;
+        case 'ensureDeliveryAddress':
+          // Dropped when the session ended or another address was chosen in the meantime.
+          void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
+            if (deliveryAddressRef.current !== '') return;
+            const first = list[0];
+            if (first) selectAddress(first);
+            else update(openAddressMap);
+          });
+          return;
+        case 'stopChatPolling':
+          chatControlRef.current?.stopPolling();
+          return;
+        case 'clearChat':
+          chatControlRef.current?.closeChat();
+          return;
+        case 'stopOrderPolling':
+          // Nothing to run: the order's status timer is an effect of `orderShown` and stops in
+          // the same commit that hides the screen.
+          return;
+        default: {
+          const unhandled: never = effect;
+          return unhandled;
+        }
       }
-      if (effect.type === 'stopChatPolling') chatControlRef.current?.stopPolling();
-      if (effect.type === 'clearChat') chatControlRef.current?.closeChat();
-      // The order refresh follows its screen by itself.
     },
     [session, refreshProfile, selectAddress],
   );
@@ -172,15 +193,15 @@ export function AppInner() {
   // Support: the picker and the chat, whose shown-flags live in the navigation state
   const support = useSupportChat({
     isLoggedIn: isLoggedInNow,
-    requireLogin: () => update((s) => openLogin(s, 'support')),
+    requireLogin: () => update(openLogin, 'support'),
     citySlug,
     phone: contacts.supportPhone,
     vkUrl: contacts.vkUrl,
     flags: {
       pickerShown: nav.supportPickerShown,
       chatShown: nav.chatShown,
-      setPickerShown: (shown) => update((s) => ({ ...s, supportPickerShown: shown })),
-      setChatShown: (shown) => update((s) => ({ ...s, chatShown: shown })),
+      setPickerShown: (shown) => update(setSupportPickerShown, shown),
+      setChatShown: (shown) => update(setChatShown, shown),
     },
   });
   useEffect(() => {
@@ -190,27 +211,23 @@ export function AppInner() {
   // Header and bottom bar
   const onTab = useCallback(
     (tab: Tab) =>
-      dispatch((s) =>
-        pressTab(s, tab, {
-          isLoggedIn: loggedInRef.current,
-          deliveryType: delivery.deliveryType,
-          address: delivery.address,
-        }),
-      ),
+      dispatch(pressTab, tab, {
+        isLoggedIn: loggedInRef.current,
+        deliveryType: delivery.deliveryType,
+        address: delivery.address,
+      }),
     [dispatch, loggedInRef, delivery.deliveryType, delivery.address],
   );
   const onMenu = useCallback(
     () =>
-      dispatch((s) =>
-        pressMenuButton(s, {
-          isLoggedIn: loggedInRef.current,
-          hasProfile: account.profile !== null,
-        }),
-      ),
+      dispatch(pressMenuButton, {
+        isLoggedIn: loggedInRef.current,
+        hasProfile: account.profile !== null,
+      }),
     [dispatch, loggedInRef, account.profile],
   );
   const supportFrom = useCallback(
-    (origin: SupportOrigin) => () => update((s) => pressSupport(s, origin, loggedInRef.current)),
+    (origin: SupportOrigin) => () => update(pressSupport, origin, loggedInRef.current),
     [update, loggedInRef],
   );
   const onMenuSupport = useCallback(() => supportFrom('menu')(), [supportFrom]);
@@ -226,9 +243,9 @@ export function AppInner() {
     quickAdd: catalog.quickAdd,
     markAdded: catalog.markAdded,
   });
-  const onOpenPost = useCallback((id: string) => update((s) => openPost(s, id)), [update]);
+  const onOpenPost = useCallback((id: string) => update(openPost, id), [update]);
   const onClaimPoints = useCallback(
-    () => void account.claimPoints(() => refreshProfile(() => update(lostSession))),
+    () => void account.claimPoints(() => refreshProfile(() => update(loginAfterLostSession))),
     [account, refreshProfile, update],
   );
   const onRefresh = useCallback(
@@ -287,11 +304,11 @@ export function AppInner() {
     resumeSupport: support.openGeneralChat,
     reloadSavedAddresses,
   });
-  const closeProfile = useCallback(() => update((s) => ({ ...s, profileOpen: false })), [update]);
+  const closeProfile = useCallback(() => update(closeProfileScreen), [update]);
   const profileActions = {
     onSave: (name: string, marketingOptIn: boolean, supportNotificationsEnabled: boolean) =>
       void account.saveProfileSettings(name, marketingOptIn, supportNotificationsEnabled, () =>
-        update(lostSession),
+        update(loginAfterLostSession),
       ),
     onLogout: () => {
       closeProfile();
@@ -299,7 +316,7 @@ export function AppInner() {
     },
     onDeleteAccount: () => void account.removeAccount(closeProfile),
     onOpenPointsHistory: () => {
-      update((s) => ({ ...s, pointsHistoryShown: true }));
+      update(openPointsHistory);
       void account.loadPointsHistory();
     },
     onOpenOrder: (token: string) => orders.openOrder(token, true),
@@ -329,7 +346,7 @@ export function AppInner() {
       void reloadSavedAddresses();
       update(openAddressMap);
     } else {
-      update((s) => ({ ...s, pickupPickerOpen: true }));
+      update(openPickupPicker);
     }
   }, [delivery.deliveryType, reloadSavedAddresses, update]);
 
@@ -424,7 +441,7 @@ export function AppInner() {
             navH={navH}
             onSupport={supportFrom('info')}
             onMenu={onMenu}
-            onOpenPost={(id) => update((s) => openPostFromList(s, id))}
+            onOpenPost={(id) => update(openPostFromList, id)}
           />
         </Layer>
         {nav.info?.kind === 'about' ? (
@@ -447,8 +464,8 @@ export function AppInner() {
               onSupport={supportFrom('info')}
               onMenu={onMenu}
               onGoToMenu={() => update(reviewsToMenu)}
-              onRatingChanged={() => void refreshProfile(() => update(lostSession))}
-              onRequireLogin={() => update((s) => openLogin(s, null))}
+              onRatingChanged={() => void refreshProfile(() => update(loginAfterLostSession))}
+              onRequireLogin={() => update(openLogin, null)}
               onOpenProduct={productCard.open}
             />
           </Layer>
@@ -482,18 +499,18 @@ export function AppInner() {
           <ScreenFadeIn key="more">
             <NativeMore
               navH={navH}
-              onClose={() => update((s) => ({ ...s, moreOpen: false }))}
+              onClose={() => update(closeMore)}
               onSupport={supportFrom('more')}
-              onNavigate={(destination) => update((s) => navigateFromMore(s, destination))}
+              onNavigate={(destination) => update(navigateFromMore, destination)}
               onOpenVk={() => {
-                update((s) => ({ ...s, moreOpen: false }));
+                update(closeMore);
                 void links.open(config.defaultVkUrl);
               }}
             />
           </ScreenFadeIn>
         ) : null}
         {updateBannerVisible(nav, ready, contacts.updateAvailable) ? (
-          <UpdateBanner navH={navH} onPress={() => update((s) => openInfo(s, { kind: 'app' }))} />
+          <UpdateBanner navH={navH} onPress={() => update(openInfo, { kind: 'app' })} />
         ) : null}
         {showBar ? (
           <NativeBottomNav
@@ -535,8 +552,8 @@ export function AppInner() {
             savedAddresses={delivery.savedAddresses}
             selectedId={delivery.selectedId}
             isLoggedIn={account.isLoggedIn}
-            onRequireLogin={() => update((s) => openLogin(s, 'address'))}
-            onModeChange={(mode) => update((s) => setAddressMapMode(s, mode))}
+            onRequireLogin={() => update(openLogin, 'address')}
+            onModeChange={(mode) => update(setAddressMapMode, mode)}
             onClose={() => update(closeAddressMap)}
             onChooseSaved={chooseSaved}
             onAddressesChanged={() => void reloadSavedAddresses()}
@@ -548,7 +565,7 @@ export function AppInner() {
           places={delivery.deliveryConfig?.pickupPlaces ?? []}
           selectedAddress={delivery.pickupAddress}
           onChoose={delivery.setPickupAddress}
-          onClose={() => update((s) => ({ ...s, pickupPickerOpen: false }))}
+          onClose={() => update(closePickupPicker)}
         />
         <Layer z={200} hidden={!nav.orderShown}>
           <NativeOrder
@@ -598,7 +615,7 @@ export function AppInner() {
             visible={nav.pointsHistoryShown}
             data={account.history}
             loading={account.historyLoading}
-            onClose={() => update((s) => ({ ...s, pointsHistoryShown: false }))}
+            onClose={() => update(closePointsHistory)}
           />
         </Layer>
       </View>

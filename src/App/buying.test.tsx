@@ -8,9 +8,10 @@ import { ORDER_FAILED } from '../cart/orderFlow';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
-import { initialNavState, type NavState } from './navigation';
+import { initialNavState } from './navigation';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import type { DeliveryController } from './useDelivery';
+import type { NavUpdate } from './useNavigation';
 import { useOrderRoot } from './useOrderRoot';
 
 const server = withDevserver();
@@ -28,7 +29,7 @@ beforeEach(async () => {
 const session = new Generation();
 
 function useBuying(pollMs?: number, refreshActiveOrders: () => Promise<void> = async () => {}) {
-  const update = (change: (s: NavState) => NavState) => void change(initialNavState);
+  const update: NavUpdate = (change, ...args) => void change(initialNavState, ...args);
   const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
   const delivery = {
     deliveryType: 'pickup',

@@ -15,14 +15,6 @@ jest.mock('../platform/images', () => {
     prefetchImages: () => {},
   };
 });
-// The icon font loads asynchronously and re-renders outside act(); a plain view names the icon.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { Ionicons: Icon, Feather: Icon, MaterialCommunityIcons: Icon };
-});
-
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../platform/backButton', () => ({
   backButton: {

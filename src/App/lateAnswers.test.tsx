@@ -21,10 +21,11 @@ import type { CheckoutSummary } from '../cart/summary';
 import type { PointsInfo } from '../cart/points';
 import type { Order } from '../orders/types';
 import { Generation } from '../api/answerGuard';
-import { initialNavState, type NavState } from './navigation';
+import { initialNavState } from './navigation';
 import { useAccount, type AccountController } from './useAccount';
 import { useCheckoutRoot } from './useCheckoutRoot';
 import { useDelivery, type DeliveryController } from './useDelivery';
+import type { NavUpdate } from './useNavigation';
 import { useOrderRoot } from './useOrderRoot';
 import { useSignIn } from './useSignIn';
 
@@ -73,7 +74,7 @@ const settle = async <T,>(answer: { resolve: (v: T) => void } | undefined, value
   await act(async () => answer?.resolve(value));
 };
 
-const noNav = (change: (s: NavState) => NavState) => void change(initialNavState);
+const noNav: NavUpdate = (change, ...args) => void change(initialNavState, ...args);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,24 +2,39 @@ import type { ProductDetail } from '../catalog/types';
 import {
   attachExistingItem,
   bottomBarVisible,
+  checkoutToMenu,
   closeLogin,
+  closeMore,
+  closePickupPicker,
+  closePointsHistory,
+  closeProfile,
   closeProduct,
   loginLayer,
   closeOrderScreen,
   correctActiveTab,
+  hideCheckout,
+  hideOrderScreen,
   initialNavState,
+  loginAfterLostSession,
   menuVisible,
   navigateFromMore,
   type NavState,
   openCartLine,
   openOrderScreen,
+  openPickupPicker,
+  openPlacedOrder,
+  openPointsHistory,
   openProduct,
   pressBack,
   pressMenuButton,
   pressSupport,
   pressTab,
   setAddressMapMode,
+  setChatShown,
+  setSupportPickerShown,
+  showCheckout,
   showLogin,
+  showOrderInPlace,
   type TabContext,
   updateBannerVisible,
 } from './navigation';
@@ -425,5 +440,75 @@ describe('loginLayer', () => {
       400,
     );
     expect(loginLayer(nav({ activeTab: 'profile', loginShown: true }))).toBe(0);
+  });
+});
+
+describe('single-purpose transitions', () => {
+  /** Everything a flag write could clobber by mistake is set, so each row shows what it leaves. */
+  const busy = nav({
+    activeTab: 'cart',
+    cartOpen: true,
+    profileOpen: true,
+    moreOpen: true,
+    info: { kind: 'posts' },
+    productCard: card,
+    postDetail: post,
+    loginShown: true,
+    loginPurpose: 'checkout',
+    supportPickerShown: true,
+    chatShown: true,
+    checkoutShown: true,
+    orderShown: true,
+    orderFromProfile: true,
+    addressMapShown: true,
+    pickupPickerOpen: true,
+    pointsHistoryShown: true,
+  });
+  const idle = nav({ activeTab: 'profile', profileOpen: true });
+
+  it.each<[string, (s: NavState) => NavState, NavState, Partial<NavState>]>([
+    ['closeProfile', closeProfile, busy, { profileOpen: false }],
+    ['closeMore', closeMore, busy, { moreOpen: false }],
+    ['showCheckout', showCheckout, idle, { checkoutShown: true }],
+    ['hideCheckout', hideCheckout, busy, { checkoutShown: false }],
+    ['openPointsHistory', openPointsHistory, idle, { pointsHistoryShown: true }],
+    ['closePointsHistory', closePointsHistory, busy, { pointsHistoryShown: false }],
+    ['openPickupPicker', openPickupPicker, idle, { pickupPickerOpen: true }],
+    ['closePickupPicker', closePickupPicker, busy, { pickupPickerOpen: false }],
+    ['showOrderInPlace', showOrderInPlace, idle, { orderShown: true }],
+    ['picker shown', (s) => setSupportPickerShown(s, true), idle, { supportPickerShown: true }],
+    ['picker hidden', (s) => setSupportPickerShown(s, false), busy, { supportPickerShown: false }],
+    ['chat shown', (s) => setChatShown(s, true), idle, { chatShown: true }],
+    ['chat hidden', (s) => setChatShown(s, false), busy, { chatShown: false }],
+    [
+      'checkoutToMenu',
+      checkoutToMenu,
+      busy,
+      { checkoutShown: false, cartOpen: false, activeTab: 'menu' },
+    ],
+    [
+      'loginAfterLostSession keeps the purpose',
+      loginAfterLostSession,
+      nav({ profileOpen: true, loginPurpose: 'support' }),
+      { profileOpen: false, loginShown: true },
+    ],
+  ])('%s changes only its own flags', (_, transition, before, patch) => {
+    expect(transition(before)).toEqual({ ...before, ...patch });
+  });
+
+  it('puts a placed order over the menu in place of the checkout', () => {
+    const checkingOut = nav({ activeTab: 'cart', cartOpen: true, checkoutShown: true });
+    expect(openPlacedOrder(checkingOut)).toEqual(
+      nav({ activeTab: 'menu', orderShown: true, orderFromProfile: false }),
+    );
+  });
+
+  it('hides the order screen like its close, without the timer effect', () => {
+    const fromProfile = openOrderScreen(nav({ activeTab: 'profile', profileOpen: true }), true);
+    const fromMenu = openOrderScreen(nav(), false);
+    for (const state of [fromProfile, fromMenu]) {
+      expect(hideOrderScreen(state)).toEqual(closeOrderScreen(state).state);
+    }
+    expect(hideOrderScreen(fromProfile)).toMatchObject({ profileOpen: true, activeTab: 'profile' });
   });
 });

@@ -311,7 +311,6 @@ export function openLogin(state: NavState, purpose: LoginPurpose | null): NavSta
   return { ...state, loginShown: true, loginPurpose: purpose };
 }
 
-/** Shows the login prompt and leaves the purpose as it is (the product card's opener). */
 /** The layer of the screens drawn in a fresh fade-in: the cart, the profile and More. */
 export const FADE_IN_LAYER = 50;
 export const LOGIN_OVER_FADE_IN_LAYER = 60;
@@ -329,8 +328,14 @@ export function loginLayer(state: NavState): number {
   return 0;
 }
 
+/** Shows the login prompt and leaves the purpose as it is (the product card's opener). */
 export function showLogin(state: NavState): NavState {
   return { ...state, loginShown: true };
+}
+
+/** The backend no longer knows the session: back to the login, purpose kept. */
+export function loginAfterLostSession(state: NavState): NavState {
+  return { ...state, profileOpen: false, loginShown: true };
 }
 
 export function closeLogin(state: NavState): NavState {
@@ -394,15 +399,73 @@ export function openOrderScreen(state: NavState, fromProfile: boolean): NavState
   };
 }
 
-/** The order screen's close and the back button: back to the profile when it came from there. */
+/** From a support notification: the order screen opens where the customer is, tab left as it is. */
+export function showOrderInPlace(state: NavState): NavState {
+  return { ...state, orderShown: true };
+}
+
+/** A freshly placed order: the checkout gives way to its order screen. */
+export function openPlacedOrder(state: NavState): NavState {
+  return { ...openOrderScreen(state, false), checkoutShown: false };
+}
+
+/** Hides the order screen, back to the profile when it came from there. */
+export function hideOrderScreen(state: NavState): NavState {
+  const hidden = { ...state, orderShown: false };
+  if (!state.orderFromProfile) return hidden;
+  return { ...hidden, orderFromProfile: false, profileOpen: true, activeTab: 'profile' };
+}
+
+/** The order screen's close and the back button. */
 export function closeOrderScreen(state: NavState): NavResult {
   const effects: NavEffect[] = state.orderShown ? [{ type: 'stopOrderPolling' }] : [];
-  const hidden = { ...state, orderShown: false };
-  if (!state.orderFromProfile) return { state: hidden, effects };
-  return {
-    state: { ...hidden, orderFromProfile: false, profileOpen: true, activeTab: 'profile' },
-    effects,
-  };
+  return { state: hideOrderScreen(state), effects };
+}
+
+export function showCheckout(state: NavState): NavState {
+  return { ...state, checkoutShown: true };
+}
+
+export function hideCheckout(state: NavState): NavState {
+  return { ...state, checkoutShown: false };
+}
+
+/** A dish of the order left the menu: the checkout and the cart close onto the menu. */
+export function checkoutToMenu(state: NavState): NavState {
+  return { ...state, checkoutShown: false, cartOpen: false, activeTab: 'menu' };
+}
+
+export function closeProfile(state: NavState): NavState {
+  return { ...state, profileOpen: false };
+}
+
+export function closeMore(state: NavState): NavState {
+  return { ...state, moreOpen: false };
+}
+
+/** The support controller owns when its picker and chat show; these are its writers. */
+export function setSupportPickerShown(state: NavState, shown: boolean): NavState {
+  return { ...state, supportPickerShown: shown };
+}
+
+export function setChatShown(state: NavState, shown: boolean): NavState {
+  return { ...state, chatShown: shown };
+}
+
+export function openPointsHistory(state: NavState): NavState {
+  return { ...state, pointsHistoryShown: true };
+}
+
+export function closePointsHistory(state: NavState): NavState {
+  return { ...state, pointsHistoryShown: false };
+}
+
+export function openPickupPicker(state: NavState): NavState {
+  return { ...state, pickupPickerOpen: true };
+}
+
+export function closePickupPicker(state: NavState): NavState {
+  return { ...state, pickupPickerOpen: false };
 }
 
 export function openAddressMap(state: NavState): NavState {

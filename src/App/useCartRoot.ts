@@ -7,7 +7,8 @@ import { useCartItems } from '../cart/useCart';
 import type { CatalogValues } from '../catalog/catalogApi';
 import type { PointsInfo } from '../cart/points';
 import type { DeliveryController } from './useDelivery';
-import { openAddressMap, pressTab, type NavResult, type NavState } from './navigation';
+import { openAddressMap, openPickupPicker, pressTab } from './navigation';
+import type { NavDispatch, NavUpdate } from './useNavigation';
 
 const lineActions = cartLineActions();
 
@@ -52,8 +53,8 @@ interface Inputs {
   delivery: DeliveryController;
   summary: CheckoutSummary;
   isLoggedIn: () => boolean;
-  update: (change: (state: NavState) => NavState) => void;
-  dispatch: (produce: (state: NavState) => NavResult) => void;
+  update: NavUpdate;
+  dispatch: NavDispatch;
   editLine: (index: number) => void;
   quickAdd: (dishId: string) => void;
   /** The checkout request; it starts with the sign-in check. */
@@ -82,12 +83,12 @@ export function useCartRoot({
       void reloadSavedAddresses();
       update(openAddressMap);
     } else {
-      update((s) => ({ ...s, pickupPickerOpen: true }));
+      update(openPickupPicker);
     }
   }, [deliveryType, reloadSavedAddresses, update]);
 
   const onGoToMenu = useCallback(
-    () => dispatch((s) => pressTab(s, 'menu', { isLoggedIn: isLoggedIn(), deliveryType, address })),
+    () => dispatch(pressTab, 'menu', { isLoggedIn: isLoggedIn(), deliveryType, address }),
     [dispatch, isLoggedIn, deliveryType, address],
   );
 

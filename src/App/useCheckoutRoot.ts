@@ -26,7 +26,14 @@ import type { CheckoutSummary } from '../cart/summary';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../api/answerGuard';
-import { openClosedHours, type NavState } from './navigation';
+import {
+  checkoutToMenu,
+  hideCheckout,
+  openClosedHours,
+  openLogin,
+  showCheckout,
+} from './navigation';
+import type { NavUpdate } from './useNavigation';
 import type { DeliveryController } from './useDelivery';
 import type { OrderRootController } from './useOrderRoot';
 
@@ -47,7 +54,7 @@ interface Inputs {
   refreshPoints: () => Promise<void>;
   refreshActiveOrders: () => Promise<void>;
   checkoutShown: boolean;
-  update: (change: (state: NavState) => NavState) => void;
+  update: NavUpdate;
   orders: OrderRootController;
 }
 
@@ -118,13 +125,13 @@ export function useCheckoutRoot(input: Inputs) {
         pointsInfo,
       ),
     );
-    update((s) => ({ ...s, checkoutShown: true }));
+    update(showCheckout);
   }, [checkoutRequests, session, promoChecks, openings, pointsInfo, update]);
 
   /** The cart's checkout button, and again after a sign-in made for it. */
   const requestCheckout = useCallback(async () => {
     if (!isLoggedIn()) {
-      update((s) => ({ ...s, loginShown: true, loginPurpose: 'checkout' }));
+      update(openLogin, 'checkout');
       return;
     }
     const ticket = allCurrent(checkoutRequests.take(), session.now());
@@ -151,9 +158,7 @@ export function useCheckoutRoot(input: Inputs) {
       await openCheckout();
       return;
     }
-    update((s) =>
-      openClosedHours(s, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null),
-    );
+    update(openClosedHours, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null);
   }, [isLoggedIn, checkoutRequests, session, update, citySlug, openCheckout]);
 
   // The snapshot follows the delivery choice while the checkout is open.
@@ -242,7 +247,7 @@ export function useCheckoutRoot(input: Inputs) {
       if (result.ok) {
         void refreshPoints();
         if (result.online && (result.sbpUrl || result.paymentUrl)) {
-          update((s) => ({ ...s, checkoutShown: false }));
+          update(hideCheckout);
           if (result.sbpUrl) {
             void links.open(result.sbpUrl);
             orders.showPlacedOrder({ publicToken: result.token }, true);
@@ -257,8 +262,7 @@ export function useCheckoutRoot(input: Inputs) {
       }
       if (result.status === 409 && result.unavailable && result.unavailable.length > 0) {
         const ids = result.unavailable;
-        const toMenu = () =>
-          update((s) => ({ ...s, checkoutShown: false, cartOpen: false, activeTab: 'menu' }));
+        const toMenu = () => update(checkoutToMenu);
         alerts.show(
           'Блюдо больше недоступно',
           'Одна или несколько позиций были удалены из меню. Остальные товары сохранятся в корзине.',
@@ -303,7 +307,7 @@ export function useCheckoutRoot(input: Inputs) {
 
   /** The screen's own close forgets the user info; the back button only hides it. */
   const closeCheckout = useCallback(() => {
-    update((s) => ({ ...s, checkoutShown: false }));
+    update(hideCheckout);
     openings.advance();
     promoChecks.advance();
     setUserInfo(null);

@@ -11,11 +11,22 @@ import {
 } from './navigation';
 
 export type EffectRunner = (effect: NavEffect) => void;
+/** Applies a named transition of `navigation.ts` with its arguments after the state. */
+export type NavUpdate = <A extends unknown[]>(
+  change: (state: NavState, ...args: A) => NavState,
+  ...args: A
+) => void;
+/** As `NavUpdate`, for the transitions that come back with effects. */
+export type NavDispatch = <A extends unknown[]>(
+  produce: (state: NavState, ...args: A) => NavResult,
+  ...args: A
+) => void;
 /** Told of every change of the flags, for work that follows a screen being hidden. */
 export type TransitionListener = (before: NavState, after: NavState) => void;
 
 /**
- * The root's navigation flags. Every change goes through `update` or `dispatch`, so the
+ * The root's navigation flags. Every change is a transition of `navigation.ts` applied through
+ * `update` or `dispatch` (never a state built by hand), so the
  * active-tab correction runs once the main view is up and effects reach the root in order.
  */
 export function useNavigation(
@@ -43,14 +54,14 @@ export function useNavigation(
     transitionRef.current?.(before, corrected);
   }, []);
 
-  const update = useCallback(
-    (change: (state: NavState) => NavState) => commit(change(navRef.current)),
+  const update = useCallback<NavUpdate>(
+    (change, ...args) => commit(change(navRef.current, ...args)),
     [commit],
   );
 
-  const dispatch = useCallback(
-    (produce: (state: NavState) => NavResult) => {
-      const result = produce(navRef.current);
+  const dispatch = useCallback<NavDispatch>(
+    (produce, ...args) => {
+      const result = produce(navRef.current, ...args);
       commit(result.state);
       result.effects.forEach((effect) => runRef.current(effect));
     },

@@ -20,7 +20,8 @@ import type { Order } from '../orders/types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import { applyIfCurrent, Generation, useGeneration } from '../api/answerGuard';
-import { closeOrderScreen, openOrderScreen, type NavState } from './navigation';
+import { hideOrderScreen, openOrderScreen, openPlacedOrder, showOrderInPlace } from './navigation';
+import type { NavUpdate } from './useNavigation';
 
 export const ORDER_POLL_MS = 4000;
 
@@ -61,7 +62,7 @@ export interface PaymentPage {
 }
 
 interface Inputs {
-  update: (change: (state: NavState) => NavState) => void;
+  update: NavUpdate;
   orderShown: boolean;
   citySlug: string;
   /** The status refresh period; tests shorten it. */
@@ -164,7 +165,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
   /** From the menu's active orders or the profile's list. */
   const openOrder = useCallback(
     (token: string, fromProfile: boolean) => {
-      update((s) => openOrderScreen({ ...s, cartOpen: false, profileOpen: false }, fromProfile));
+      update(openOrderScreen, fromProfile);
       loadFresh(token);
     },
     [update, loadFresh],
@@ -173,7 +174,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
   /** From a support notification: the screen opens where the customer is, tab left as it is. */
   const showOrder = useCallback(
     (token: string) => {
-      update((s) => ({ ...s, orderShown: true }));
+      update(showOrderInPlace);
       loadFresh(token);
     },
     [update, loadFresh],
@@ -185,7 +186,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
       setOrderPayment(null);
       awaitPayment(token);
       present({ publicToken: token });
-      update((s) => ({ ...openOrderScreen(s, false), activeTab: 'menu' }));
+      update(openOrderScreen, false);
       void fetchStatus(true);
     },
     [update, awaitPayment, present, fetchStatus],
@@ -196,7 +197,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
     (record: Order, watchPayment: boolean) => {
       awaitPayment(watchPayment ? record.publicToken : null);
       present(record);
-      update((s) => ({ ...openOrderScreen(s, false), checkoutShown: false }));
+      update(openPlacedOrder);
       void fetchStatus(watchPayment);
     },
     [update, awaitPayment, present, fetchStatus],
@@ -273,7 +274,7 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
     const result = await retryPayment(current);
     if (!ticket.current()) return;
     if (result.ok && result.paymentUrl) {
-      update((s) => closeOrderScreen(s).state);
+      update(hideOrderScreen);
       setOrderPayment({ url: result.paymentUrl, token: current });
       return;
     }

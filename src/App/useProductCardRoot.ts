@@ -20,10 +20,11 @@ import {
   showLogin,
   type NavState,
 } from './navigation';
+import type { NavUpdate } from './useNavigation';
 
 interface Inputs {
   nav: NavState;
-  update: (change: (state: NavState) => NavState) => void;
+  update: NavUpdate;
   discounts: DishDiscounts;
   isLoggedIn: boolean;
   pointsInfo: PointsInfo | null;
@@ -56,7 +57,7 @@ export function useProductCardRoot({
   const open = useCallback(
     (dishId: string) => {
       openings.advance();
-      update((s) => openProduct(s, dishId));
+      update(openProduct, dishId);
       if (isLoggedIn) void refreshPoints();
     },
     [openings, update, isLoggedIn, refreshPoints],
@@ -68,10 +69,10 @@ export function useProductCardRoot({
       const line = cartStore.items[index];
       if (!line) return;
       const opening = openings.take();
-      update((s) => openCartLine(s, line.productId, index));
+      update(openCartLine, line.productId, index);
       if (isLoggedIn) void refreshPoints();
       void applyIfCurrent(opening, fetchProductDetail(line.productId), (detail) => {
-        if (detail) update((s) => attachExistingItem(s, index, existingItemFromLine(detail, line)));
+        if (detail) update(attachExistingItem, index, existingItemFromLine(detail, line));
       });
     },
     [openings, update, isLoggedIn, refreshPoints],

@@ -5,6 +5,7 @@ import { getMe, sendCode, verifyCode } from '../api/account';
 import { applyIfCurrent, useGeneration } from '../api/answerGuard';
 import { closeLogin, type NavState } from './navigation';
 import { retryWithBackoff } from './retry';
+import type { NavUpdate } from './useNavigation';
 import type { AccountController } from './useAccount';
 
 export const RESUME_AFTER_SIGN_IN_MS = 50;
@@ -16,7 +17,7 @@ interface Inputs {
   navRef: { current: NavState };
   /** Each opening of the prompt owns the answers to the requests made in it. */
   loginShown: boolean;
-  update: (change: (state: NavState) => NavState) => void;
+  update: NavUpdate;
   /** What a sign-in made for the checkout or for support resumes. */
   resumeCheckout: () => void;
   resumeSupport: () => void;

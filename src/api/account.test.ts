@@ -1,4 +1,4 @@
-import { withDevserver } from '../../test/devserver';
+import { withClientTimeout, withDevserver } from '../../test/devserver';
 import {
   buildProfileState,
   deleteAccount,
@@ -18,6 +18,8 @@ import {
 import { clearSession, configureApiClient, sessionCookie } from './client';
 
 const server = withDevserver({ timeoutMs: 1000 });
+/** Well under the backend's latency in the time-out cases, and quick to wait out. */
+const SHORT_TIMEOUT_MS = 150;
 const control = () => server.current.control;
 
 const PHONE = '+79991234567';
@@ -232,7 +234,7 @@ describe('bad answers give the fixed values', () => {
       await control().override({ method, path, status: 503, body: 'down', times: 1 });
       expect(await call()).toEqual(expected);
       await control().settings({ latencyMs: 1500 });
-      expect(await call()).toEqual(expected);
+      expect(await withClientTimeout(SHORT_TIMEOUT_MS, call)).toEqual(expected);
       await control().settings({ latencyMs: 0 });
       configureApiClient({ baseUrl: 'http://127.0.0.1:9' });
       try {

@@ -1,5 +1,5 @@
 import { memorySecureStore } from '../../test/fakes/platform';
-import { signInClient, withDevserver } from '../../test/devserver';
+import { signInClient, withClientTimeout, withDevserver } from '../../test/devserver';
 import { deleteAccount } from './account';
 import {
   apiClient,
@@ -139,7 +139,7 @@ describe('headers and bodies', () => {
 
   it('reports a timeout and a refused connection as failures without a status', async () => {
     await control().settings({ latencyMs: 2500 });
-    const slow = await apiClient.get('/api/app-version');
+    const slow = await withClientTimeout(150, () => apiClient.get('/api/app-version'));
     expect(slow.ok).toBe(false);
     expect(slow).not.toHaveProperty('status');
     await control().settings({ latencyMs: 0 });

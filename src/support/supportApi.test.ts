@@ -47,7 +47,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await control().clearOverrides();
   await control().clearRequests();
-  await control().settings({ supportDisabled: false, clock: '12:00' });
+  await control().settings({ supportDisabled: false, clock: '12:00', operatorReplyMs: 300 });
   await signIn(ANNA);
 });
 

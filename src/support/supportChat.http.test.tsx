@@ -43,7 +43,7 @@ function SupportHarness({ order }: { order?: { token: string; number: string } }
 
 beforeEach(async () => {
   await control().reset();
-  await control().settings({ clock: '12:00' });
+  await control().settings({ clock: '12:00', operatorReplyMs: 300 });
 });
 
 it('chats from the picker: the message shows at once, the operator answers and reads it', async () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
-import { NativeCheckout, type NativeCheckoutProps } from '../NativeCheckout';
-import type { CheckoutState } from '../orderFlow';
-import type { CheckoutForm } from './checkoutRules';
-import { expectUsableControls } from '../../../test/a11y';
+import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
+import { NativeCheckout, type NativeCheckoutProps } from './NativeCheckout';
+import type { CheckoutState } from './orderFlow';
+import type { CheckoutForm } from './checkout/checkoutRules';
+import { expectUsableControls } from '../../test/a11y';
 
-const { openedLinks } = require('../../../test/fakes/platform') as { openedLinks: string[] };
+const { openedLinks } = require('../../test/fakes/platform') as { openedLinks: string[] };
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
 function checkoutState(over: Partial<CheckoutState> = {}): CheckoutState {

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Post } from '../../posts/types';
-import { NativeMenu, type NativeMenuProps } from '../NativeMenu';
-import type { MenuData, Product, QuickAddResult } from '../types';
-import { gridMetrics } from './menuRules';
-import { sendPostClick } from './postClick';
-import { expectUsableControls } from '../../../test/a11y';
+import type { Post } from '../posts/types';
+import { NativeMenu, type NativeMenuProps } from './NativeMenu';
+import type { MenuData, Product, QuickAddResult } from './types';
+import { gridMetrics } from './menu/menuRules';
+import { sendPostClick } from './menu/postClick';
+import { expectUsableControls } from '../../test/a11y';
 
 const mockImageRenders = new Map<string, number>();
 
-jest.mock('../../platform/images', () => {
+jest.mock('../platform/images', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
@@ -23,10 +23,10 @@ jest.mock('../../platform/images', () => {
     prefetchImages: () => {},
   };
 });
-jest.mock('./postClick', () => ({ sendPostClick: jest.fn() }));
+jest.mock('./menu/postClick', () => ({ sendPostClick: jest.fn() }));
 
 const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../../platform/backButton', () => ({
+jest.mock('../platform/backButton', () => ({
   backButton: {
     subscribe: (handler: () => boolean) => {
       mockBackHandlers.push(handler);

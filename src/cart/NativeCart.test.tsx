@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CartStore } from '../cartStore';
-import { NativeCart, type NativeCartProps } from '../NativeCart';
-import { computeCheckoutSummary, type CheckoutSummary, type SummaryRow } from '../summary';
-import { useCartItems } from '../useCart';
-import { cartLineActions } from './cartActions';
-import { expectUsableControls } from '../../../test/a11y';
+import { CartStore } from './cartStore';
+import { NativeCart, type NativeCartProps } from './NativeCart';
+import { computeCheckoutSummary, type CheckoutSummary, type SummaryRow } from './summary';
+import { useCartItems } from './useCart';
+import { cartLineActions } from './cartScreen/cartActions';
+import { expectUsableControls } from '../../test/a11y';
 
-jest.mock('../../platform/images', () => {
+jest.mock('../platform/images', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {

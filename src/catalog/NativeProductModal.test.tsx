@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { NativeProductModal, type NativeProductModalProps } from '../NativeProductModal';
-import type { ProductLoaders, RecommendationsAnswer } from '../productApi';
-import type { ProductDetail } from '../types';
-import { existingItemFromLine, type PointsContext, type ProductCardResult } from './productRules';
-import { detailOf, PIZZA_BODY, SALAD_BODY } from './testFixtures';
-import { expectUsableControls } from '../../../test/a11y';
+import { NativeProductModal, type NativeProductModalProps } from './NativeProductModal';
+import type { ProductLoaders, RecommendationsAnswer } from './productApi';
+import type { ProductDetail } from './types';
+import {
+  existingItemFromLine,
+  type PointsContext,
+  type ProductCardResult,
+} from './product/productRules';
+import { detailOf, PIZZA_BODY, SALAD_BODY } from './product/testFixtures';
+import { expectUsableControls } from '../../test/a11y';
 
 interface Pending<T> {
   id: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { PickupPlace } from '../../address/types';
-import { NativePickupPicker, type NativePickupPickerProps } from '../NativePickupPicker';
+import type { PickupPlace } from '../address/types';
+import { NativePickupPicker, type NativePickupPickerProps } from './NativePickupPicker';
 
 const PLACES: PickupPlace[] = [
   { id: '1', address: 'пр. Мира, 5', workMode: '10:00–22:00' },

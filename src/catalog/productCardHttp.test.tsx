@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { withDevserver } from '../../../test/devserver';
-import { NativeProductModal, type NativeProductModalProps } from '../NativeProductModal';
-import type { ProductCardResult } from './productRules';
+import { withDevserver } from '../../test/devserver';
+import { NativeProductModal, type NativeProductModalProps } from './NativeProductModal';
+import type { ProductCardResult } from './product/productRules';
 
 const server = withDevserver();
 // Each look through the drawn card holds the event loop a little, so answers take several looks.
