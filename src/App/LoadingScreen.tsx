@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
+import { Colors } from '../theme/colors';
 
 const ICON = require('../../assets/icon.png');
 const SPIN_MS = 1600;
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     height: STAGE,
     borderRadius: STAGE / 2,
     borderWidth: 3,
-    borderColor: 'transparent',
+    borderColor: Colors.TRANSPARENT,
     borderTopColor: Palette.GOLD,
     borderRightColor: Palette.GOLD,
   },

@@ -6,6 +6,7 @@ import type { PickupPlace } from '../address/types';
 import { Palette } from '../theme/palette';
 import { sheetStyles } from '../theme/sheet';
 import { useSheetMotion } from './checkout/useSheetMotion';
+import { Colors } from '../theme/colors';
 
 const LAYER = 400;
 const LIST_MAX_HEIGHT = 360;
@@ -123,7 +124,7 @@ function PlaceRow({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: LAYER, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP_DEEP },
   empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', paddingVertical: 20 },
   list: { maxHeight: LIST_MAX_HEIGHT },
   listContent: { gap: 8 },

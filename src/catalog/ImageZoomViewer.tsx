@@ -27,6 +27,7 @@ import {
   type ZoomState,
   type ZoomValues,
 } from './zoomMachine';
+import { Colors } from '../theme/colors';
 
 export interface ImageZoomViewerProps {
   visible: boolean;
@@ -174,7 +175,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
           accessibilityLabel="Закрыть фото"
           testID="zoom-close"
         >
-          <Ionicons name="close" size={24} color="#fff" />
+          <Ionicons name="close" size={24} color={Colors.WHITE} />
         </Pressable>
         <Text style={[styles.hint, { bottom: insets.bottom + 20 }]} pointerEvents="none">
           Щипок или двойное касание — приблизить · смахните вниз, чтобы закрыть
@@ -186,7 +187,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BLACK },
   photo: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
@@ -196,14 +197,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: Colors.WHITE_16,
   },
   hint: {
     position: 'absolute',
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.72)',
+    color: Colors.WHITE_72,
     fontSize: 12,
   },
 });

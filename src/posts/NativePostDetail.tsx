@@ -13,6 +13,7 @@ import { HtmlContent } from './html/HtmlContent';
 import { PostTimer } from './PostTimer';
 import { postsApi, type PostsApi } from './postsApi';
 import type { LinkedProduct, LinkedPromocode, Post } from './types';
+import { Colors } from '../theme/colors';
 
 export const COPIED_MS = 2000;
 
@@ -159,7 +160,7 @@ export function NativePostDetail({
             hitSlop={8}
             testID="post-detail-close"
           >
-            <Feather name="x" size={22} color="#FFFFFF" />
+            <Feather name="x" size={22} color={Colors.WHITE} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -296,7 +297,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.SHADE_50,
   },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },

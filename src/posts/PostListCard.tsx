@@ -7,6 +7,7 @@ import { CachedImage } from '../platform/images';
 import { Palette } from '../theme/palette';
 import { PostTimer } from './PostTimer';
 import type { Post } from './types';
+import { Colors } from '../theme/colors';
 
 export const POST_LIST_CARD_HEIGHT = 180;
 
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.48)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.SHADE_48 },
   content: { marginTop: 'auto', padding: 14, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
   badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '800' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', lineHeight: 23 },
-  subtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 13, lineHeight: 18, marginTop: 3 },
+  title: { color: Colors.WHITE, fontSize: 18, fontWeight: '800', lineHeight: 23 },
+  subtitle: { color: Colors.WHITE_82, fontSize: 13, lineHeight: 18, marginTop: 3 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   timer: { flex: 1 },
   timerText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },

@@ -7,10 +7,10 @@ import { config } from '../config';
 import { links } from '../platform/links';
 import { Palette } from '../theme/palette';
 import { sheetStyles } from '../theme/sheet';
+import { Colors } from '../theme/colors';
 
 const SHEET_START = 400;
 const SPRING = { damping: 22, stiffness: 200 };
-const VK_BLUE = '#4a76a8';
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativeSupportPickerProps {
@@ -164,7 +164,7 @@ export function NativeSupportPicker({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
   card: {
     borderRadius: 16,
     backgroundColor: Palette.CARD,
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
-  vkIcon: { backgroundColor: VK_BLUE },
-  vkBadge: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  vkIcon: { backgroundColor: Colors.VK_BLUE },
+  vkBadge: { color: Colors.WHITE, fontSize: 13, fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
   label: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   subLabel: { color: Palette.MUTED, fontSize: 12 },

@@ -4,8 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
+import { Colors } from '../../theme/colors';
 
-const SAVED_GREEN = '#5BD08A';
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saved: { backgroundColor: SAVED_GREEN },
+  saved: { backgroundColor: Colors.GREEN },
   dimmed: { opacity: 0.55 },
   text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
 });

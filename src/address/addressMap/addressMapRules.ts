@@ -1,4 +1,5 @@
 import type { DeliveryZone, GeoPoint, ResolvedAddress, SavedAddress } from '../types';
+import { Colors } from '../../theme/colors';
 
 /** Pure rules of the address map screen. */
 
@@ -12,16 +13,15 @@ export const LOCATE_MOVE_MS = 500;
 export const REVERSE_DELAY_MS = 600;
 export const COMMENT_MAX = 300;
 
-export const PIN_BUSY = '#FF6900';
-export const PIN_OUTSIDE = '#FF3B30';
+export const PIN_BUSY = Colors.PIN_BUSY;
+export const PIN_OUTSIDE = Colors.PIN_OUTSIDE;
 
-const KEY_COLORS: Record<string, string> = { fast: '#00C853', wait: '#FFC107' };
-const OTHER_ZONE_COLOR = '#FF5722';
+const KEY_COLORS: Record<string, string> = { fast: Colors.ZONE_FAST, wait: Colors.ZONE_WAIT };
 
 export function zoneColor(zone: Pick<DeliveryZone, 'color' | 'key'>): string {
   const match = /^#?([0-9a-fA-F]{6})$/.exec((zone.color ?? '').trim());
   if (match) return `#${match[1]}`;
-  return KEY_COLORS[zone.key] ?? OTHER_ZONE_COLOR;
+  return KEY_COLORS[zone.key] ?? Colors.ZONE_OTHER;
 }
 
 export function pinColor(

@@ -6,6 +6,7 @@ import { Palette } from '../../theme/palette';
 import { sheetStyles } from '../../theme/sheet';
 import type { AddressTexts } from './checkoutRules';
 import { useSheetMotion } from './useSheetMotion';
+import { Colors } from '../../theme/colors';
 
 const MOTION = { distance: 300, friction: 8, tension: 60, closeMs: 220 };
 
@@ -104,7 +105,7 @@ export function DeliverySheet(props: DeliverySheetProps) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
   modes: { flexDirection: 'row', gap: 8 },
   mode: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { STATUS_GREEN } from '../../catalog/menu/menuRules';
+import { Colors } from '../../theme/colors';
 import { Palette, ShellColors } from '../../theme/palette';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
@@ -61,7 +61,7 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
   return (
     <Animated.View style={{ transform: [{ scale }] }} testID="checkout-promo-message">
       <Text
-        style={[styles.message, { color: message.valid ? STATUS_GREEN : ShellColors.ERROR_TEXT }]}
+        style={[styles.message, { color: message.valid ? Colors.GREEN : ShellColors.ERROR_TEXT }]}
       >
         {message.text}
       </Text>

@@ -7,6 +7,7 @@ import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import { POST_CAPTION_BG, postBadges } from './menuRules';
+import { Colors } from '../../theme/colors';
 
 export const POST_CARD_WIDTH = 168;
 export const POST_CARD_HEIGHT = 150;
@@ -111,13 +112,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.SHADE_45 },
   content: { marginTop: 'auto', padding: 10, backgroundColor: POST_CAPTION_BG },
   badges: { flexDirection: 'row', gap: 4, marginBottom: 6 },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 10, fontWeight: '800' },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', lineHeight: 18 },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 2 },
+  title: { color: Colors.WHITE, fontSize: 14, fontWeight: '800', lineHeight: 18 },
+  subtitle: { color: Colors.WHITE_80, fontSize: 12, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   timer: { flex: 1 },
   timerText: { color: Palette.GOLD, fontSize: 11, fontWeight: '700' },

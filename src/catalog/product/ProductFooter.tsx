@@ -5,6 +5,7 @@ import { formatPoints } from '../../cart/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
 import { rubText, type PointsView } from './productRules';
+import { Colors } from '../../theme/colors';
 
 export interface ProductFooterProps {
   /** "Сохранить" when a cart line is edited, else "В корзину". */
@@ -83,8 +84,6 @@ export const ProductFooter = memo(function ProductFooter({
   );
 });
 
-const DARK = '#1c120d';
-
 const styles = StyleSheet.create({
   footer: {
     paddingHorizontal: 16,
@@ -119,8 +118,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Palette.GOLD,
   },
-  mainLabel: { color: DARK, fontSize: 16, fontWeight: '800' },
-  mainPrice: { color: DARK, fontSize: 16, fontWeight: '800' },
+  mainLabel: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
+  mainPrice: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
   points: {
     minWidth: 92,
     minHeight: 52,
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.GOLD,
     backgroundColor: Palette.FIELD,
   },
-  pointsChosen: { backgroundColor: 'rgba(255,207,139,0.22)', borderWidth: 2 },
+  pointsChosen: { backgroundColor: Colors.GOLD_22, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
   pointsCost: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
   pointsCaption: { color: Palette.MUTED, fontSize: 11 },

@@ -8,6 +8,7 @@ import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
 import { rubText } from './productRules';
+import { Colors } from '../../theme/colors';
 
 export interface RecommendationsProps {
   items: readonly DishBrief[];
@@ -75,7 +76,7 @@ export const Recommendations = memo(function Recommendations({
                 testID={`recommendation-add-${dish.id}`}
               >
                 {added ? (
-                  <Ionicons name="checkmark" size={18} color="#1c120d" />
+                  <Ionicons name="checkmark" size={18} color={Colors.ON_GOLD} />
                 ) : (
                   <Text style={styles.plus} maxFontSizeMultiplier={1}>
                     +
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.ACCENT,
   },
-  plus: { color: '#1c120d', fontSize: 20, fontWeight: '800', lineHeight: 22 },
+  plus: { color: Colors.ON_GOLD, fontSize: 20, fontWeight: '800', lineHeight: 22 },
 });

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { GREEN, RED, statusLine, type OrderView } from './orderRules';
+import { statusLine, type OrderView } from './orderRules';
+import { Colors } from '../../theme/colors';
 import { SpinningIcon } from './SpinningIcon';
 import { StatusStepper } from './StatusStepper';
 
@@ -19,7 +20,7 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
     return (
       <View style={[styles.card, styles.centred]} testID="order-status-cancelled">
         <View style={styles.crossCircle}>
-          <Ionicons aria-hidden name="close" size={30} color={RED} />
+          <Ionicons aria-hidden name="close" size={30} color={Colors.RED} />
         </View>
         <Text style={styles.bigText}>Заказ отменён</Text>
       </View>
@@ -28,7 +29,7 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
   if (view.creationFailed) {
     return (
       <View style={[styles.card, styles.centred]} testID="order-status-failed">
-        <Ionicons aria-hidden name="warning" size={34} color={RED} />
+        <Ionicons aria-hidden name="warning" size={34} color={Colors.RED} />
         <Text style={styles.bigText}>Ошибка создания</Text>
         {createMessage ? <Text style={styles.message}>{createMessage}</Text> : null}
       </View>
@@ -41,7 +42,7 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
         {line.kind === 'passing' ? (
           <SpinningIcon name="sync" size={20} color={Palette.GOLD} turnMs={PASSING_TURN_MS} />
         ) : line.kind === 'done' ? (
-          <Ionicons aria-hidden name="checkmark-circle" size={22} color={GREEN} />
+          <Ionicons aria-hidden name="checkmark-circle" size={22} color={Colors.GREEN} />
         ) : (
           <Ionicons aria-hidden name="time-outline" size={21} color={Palette.GOLD} />
         )}
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: RED,
+    borderColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

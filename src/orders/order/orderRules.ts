@@ -15,9 +15,6 @@ import type { Order } from '../types';
 
 /** Pure rules of the order screen: what it derives from the record, its texts and the tip. */
 
-export const GREEN = '#5BD08A';
-export const RED = '#F87171';
-
 /** A number or numeric text; null for anything else. */
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

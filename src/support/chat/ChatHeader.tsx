@@ -2,8 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-
-export const ONLINE_GREEN = '#5BD08A';
+import { Colors } from '../../theme/colors';
 
 export interface ChatHeaderProps {
   title: string;
@@ -56,5 +55,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
   subtitle: { color: Palette.MUTED, fontSize: 12 },
-  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: ONLINE_GREEN },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: Colors.GREEN },
 });
