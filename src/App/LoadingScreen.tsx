@@ -3,11 +3,11 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 
 import { Palette } from '../theme/palette';
 import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 const ICON = require('../../assets/icon.png');
 const SPIN_MS = 1600;
 const PULSE_MS = 950;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function LoadingScreen() {
   const [spin] = useState(() => new Animated.Value(0));

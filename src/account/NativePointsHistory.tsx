@@ -27,11 +27,11 @@ import {
   fmtDate,
   rulesText,
 } from './pointsHistoryRules';
+import { useNativeDriver } from '../platform/motion';
 
 const LAYER = 250;
 const SLIDE_FROM = 40;
 const SLIDE_MS = 220;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativePointsHistoryProps {
   visible: boolean;

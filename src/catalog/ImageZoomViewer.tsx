@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import {
   type ZoomValues,
 } from './zoomMachine';
 import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 export interface ImageZoomViewerProps {
   visible: boolean;
@@ -38,8 +38,6 @@ export interface ImageZoomViewerProps {
   /** Every closing path ends here; the owner hides the viewer. */
   onClose: () => void;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 type AnimatedValues = Record<keyof Required<ZoomValues>, Animated.Value>;
 

@@ -7,7 +7,6 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -43,6 +42,7 @@ import { usePullRefresh } from './menu/usePullRefresh';
 import { useStableCallback } from './menu/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
+import { useNativeDriver } from '../platform/motion';
 
 export type { ActiveOrderSummary } from './menu/types';
 
@@ -75,7 +75,6 @@ export interface NativeMenuProps {
   onClaimPoints?: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const NO_POSTS: readonly Post[] = [];
 
 /** The main screen: header, claim banner, active orders, posts, category chips and the dishes. */

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,11 +17,11 @@ import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
 import { useRiseIn } from './useRiseIn';
 import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 export const FALLBACK_DOWNLOAD_PATH = '/downloads/dolmira.apk';
 const PULSE_MS = 700;
 const BAR_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativeAppInfoProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -8,10 +8,10 @@ import { links } from '../platform/links';
 import { Palette } from '../theme/palette';
 import { sheetStyles } from '../theme/sheet';
 import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 const SHEET_START = 400;
 const SPRING = { damping: 22, stiffness: 200 };
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativeSupportPickerProps {
   visible: boolean;

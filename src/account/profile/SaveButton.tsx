@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
 import { Colors } from '../../theme/colors';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../../platform/motion';
 
 /**
  * "Сохранено ✓" after each successful save: shown when `savedTick` changes to a value above 0,

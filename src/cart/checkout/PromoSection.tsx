@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { Palette, ShellColors } from '../../theme/palette';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
+import { useNativeDriver } from '../../platform/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const POP_FROM = 0.88;
 
 export interface PromoSectionProps {

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import type { PaymentPhase } from '../status';
 import { SpinningIcon } from './SpinningIcon';
 import { Colors } from '../../theme/colors';
+import { useNativeDriver } from '../../platform/motion';
 
 const WAITING_TURN_MS = 900;
-const useNativeDriver = Platform.OS !== 'web';
 
 interface PaymentOverlayProps {
   phase: Exclude<PaymentPhase, null>;

@@ -1,19 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { RING_IN_MS } from './rules';
 import { Colors } from '../../theme/colors';
+import { useNativeDriver } from '../../platform/motion';
 
 /** The card after a published review; the ring comes in unless the system asks for less motion. */
 export function SuccessView() {
@@ -41,7 +34,7 @@ export function SuccessView() {
           toValue: 1,
           duration: RING_IN_MS,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver,
         });
         animation.start();
       })
