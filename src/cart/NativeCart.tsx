@@ -9,11 +9,11 @@ import { CartLineRow } from './cartScreen/CartLineRow';
 import {
   addressRowText,
   checkoutButtonState,
-  formatRub,
   pointsNotice,
   rowKey,
 } from './cartScreen/cartScreenRules';
 import { CheckoutButton } from './cartScreen/CheckoutButton';
+import { formatRub } from '../theme/money';
 import { DeliveryToggle } from './cartScreen/DeliveryToggle';
 import { EmptyCart } from './cartScreen/EmptyCart';
 import { PointsNotice } from './cartScreen/PointsNotice';

@@ -14,6 +14,7 @@ import { PostTimer } from './PostTimer';
 import { postsApi, type PostsApi } from './postsApi';
 import type { LinkedProduct, LinkedPromocode, Post } from './types';
 import { Colors } from '../theme/colors';
+import { formatRub } from '../theme/money';
 
 export const COPIED_MS = 2000;
 
@@ -230,7 +231,7 @@ function LinkedDish({
             <Text style={styles.dishWeight}>{`${Math.round(dish.weightGrams)}г`}</Text>
           ) : null}
           <View style={styles.dishFooter}>
-            <Text style={styles.dishPrice}>{`${Math.round(dish.price)} ₽`}</Text>
+            <Text style={styles.dishPrice}>{formatRub(dish.price)}</Text>
             <Pressable
               onPress={() => onOpen(dish.id)}
               style={styles.dishButton}

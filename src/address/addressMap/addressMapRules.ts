@@ -1,5 +1,6 @@
 import type { DeliveryZone, GeoPoint, ResolvedAddress, SavedAddress } from '../types';
 import { Colors } from '../../theme/colors';
+import { formatRubGrouped } from '../../theme/money';
 
 /** Pure rules of the address map screen. */
 
@@ -34,14 +35,6 @@ export function pinColor(
   return zonesLoaded ? PIN_OUTSIDE : PIN_BUSY;
 }
 
-/** Whole roubles, digits grouped by threes with a thin space, then " ₽". */
-export function formatRub(amount: number): string {
-  const rounded = Math.round(Number.isFinite(amount) ? amount : 0);
-  const sign = rounded < 0 ? '-' : '';
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u2009');
-  return `${sign}${digits} ₽`;
-}
-
 export interface ZoneCardText {
   label: string;
   /** "~35 мин", or null. */
@@ -56,12 +49,13 @@ export function zoneCardText(zone: DeliveryZone): ZoneCardText {
   const time = zone.deliveryTimeMinutes > 0 ? `~${zone.deliveryTimeMinutes} мин` : null;
   let delivery: string;
   if (zone.price > 0) {
-    delivery = `Доставка ${formatRub(zone.price)}`;
-    if (zone.freeFrom > 0) delivery += `, бесплатно от ${formatRub(zone.freeFrom)}`;
+    delivery = `Доставка ${formatRubGrouped(zone.price)}`;
+    if (zone.freeFrom > 0) delivery += `, бесплатно от ${formatRubGrouped(zone.freeFrom)}`;
   } else {
     delivery = 'Доставка бесплатно';
   }
-  const minOrder = Math.round(zone.minOrder) > 0 ? `Заказ от ${formatRub(zone.minOrder)}` : null;
+  const minOrder =
+    Math.round(zone.minOrder) > 0 ? `Заказ от ${formatRubGrouped(zone.minOrder)}` : null;
   return { label, time, delivery, minOrder };
 }
 

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRub } from '../../catalog/menu/menuRules';
 import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { CheckoutAmounts } from './checkoutRules';
 import { DoubleBadge } from './PaymentMethods';
 import { fieldStyles } from './Section';
+import { formatRub } from '../../theme/money';
 
 export interface AmountsCardProps {
   amounts: CheckoutAmounts;

@@ -7,8 +7,9 @@ import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { Product } from '../types';
-import { CARD_BODY_HEIGHT, formatRub, pointsLine, weightLabel } from './menuRules';
+import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
 import { useNativeDriver } from '../../platform/motion';
+import { formatRub } from '../../theme/money';
 
 /** Each half of the icon's shrink-and-grow. */
 export const QUICK_ADD_FLIP_MS = 120;

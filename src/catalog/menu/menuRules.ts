@@ -5,6 +5,7 @@ import type { CatalogIndex } from '../indexes';
 import type { Category, Product } from '../types';
 import type { ActiveOrderSummary } from './types';
 import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 /** Pure rules of the menu screen: wording, status labels, layout and scroll-tracking math. */
 
@@ -19,11 +20,6 @@ export const CHIP_BAR_UNLAID_Y = 99999;
 /** A price as the menu counts it: anything that is not a finite number (or numeric text) is 0. */
 export function priceValue(value: unknown): number {
   return toOptionalNumber(value) ?? 0;
-}
-
-/** Whole roubles followed by " ₽". */
-export function formatRub(value: unknown): string {
-  return `${Math.round(priceValue(value)) || 0} ₽`;
 }
 
 /** "350г"; null when the weight is absent, not numeric or 0. */

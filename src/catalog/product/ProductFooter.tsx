@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatPoints } from '../../cart/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
-import { rubText, type PointsView } from './productRules';
+import { type PointsView } from './productRules';
 import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 export interface ProductFooterProps {
   /** "Сохранить" when a cart line is edited, else "В корзину". */
@@ -29,7 +30,7 @@ export const ProductFooter = memo(function ProductFooter({
   onSave,
 }: ProductFooterProps) {
   const label = editing ? 'Сохранить' : 'В корзину';
-  const price = rubText(total);
+  const price = formatRub(total);
   return (
     <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + 12 }]}>
       {toastVisible && (

@@ -7,8 +7,8 @@ import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
-import { rubText } from './productRules';
 import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 export interface RecommendationsProps {
   items: readonly DishBrief[];
@@ -61,7 +61,7 @@ export const Recommendations = memo(function Recommendations({
                 </Text>
                 <View style={styles.bottom}>
                   <Text style={styles.price} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-                    {rubText(dish.price)}
+                    {formatRub(dish.price)}
                   </Text>
                   <View style={styles.addSpace} />
                 </View>

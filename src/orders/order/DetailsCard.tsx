@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { Order } from '../types';
-import { formatRub, type OrderView } from './orderRules';
+import { type OrderView } from './orderRules';
+import { formatRub } from '../../theme/money';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

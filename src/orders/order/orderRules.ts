@@ -31,11 +31,6 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** Whole roubles followed by " ₽". */
-export function formatRub(value: number): string {
-  return `${Math.round(value) || 0} ₽`;
-}
-
 export interface OrderView {
   delivery: boolean;
   steps: readonly string[];
