@@ -20,6 +20,7 @@ import {
   rulesText,
 } from './pointsHistoryRules';
 import { useNativeDriver } from '../platform/motion';
+import { Card } from '../theme/Card';
 
 const LAYER = 250;
 const SLIDE_FROM = 40;
@@ -61,7 +62,7 @@ function HistoryRow({ entry }: { entry: PointsHistoryEntry }) {
 function BalanceCard({ data }: { data: PointsHistory | null }) {
   const burn = burnText(data);
   return (
-    <View style={styles.card}>
+    <Card hairline style={styles.card}>
       <Text style={styles.cardLabel}>Текущий баланс</Text>
       <View style={styles.balanceRow}>
         <PointsMark size={24} />
@@ -71,7 +72,7 @@ function BalanceCard({ data }: { data: PointsHistory | null }) {
       </View>
       {burn !== null ? <Text style={styles.burn}>{burn}</Text> : null}
       <Text style={styles.rules}>{rulesText(data)}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -144,14 +145,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
-  card: {
-    margin: 16,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: Palette.CARD,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
+  card: { margin: 16 },
   cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '600' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   balance: { color: Palette.GOLD, fontSize: 30, fontWeight: '900' },

@@ -6,6 +6,7 @@ import { statusLine, type OrderView } from './orderRules';
 import { Colors } from '../../theme/colors';
 import { SpinningIcon } from './SpinningIcon';
 import { StatusStepper } from './StatusStepper';
+import { Card } from '../../theme/Card';
 
 const PASSING_TURN_MS = 2000;
 
@@ -18,26 +19,26 @@ interface StatusCardProps {
 export function StatusCard({ view, createMessage }: StatusCardProps) {
   if (view.cancelled) {
     return (
-      <View style={[styles.card, styles.centred]} testID="order-status-cancelled">
+      <Card style={styles.centred} testID="order-status-cancelled">
         <View style={styles.crossCircle}>
           <Ionicons aria-hidden name="close" size={30} color={Colors.RED} />
         </View>
         <Text style={styles.bigText}>Заказ отменён</Text>
-      </View>
+      </Card>
     );
   }
   if (view.creationFailed) {
     return (
-      <View style={[styles.card, styles.centred]} testID="order-status-failed">
+      <Card style={styles.centred} testID="order-status-failed">
         <Ionicons aria-hidden name="warning" size={34} color={Colors.RED} />
         <Text style={styles.bigText}>Ошибка создания</Text>
         {createMessage ? <Text style={styles.message}>{createMessage}</Text> : null}
-      </View>
+      </Card>
     );
   }
   const line = statusLine(view);
   return (
-    <View style={styles.card} testID="order-status">
+    <Card testID="order-status">
       <View style={styles.lineRow}>
         {line.kind === 'passing' ? (
           <SpinningIcon name="sync" size={20} color={Palette.GOLD} turnMs={PASSING_TURN_MS} />
@@ -55,18 +56,11 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
       </View>
       <View style={styles.divider} />
       <StatusStepper steps={view.steps} index={view.index} />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-  },
   centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   crossCircle: {
     width: 56,
