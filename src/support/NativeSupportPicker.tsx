@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { links } from '../platform/links';
 import { Palette } from '../theme/palette';
-import { sheetStyles } from '../theme/sheet';
+import { BottomSheet } from '../theme/BottomSheet';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
 
@@ -102,69 +102,57 @@ export function NativeSupportPicker({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.layer} testID="support-picker">
+      <BottomSheet
+        title="Связаться с нами"
+        testID="support-picker"
+        backdropTestID="support-picker-backdrop"
+        onBackdrop={onClose}
+        motion={{ offset }}
+        bottomInset={insets.bottom}
+      >
+        <View style={styles.card}>
+          {options.map((option, index) => (
+            <Fragment key={option.key}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityHint={option.subLabel}
+                testID={`support-option-${option.key}`}
+                onPress={option.run}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <View style={[styles.icon, option.key === 'vk' && styles.vkIcon]}>
+                  {option.icon}
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.label} numberOfLines={1}>
+                    {option.label}
+                  </Text>
+                  <Text style={styles.subLabel} numberOfLines={1}>
+                    {option.subLabel}
+                  </Text>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
         <Pressable
-          style={styles.dim}
+          accessibilityRole="button"
+          accessibilityLabel="Отмена"
+          testID="support-picker-cancel"
           onPress={onClose}
-          accessible={false}
-          testID="support-picker-backdrop"
-        />
-        <Animated.View
-          style={[
-            sheetStyles.sheet,
-            { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
-          ]}
+          style={styles.cancel}
         >
-          <View style={sheetStyles.handle} />
-          <Text accessibilityRole="header" style={sheetStyles.title}>
-            Связаться с нами
-          </Text>
-          <View style={styles.card}>
-            {options.map((option, index) => (
-              <Fragment key={option.key}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityHint={option.subLabel}
-                  testID={`support-option-${option.key}`}
-                  onPress={option.run}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <View style={[styles.icon, option.key === 'vk' && styles.vkIcon]}>
-                    {option.icon}
-                  </View>
-                  <View style={styles.texts}>
-                    <Text style={styles.label} numberOfLines={1}>
-                      {option.label}
-                    </Text>
-                    <Text style={styles.subLabel} numberOfLines={1}>
-                      {option.subLabel}
-                    </Text>
-                  </View>
-                  <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
-                </Pressable>
-              </Fragment>
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Отмена"
-            testID="support-picker-cancel"
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Отмена</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+          <Text style={styles.cancelText}>Отмена</Text>
+        </Pressable>
+      </BottomSheet>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
   card: {
     borderRadius: 16,
     backgroundColor: Palette.CARD,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
-import { useNativeDriver } from '../../platform/motion';
+import { useNativeDriver } from '../platform/motion';
 
 const FADE_MS = 200;
 
