@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileState } from '../api/account';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { DEFAULT_LIFETIME_MONTHS } from '../cart/points';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeliveryType } from '../address/types';
-import { Header } from '../App/shell/Header';
-import { useStableCallback } from '../catalog/menu/useStableCallback';
+import { Header } from '../theme/Header';
+import { useStableCallback } from '../theme/useStableCallback';
 import { Palette } from '../theme/palette';
 import { AddressRow } from './cartScreen/AddressRow';
 import { CartLineRow } from './cartScreen/CartLineRow';

@@ -11,7 +11,7 @@ import {
 import type { DeliveryType } from '../address/types';
 import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
 
-import { useStableCallback } from '../catalog/menu/useStableCallback';
+import { useStableCallback } from '../theme/useStableCallback';
 import { keyboard } from '../platform/keyboard';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';

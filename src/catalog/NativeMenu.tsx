@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { parsePosts } from '../posts/parse';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
@@ -39,7 +39,7 @@ import { shownQuickAdd } from './menu/quickAddSeen';
 import { SearchOverlay } from './menu/SearchOverlay';
 import type { ActiveOrderSummary } from './menu/types';
 import { usePullRefresh } from './menu/usePullRefresh';
-import { useStableCallback } from './menu/useStableCallback';
+import { useStableCallback } from '../theme/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
 import { useNativeDriver } from '../platform/motion';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { plainJson } from '../api/plain';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
 import { useRiseIn } from './useRiseIn';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { PostListCard } from './PostListCard';

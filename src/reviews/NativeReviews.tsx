@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { useRiseIn } from '../info/useRiseIn';
 import { alerts } from '../platform/alerts';
 import { BrandLoader } from '../theme/BrandLoader';
