@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** A hex colour or an rgb()/rgba()/hsl() call anywhere in a string. */
+const COLOUR_LITERAL = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
+/** CSS colour words given to a colour prop. */
+const NAMED_COLOUR =
+  '/^(white|black|red|green|blue|yellow|orange|gray|grey|pink|purple|brown|gold|silver|transparent|currentColor)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +25,28 @@ module.exports = defineConfig([
               message: "Import one set: '@expo/vector-icons/Ionicons'.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from src/theme by name, so one shade has one value and one place to change it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR_LITERAL}]`,
+          message: 'Take the colour from src/theme/colors or src/theme/palette.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+          message: 'Take the colour from src/theme/colors or src/theme/palette.',
+        },
+        {
+          selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=${NAMED_COLOUR}]`,
+          message: 'Take the colour from src/theme/colors or src/theme/palette.',
         },
       ],
     },

@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ShellColors } from '../theme/palette';
+import { Colors } from '../theme/colors';
 
 /** The stack trace, else the message, else the error as text. */
 export function errorReportText(error: unknown): string {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Palette.GOLD, fontSize: 20, fontWeight: '800' },
   lead: { color: Palette.INK, fontSize: 14, marginTop: 8, marginBottom: 12 },
-  scroll: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 12 },
+  scroll: { flex: 1, backgroundColor: Colors.SHADE_35, borderRadius: 12 },
   scrollBody: { padding: 12 },
   trace: {
     color: ShellColors.ERROR_TEXT,

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
+import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 const ICON = require('../../assets/icon.png');
 const SPIN_MS = 1600;
 const PULSE_MS = 950;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function LoadingScreen() {
   const [spin] = useState(() => new Animated.Value(0));
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     height: STAGE,
     borderRadius: STAGE / 2,
     borderWidth: 3,
-    borderColor: 'transparent',
+    borderColor: Colors.TRANSPARENT,
     borderTopColor: Palette.GOLD,
     borderRightColor: Palette.GOLD,
   },

@@ -1,21 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PointsHistory, PointsHistoryEntry } from '../api/account';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { ScreenHeader } from '../theme/ScreenHeader';
 import { PointsMark } from '../theme/PointsMark';
 import {
   balanceText,
@@ -27,11 +19,12 @@ import {
   fmtDate,
   rulesText,
 } from './pointsHistoryRules';
+import { useNativeDriver } from '../platform/motion';
+import { Card } from '../theme/Card';
 
 const LAYER = 250;
 const SLIDE_FROM = 40;
 const SLIDE_MS = 220;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativePointsHistoryProps {
   visible: boolean;
@@ -69,7 +62,7 @@ function HistoryRow({ entry }: { entry: PointsHistoryEntry }) {
 function BalanceCard({ data }: { data: PointsHistory | null }) {
   const burn = burnText(data);
   return (
-    <View style={styles.card}>
+    <Card hairline style={styles.card}>
       <Text style={styles.cardLabel}>Текущий баланс</Text>
       <View style={styles.balanceRow}>
         <PointsMark size={24} />
@@ -79,7 +72,7 @@ function BalanceCard({ data }: { data: PointsHistory | null }) {
       </View>
       {burn !== null ? <Text style={styles.burn}>{burn}</Text> : null}
       <Text style={styles.rules}>{rulesText(data)}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -139,21 +132,7 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
       style={[styles.screen, { opacity: progress, transform: [{ translateX }] }]}
       testID="points-history"
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          onPress={onClose}
-          style={styles.back}
-          testID="points-history-back"
-        >
-          <Feather name="arrow-left" size={22} color={Palette.INK} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          История баллов
-        </Text>
-      </View>
+      <ScreenHeader title="История баллов" onBack={onClose} backTestID="points-history-back" />
       <BalanceCard data={loading ? null : data} />
       <View style={styles.body}>{body}</View>
     </Animated.View>
@@ -166,26 +145,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    gap: 8,
-    backgroundColor: Palette.HEADER_BG,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.LINE,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: Palette.INK, fontSize: 18, fontWeight: '800' },
-  card: {
-    margin: 16,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: Palette.CARD,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
+  card: { margin: 16 },
   cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '600' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   balance: { color: Palette.GOLD, fontSize: 30, fontWeight: '900' },

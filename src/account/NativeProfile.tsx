@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileState } from '../api/account';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { DEFAULT_LIFETIME_MONTHS } from '../cart/points';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';
@@ -12,6 +12,7 @@ import { OrdersCard } from './profile/OrdersCard';
 import { PersonalCard } from './profile/PersonalCard';
 import { SaveButton } from './profile/SaveButton';
 import { SettingsCard } from './profile/SettingsCard';
+import { Colors } from '../theme/colors';
 
 export interface NativeProfileProps {
   /** Absent while it loads: only a spinner is shown. */
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(252,165,165,0.35)',
+    borderColor: Colors.ERROR_35,
   },
   deleteText: { color: ShellColors.ERROR_TEXT, fontSize: 15, fontWeight: '700' },
 });

@@ -1,12 +1,13 @@
 import type { PointsHistory, PointsHistoryEntry } from '../api/account';
 import { DEFAULT_DISH_MIN_RUB_BASE, DEFAULT_LIFETIME_MONTHS } from '../cart/points';
 import { formatDate } from './profile/profileRules';
+import { Colors } from '../theme/colors';
 
 /** Texts of the points history; the screen words its numbers itself. */
 
-export const HISTORY_GREEN = '#5BD08A';
-export const HISTORY_RED = '#F87171';
-export const HISTORY_ORANGE = '#FB923C';
+export const HISTORY_GREEN = Colors.GREEN;
+export const HISTORY_RED = Colors.RED;
+export const HISTORY_ORANGE = Colors.ORANGE;
 
 /** "05.03.25 18:07" in the device's time zone; '' for no value or one that is not a time. */
 export function fmtDate(value: string | null | undefined): string {

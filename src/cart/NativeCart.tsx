@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeliveryType } from '../address/types';
-import { Header } from '../App/shell/Header';
-import { useStableCallback } from '../catalog/menu/useStableCallback';
+import { Header } from '../theme/Header';
+import { useStableCallback } from '../theme/useStableCallback';
 import { Palette } from '../theme/palette';
 import { AddressRow } from './cartScreen/AddressRow';
 import { CartLineRow } from './cartScreen/CartLineRow';
 import {
   addressRowText,
   checkoutButtonState,
-  formatRub,
   pointsNotice,
   rowKey,
 } from './cartScreen/cartScreenRules';
 import { CheckoutButton } from './cartScreen/CheckoutButton';
+import { formatRub } from '../theme/money';
 import { DeliveryToggle } from './cartScreen/DeliveryToggle';
 import { EmptyCart } from './cartScreen/EmptyCart';
 import { PointsNotice } from './cartScreen/PointsNotice';

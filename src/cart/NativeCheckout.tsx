@@ -10,8 +10,8 @@ import {
 
 import type { DeliveryType } from '../address/types';
 import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
-import { formatRub } from '../catalog/menu/menuRules';
-import { useStableCallback } from '../catalog/menu/useStableCallback';
+
+import { useStableCallback } from '../theme/useStableCallback';
 import { keyboard } from '../platform/keyboard';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';
@@ -48,6 +48,7 @@ import { fieldStyles, PLACEHOLDER_COLOR, Section } from './checkout/Section';
 import { SubmitButton } from './checkout/SubmitButton';
 import { TimeSection } from './checkout/TimeSection';
 import type { CheckoutState } from './orderFlow';
+import { formatRub } from '../theme/money';
 
 const LAYER = 200;
 

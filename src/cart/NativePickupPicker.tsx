@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickupPlace } from '../address/types';
 import { Palette } from '../theme/palette';
-import { sheetStyles } from '../theme/sheet';
-import { useSheetMotion } from './checkout/useSheetMotion';
+import { BottomSheet, SheetDoneButton } from '../theme/BottomSheet';
+import { useSheetMotion } from '../theme/useSheetMotion';
+import { Colors } from '../theme/colors';
 
 const LAYER = 400;
 const LIST_MAX_HEIGHT = 360;
@@ -37,50 +38,32 @@ export function NativePickupPicker({
   const list = Array.isArray(places) ? places : [];
 
   return (
-    <View style={styles.layer} testID="pickup-picker">
-      <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          testID="pickup-picker-backdrop"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          sheetStyles.sheet,
-          { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
-        ]}
-      >
-        <View style={sheetStyles.handle} />
-        <Text style={sheetStyles.title} accessibilityRole="header">
-          Пункт самовывоза
-        </Text>
-        {list.length === 0 ? (
-          <Text style={styles.empty}>Нет доступных пунктов выдачи</Text>
-        ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {list.map((place, index) => (
-              <PlaceRow
-                key={`${index}:${place.id}`}
-                place={place}
-                selected={place.address === selectedAddress}
-                onChoose={onChoose}
-              />
-            ))}
-          </ScrollView>
-        )}
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Готово"
-          testID="pickup-picker-done"
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Готово</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+    <BottomSheet
+      title="Пункт самовывоза"
+      testID="pickup-picker"
+      backdropTestID="pickup-picker-backdrop"
+      onBackdrop={onClose}
+      motion={{ offset, backdrop }}
+      bottomInset={insets.bottom}
+      backdropColor={Colors.BACKDROP_DEEP}
+      layerStyle={styles.layer}
+    >
+      {list.length === 0 ? (
+        <Text style={styles.empty}>Нет доступных пунктов выдачи</Text>
+      ) : (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {list.map((place, index) => (
+            <PlaceRow
+              key={`${index}:${place.id}`}
+              place={place}
+              selected={place.address === selectedAddress}
+              onChoose={onChoose}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <SheetDoneButton onPress={onClose} testID="pickup-picker-done" />
+    </BottomSheet>
   );
 }
 
@@ -122,8 +105,7 @@ function PlaceRow({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: LAYER, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)' },
+  layer: { zIndex: LAYER },
   empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', paddingVertical: 20 },
   list: { maxHeight: LIST_MAX_HEIGHT },
   listContent: { gap: 8 },
@@ -142,11 +124,4 @@ const styles = StyleSheet.create({
   address: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
   addressSelected: { color: Palette.ACCENT },
   workMode: { color: Palette.MUTED, fontSize: 12 },
-  done: {
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.GOLD,
-  },
-  doneText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton';
@@ -9,6 +9,7 @@ import type { WebViewFailure } from '../platform/types';
 import { PlatformWebView } from '../platform/webView';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { ScreenHeader } from '../theme/ScreenHeader';
 import { appLinkTargets, classifyPaymentAddress, createPaymentWatch } from './payment/paymentRules';
 
 export const DEFAULT_PAYMENT_TITLE = 'Оплата заказа';
@@ -124,27 +125,15 @@ function PaymentSheet({ url, token, title, onSuccess, onFail, onClose }: Payment
         testID="payment-view"
         accessibilityViewIsModal
       >
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            hitSlop={8}
-            onPress={close}
-            style={styles.side}
-            testID="payment-close"
-          >
-            <Ionicons name="close" size={26} color={Palette.INK} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={styles.title}
-            testID="payment-title"
-          >
-            {heading}
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <ScreenHeader
+          title={heading}
+          onBack={close}
+          backTestID="payment-close"
+          backLabel="Закрыть"
+          back={<Ionicons name="close" size={26} color={Palette.INK} />}
+          titleTestID="payment-title"
+          centred
+        />
         <View style={styles.body}>
           {showPage ? (
             <PlatformWebView
@@ -173,17 +162,6 @@ function PaymentSheet({ url, token, title, onSuccess, onFail, onClose }: Payment
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.HEADER_BG,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.LINE,
-  },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Palette.INK, fontSize: 17, fontWeight: '800' },
   body: { flex: 1 },
   page: { flex: 1, backgroundColor: Palette.BG },
   loading: {

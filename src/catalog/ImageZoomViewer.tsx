@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +26,8 @@ import {
   type ZoomState,
   type ZoomValues,
 } from './zoomMachine';
+import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 export interface ImageZoomViewerProps {
   visible: boolean;
@@ -37,8 +38,6 @@ export interface ImageZoomViewerProps {
   /** Every closing path ends here; the owner hides the viewer. */
   onClose: () => void;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 type AnimatedValues = Record<keyof Required<ZoomValues>, Animated.Value>;
 
@@ -174,7 +173,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
           accessibilityLabel="Закрыть фото"
           testID="zoom-close"
         >
-          <Ionicons name="close" size={24} color="#fff" />
+          <Ionicons name="close" size={24} color={Colors.WHITE} />
         </Pressable>
         <Text style={[styles.hint, { bottom: insets.bottom + 20 }]} pointerEvents="none">
           Щипок или двойное касание — приблизить · смахните вниз, чтобы закрыть
@@ -186,7 +185,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BLACK },
   photo: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
@@ -196,14 +195,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: Colors.WHITE_16,
   },
   hint: {
     position: 'absolute',
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.72)',
+    color: Colors.WHITE_72,
     fontSize: 12,
   },
 });

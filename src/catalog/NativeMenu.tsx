@@ -7,13 +7,12 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { parsePosts } from '../posts/parse';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
@@ -40,9 +39,10 @@ import { shownQuickAdd } from './menu/quickAddSeen';
 import { SearchOverlay } from './menu/SearchOverlay';
 import type { ActiveOrderSummary } from './menu/types';
 import { usePullRefresh } from './menu/usePullRefresh';
-import { useStableCallback } from './menu/useStableCallback';
+import { useStableCallback } from '../theme/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
+import { useNativeDriver } from '../platform/motion';
 
 export type { ActiveOrderSummary } from './menu/types';
 
@@ -75,7 +75,6 @@ export interface NativeMenuProps {
   onClaimPoints?: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const NO_POSTS: readonly Post[] = [];
 
 /** The main screen: header, claim banner, active orders, posts, category chips and the dishes. */

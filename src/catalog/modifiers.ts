@@ -11,6 +11,7 @@ import type {
   SelectedModifier,
   TotalPrice,
 } from './types';
+import { formatRub } from '../theme/money';
 
 /**
  * The modifier engine. Every function is pure: selections are never changed in place, a tap
@@ -275,7 +276,7 @@ export function buildChips(
 }
 
 function rub(amount: number): string {
-  return `+${Math.round(amount)} ₽`;
+  return `+${formatRub(amount)}`;
 }
 
 function priceLabelOf(price: number, free: number, qty: number, baseQty: number): string {

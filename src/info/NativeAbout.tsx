@@ -1,6 +1,6 @@
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { SectionContent } from './aboutSections';
 import { SECTION_TITLES, isAboutSection } from './aboutTexts';

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,16 +13,16 @@ import {
 
 import { useGeneration } from '../api/answerGuard';
 import { plainJson } from '../api/plain';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
 import { useRiseIn } from './useRiseIn';
+import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 export const FALLBACK_DOWNLOAD_PATH = '/downloads/dolmira.apk';
 const PULSE_MS = 700;
 const BAR_MS = 200;
-const CHECK_GREEN = '#4ADE80';
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativeAppInfoProps {
   visible: boolean;
@@ -227,7 +226,7 @@ export function NativeAppInfo({
     status = (
       <InfoCard>
         <View style={styles.titleRow}>
-          <Feather aria-hidden name="check-circle" size={20} color={CHECK_GREEN} />
+          <Feather aria-hidden name="check-circle" size={20} color={Colors.BRIGHT_GREEN} />
           <Text style={styles.text}>У вас установлена актуальная версия</Text>
         </View>
       </InfoCard>

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { useRiseIn } from './useRiseIn';
 

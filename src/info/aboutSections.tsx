@@ -19,9 +19,9 @@ import {
 } from './aboutTexts';
 import { InfoCard } from './InfoCard';
 import { openQuietly, telUrl } from './infoLinks';
+import { Colors } from '../theme/colors';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const BUTTON_TEXT = 'rgba(15,14,13,0.92)';
 
 export function AboutContent() {
   return (
@@ -56,7 +56,7 @@ export function HelpContent({ phone = config.defaultSupportPhone }: { phone?: st
           onPress={() => openQuietly(telUrl(phone))}
           style={styles.phoneButton}
         >
-          <Ionicons name="call" size={18} color={BUTTON_TEXT} />
+          <Ionicons name="call" size={18} color={Colors.ON_GOLD_SOFT} />
           <Text style={styles.phoneText}>{phone}</Text>
         </Pressable>
       </InfoCard>
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Palette.GOLD,
   },
-  phoneText: { color: BUTTON_TEXT, fontSize: 16, fontWeight: '800' },
+  phoneText: { color: Colors.ON_GOLD_SOFT, fontSize: 16, fontWeight: '800' },
   legal: { gap: 18 },
   legalText: { color: Palette.INK, fontFamily: MONO, fontSize: 12, lineHeight: 18 },
   linkButton: {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { useNativeDriver } from '../platform/motion';
 
 const RISE_MS = 180;
 const RISE = 16;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Opacity and lift for a screen that fades in while rising into place each time it is shown. */
 export function useRiseIn(shown: boolean) {

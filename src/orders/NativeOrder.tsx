@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { ScreenHeader } from '../theme/ScreenHeader';
 import { CancelButton } from './order/CancelButton';
 import { DetailsCard } from './order/DetailsCard';
 import { orderTitle, orderView } from './order/orderRules';
@@ -64,21 +65,14 @@ export function NativeOrder(props: NativeOrderProps) {
   const view = orderView(order);
   return (
     <View style={styles.screen} testID="order-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          testID="order-back"
-          hitSlop={8}
-          onPress={props.onClose}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={Palette.INK} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {orderTitle(view)}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={orderTitle(view)}
+        onBack={props.onClose}
+        backTestID="order-back"
+        back={<Ionicons name="arrow-back" size={24} color={Palette.INK} />}
+        style={styles.header}
+        titleStyle={styles.title}
+      />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
@@ -148,18 +142,8 @@ export function NativeOrder(props: NativeOrderProps) {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 56,
-    paddingHorizontal: 8,
-    backgroundColor: Palette.HEADER_BG,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.LINE,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: Palette.INK, fontSize: 19, fontWeight: '800' },
+  header: { paddingHorizontal: 8 },
+  title: { fontSize: 19 },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14 },
   button: {

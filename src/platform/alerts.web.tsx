@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
 import type { AlertButton, Alerts } from './types';
+import { Colors } from '../theme/colors';
 
 /** react-native-web has no working Alert.alert: the dialogs are drawn in the app instead. */
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
   },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
   buttonText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
-  destructive: { color: '#FCA5A5' },
+  destructive: { color: Colors.ERROR_TEXT },
 });

@@ -14,6 +14,8 @@ import { HtmlContent } from './html/HtmlContent';
 import { PostTimer } from './PostTimer';
 import { postsApi, type PostsApi } from './postsApi';
 import type { LinkedProduct, LinkedPromocode, Post } from './types';
+import { Colors } from '../theme/colors';
+import { formatRub } from '../theme/money';
 
 export const COPIED_MS = 2000;
 
@@ -160,7 +162,7 @@ export function NativePostDetail({
             hitSlop={8}
             testID="post-detail-close"
           >
-            <Feather name="x" size={22} color="#FFFFFF" />
+            <Feather name="x" size={22} color={Colors.WHITE} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -234,7 +236,7 @@ function LinkedDish({
             <Text style={styles.dishWeight}>{`${Math.round(dish.weightGrams)}г`}</Text>
           ) : null}
           <View style={styles.dishFooter}>
-            <Text style={styles.dishPrice}>{`${Math.round(dish.price)} ₽`}</Text>
+            <Text style={styles.dishPrice}>{formatRub(dish.price)}</Text>
             <Pressable
               onPress={() => onOpen(dish.id)}
               style={styles.dishButton}
@@ -301,7 +303,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.SHADE_50,
   },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },

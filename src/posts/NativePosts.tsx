@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGeneration } from '../api/answerGuard';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { PostListCard } from './PostListCard';
 import { postsApi, type PostsApi } from './postsApi';
 import type { Post } from './types';
+import { useNativeDriver } from '../platform/motion';
 
 const ENTER_MS = 180;
 const RISE = 16;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativePostsProps {
   visible: boolean;

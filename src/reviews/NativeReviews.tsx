@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useGeneration } from '../api/answerGuard';
-import { Header } from '../App/shell/Header';
+import { Header } from '../theme/Header';
 import { useRiseIn } from '../info/useRiseIn';
 import { alerts } from '../platform/alerts';
 import { BrandLoader } from '../theme/BrandLoader';

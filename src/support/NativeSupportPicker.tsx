@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { links } from '../platform/links';
 import { Palette } from '../theme/palette';
-import { sheetStyles } from '../theme/sheet';
+import { BottomSheet } from '../theme/BottomSheet';
+import { Colors } from '../theme/colors';
+import { useNativeDriver } from '../platform/motion';
 
 const SHEET_START = 400;
 const SPRING = { damping: 22, stiffness: 200 };
-const VK_BLUE = '#4a76a8';
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface NativeSupportPickerProps {
   visible: boolean;
@@ -102,69 +102,57 @@ export function NativeSupportPicker({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.layer} testID="support-picker">
+      <BottomSheet
+        title="Связаться с нами"
+        testID="support-picker"
+        backdropTestID="support-picker-backdrop"
+        onBackdrop={onClose}
+        motion={{ offset }}
+        bottomInset={insets.bottom}
+      >
+        <View style={styles.card}>
+          {options.map((option, index) => (
+            <Fragment key={option.key}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityHint={option.subLabel}
+                testID={`support-option-${option.key}`}
+                onPress={option.run}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <View style={[styles.icon, option.key === 'vk' && styles.vkIcon]}>
+                  {option.icon}
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.label} numberOfLines={1}>
+                    {option.label}
+                  </Text>
+                  <Text style={styles.subLabel} numberOfLines={1}>
+                    {option.subLabel}
+                  </Text>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
         <Pressable
-          style={styles.dim}
+          accessibilityRole="button"
+          accessibilityLabel="Отмена"
+          testID="support-picker-cancel"
           onPress={onClose}
-          accessible={false}
-          testID="support-picker-backdrop"
-        />
-        <Animated.View
-          style={[
-            sheetStyles.sheet,
-            { paddingBottom: insets.bottom + 16, transform: [{ translateY: offset }] },
-          ]}
+          style={styles.cancel}
         >
-          <View style={sheetStyles.handle} />
-          <Text accessibilityRole="header" style={sheetStyles.title}>
-            Связаться с нами
-          </Text>
-          <View style={styles.card}>
-            {options.map((option, index) => (
-              <Fragment key={option.key}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityHint={option.subLabel}
-                  testID={`support-option-${option.key}`}
-                  onPress={option.run}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <View style={[styles.icon, option.key === 'vk' && styles.vkIcon]}>
-                    {option.icon}
-                  </View>
-                  <View style={styles.texts}>
-                    <Text style={styles.label} numberOfLines={1}>
-                      {option.label}
-                    </Text>
-                    <Text style={styles.subLabel} numberOfLines={1}>
-                      {option.subLabel}
-                    </Text>
-                  </View>
-                  <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
-                </Pressable>
-              </Fragment>
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Отмена"
-            testID="support-picker-cancel"
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Отмена</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+          <Text style={styles.cancelText}>Отмена</Text>
+        </Pressable>
+      </BottomSheet>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   card: {
     borderRadius: 16,
     backgroundColor: Palette.CARD,
@@ -183,8 +171,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
-  vkIcon: { backgroundColor: VK_BLUE },
-  vkBadge: { color: '#ffffff', fontSize: 13, fontWeight: '800' },
+  vkIcon: { backgroundColor: Colors.VK_BLUE },
+  vkBadge: { color: Colors.WHITE, fontSize: 13, fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
   label: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   subLabel: { color: Palette.MUTED, fontSize: 12 },

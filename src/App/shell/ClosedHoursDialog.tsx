@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import type { ClosedHoursInfo } from '../navigation';
-
-const VK_BLUE = '#4a76a8';
+import { Colors } from '../../theme/colors';
 
 export interface ClosedHoursDialogProps {
   /** Nothing is drawn while this is null. */
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
   card: {
     width: '100%',
     maxWidth: 380,
@@ -79,9 +78,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingVertical: 13,
     borderRadius: 14,
-    backgroundColor: VK_BLUE,
+    backgroundColor: Colors.VK_BLUE,
   },
-  vkText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  vkText: { color: Colors.WHITE, fontSize: 15, fontWeight: '700' },
   close: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, paddingVertical: 12 },
   closeText: { color: Palette.MUTED, fontSize: 15, fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { useNativeDriver } from '../../platform/motion';
 
 const DURATION_MS = 240;
 const RISE = 20;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Fills the body on layer 50 and fades the screen in while it rises into place. The animation

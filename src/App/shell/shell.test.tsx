@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { openedLinks } from '../../../test/fakes/platform';
 import { Palette } from '../../theme/palette';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
-import { Header } from './Header';
+import { Header } from '../../theme/Header';
 import { NativeBottomNav, type NativeBottomNavProps } from './NativeBottomNav';
 import { expectUsableControls } from '../../../test/a11y';
 

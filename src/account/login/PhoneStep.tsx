@@ -15,6 +15,7 @@ import { Toggle } from '../profile/Toggle';
 import { LegalLine } from './LegalLine';
 import { canContinue, COUNTRY_PREFIX, type LoginState } from './loginRules';
 import type { LoginActions } from './useLoginFlow';
+import { Colors } from '../../theme/colors';
 
 /** Room between the footer and the keyboard or the bottom bar. */
 const FOOTER_GAP = 12;
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     marginBottom: 14,
-    backgroundColor: 'rgba(252,165,165,0.12)',
+    backgroundColor: Colors.ERROR_12,
     borderWidth: 1,
-    borderColor: 'rgba(252,165,165,0.4)',
+    borderColor: Colors.ERROR_40,
   },
   bannerText: { color: ShellColors.ERROR_TEXT, fontSize: 14, lineHeight: 19 },
   phoneRow: {

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { Card as Panel } from '../../theme/Card';
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.card} accessibilityLabel={title}>
+    <Panel hairline style={styles.card} accessibilityLabel={title}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {children}
-    </View>
+    </Panel>
   );
 }
 
@@ -19,13 +20,6 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: Palette.CARD,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
+  card: { marginTop: 16 },
   title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
 });

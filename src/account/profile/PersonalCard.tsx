@@ -2,8 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { Card, cardStyles } from './Card';
-
-const VERIFIED_GREEN = '#5BD08A';
+import { Colors } from '../../theme/colors';
 
 export interface PersonalCardProps {
   name: string;
@@ -34,9 +33,7 @@ export function PersonalCard({ name, onChangeName, phone, verified }: PersonalCa
         </Text>
       </View>
       <View style={styles.verifiedRow}>
-        <View
-          style={[styles.dot, { backgroundColor: verified ? VERIFIED_GREEN : Palette.MUTED }]}
-        />
+        <View style={[styles.dot, { backgroundColor: verified ? Colors.GREEN : Palette.MUTED }]} />
         <Text style={styles.verifiedText}>
           {verified ? 'Аккаунт подтверждён' : 'Аккаунт не подтверждён'}
         </Text>
@@ -61,7 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     justifyContent: 'center',
-    backgroundColor: 'rgba(241,227,214,0.04)',
+    backgroundColor: Colors.FIELD_FAINT,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
-
-const SAVED_GREEN = '#5BD08A';
-const useNativeDriver = Platform.OS !== 'web';
+import { Colors } from '../../theme/colors';
+import { useNativeDriver } from '../../platform/motion';
 
 /**
  * "Сохранено ✓" after each successful save: shown when `savedTick` changes to a value above 0,
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saved: { backgroundColor: SAVED_GREEN },
+  saved: { backgroundColor: Colors.GREEN },
   dimmed: { opacity: 0.55 },
   text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
 });

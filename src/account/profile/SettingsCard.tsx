@@ -7,6 +7,7 @@ import { PointsMark } from '../../theme/PointsMark';
 import { Card } from './Card';
 import { claimText, pointsNote } from './profileRules';
 import { Toggle } from './Toggle';
+import { Colors } from '../../theme/colors';
 
 export interface SettingsCardProps {
   marketingOptIn: boolean;
@@ -119,9 +120,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,207,139,0.12)',
+    backgroundColor: Colors.GOLD_12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,207,139,0.4)',
+    borderColor: Colors.GOLD_40,
   },
   claimText: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
   claimButton: {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../../theme/colors';
 
 const HEAD = 28;
 const STEM = 14;
@@ -34,16 +35,16 @@ const styles = StyleSheet.create({
     height: HEAD,
     borderRadius: HEAD / 2,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.BLACK,
     shadowOpacity: 0.35,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.WHITE },
   stem: { width: 3, height: STEM, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   shadow: {
     position: 'absolute',
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
     width: 10,
     height: 6,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.SHADE_35,
   },
 });

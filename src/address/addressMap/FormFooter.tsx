@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { Colors } from '../../theme/colors';
 
 export interface FormFooterProps {
   editing: boolean;
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.LINE,
   },
   secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  deleteText: { color: '#FF6B6B', fontSize: 15, fontWeight: '700' },
+  deleteText: { color: Colors.DELETE_TEXT, fontSize: 15, fontWeight: '700' },
   primary: { flex: 1, backgroundColor: Palette.GOLD },
   primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
   dimmed: { opacity: 0.4 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { Colors } from '../../theme/colors';
 
 export function MyLocationButton({
   locating,
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(28,18,13,0.92)',
+    backgroundColor: Colors.BG_92,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     elevation: 3,

@@ -4,6 +4,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import type { DeliveryZone } from '../types';
 import { zoneBadge, zoneCardText, zoneColor } from './addressMapRules';
+import { Colors } from '../../theme/colors';
 
 export interface ZoneBadgeProps {
   resolving: boolean;
@@ -55,7 +56,7 @@ function ZoneCard({ zone }: { zone: DeliveryZone }) {
 }
 
 const surface = {
-  backgroundColor: 'rgba(28,18,13,0.92)',
+  backgroundColor: Colors.BG_92,
   borderWidth: StyleSheet.hairlineWidth,
   borderColor: Palette.LINE,
 } as const;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   chipText: { color: Palette.INK, fontSize: 13, fontWeight: '600' },
-  outside: { color: '#FF5A52' },
+  outside: { color: Colors.OUTSIDE_TEXT },
   card: { ...surface, alignSelf: 'flex-start', maxWidth: 260, padding: 12, borderRadius: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dotMark: { width: 10, height: 10, borderRadius: 5 },
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,207,139,0.16)',
+    backgroundColor: Colors.GOLD_16,
   },
   badgeText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },
 });

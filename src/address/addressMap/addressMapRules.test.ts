@@ -3,7 +3,6 @@ import {
   cameraStop,
   canSave,
   formCentre,
-  formatRub,
   isChosen,
   pinColor,
   screenTitle,
@@ -11,6 +10,7 @@ import {
   zoneCardText,
   zoneColor,
 } from './addressMapRules';
+import { formatRubGrouped as formatRub } from '../../theme/money';
 
 function zone(over: Partial<DeliveryZone> = {}): DeliveryZone {
   return {

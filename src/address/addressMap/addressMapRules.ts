@@ -1,4 +1,6 @@
 import type { DeliveryZone, GeoPoint, ResolvedAddress, SavedAddress } from '../types';
+import { Colors } from '../../theme/colors';
+import { formatRubGrouped } from '../../theme/money';
 
 /** Pure rules of the address map screen. */
 
@@ -12,16 +14,15 @@ export const LOCATE_MOVE_MS = 500;
 export const REVERSE_DELAY_MS = 600;
 export const COMMENT_MAX = 300;
 
-export const PIN_BUSY = '#FF6900';
-export const PIN_OUTSIDE = '#FF3B30';
+export const PIN_BUSY = Colors.PIN_BUSY;
+export const PIN_OUTSIDE = Colors.PIN_OUTSIDE;
 
-const KEY_COLORS: Record<string, string> = { fast: '#00C853', wait: '#FFC107' };
-const OTHER_ZONE_COLOR = '#FF5722';
+const KEY_COLORS: Record<string, string> = { fast: Colors.ZONE_FAST, wait: Colors.ZONE_WAIT };
 
 export function zoneColor(zone: Pick<DeliveryZone, 'color' | 'key'>): string {
   const match = /^#?([0-9a-fA-F]{6})$/.exec((zone.color ?? '').trim());
   if (match) return `#${match[1]}`;
-  return KEY_COLORS[zone.key] ?? OTHER_ZONE_COLOR;
+  return KEY_COLORS[zone.key] ?? Colors.ZONE_OTHER;
 }
 
 export function pinColor(
@@ -32,14 +33,6 @@ export function pinColor(
   if (resolving) return PIN_BUSY;
   if (zone) return zoneColor(zone);
   return zonesLoaded ? PIN_OUTSIDE : PIN_BUSY;
-}
-
-/** Whole roubles, digits grouped by threes with a thin space, then " ₽". */
-export function formatRub(amount: number): string {
-  const rounded = Math.round(Number.isFinite(amount) ? amount : 0);
-  const sign = rounded < 0 ? '-' : '';
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u2009');
-  return `${sign}${digits} ₽`;
 }
 
 export interface ZoneCardText {
@@ -56,12 +49,13 @@ export function zoneCardText(zone: DeliveryZone): ZoneCardText {
   const time = zone.deliveryTimeMinutes > 0 ? `~${zone.deliveryTimeMinutes} мин` : null;
   let delivery: string;
   if (zone.price > 0) {
-    delivery = `Доставка ${formatRub(zone.price)}`;
-    if (zone.freeFrom > 0) delivery += `, бесплатно от ${formatRub(zone.freeFrom)}`;
+    delivery = `Доставка ${formatRubGrouped(zone.price)}`;
+    if (zone.freeFrom > 0) delivery += `, бесплатно от ${formatRubGrouped(zone.freeFrom)}`;
   } else {
     delivery = 'Доставка бесплатно';
   }
-  const minOrder = Math.round(zone.minOrder) > 0 ? `Заказ от ${formatRub(zone.minOrder)}` : null;
+  const minOrder =
+    Math.round(zone.minOrder) > 0 ? `Заказ от ${formatRubGrouped(zone.minOrder)}` : null;
   return { label, time, delivery, minOrder };
 }
 

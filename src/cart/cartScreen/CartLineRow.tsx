@@ -7,6 +7,7 @@ import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
+import { Colors } from '../../theme/colors';
 
 export interface CartLineRowProps {
   row: SummaryRow;
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,207,139,0.16)',
+    backgroundColor: Colors.GOLD_16,
   },
   badgeText: { color: Palette.GOLD, fontSize: 11, fontWeight: '700' },
   remove: { paddingHorizontal: 4 },
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.GOLD,
   },
-  pillOn: { backgroundColor: 'rgba(255,207,139,0.16)' },
+  pillOn: { backgroundColor: Colors.GOLD_16 },
   pillText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },
   bottom: {
     flexDirection: 'row',

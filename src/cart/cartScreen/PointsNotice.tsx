@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ShellColors } from '../../theme/palette';
 import type { PointsNoticeText } from './cartScreenRules';
+import { Colors } from '../../theme/colors';
 
 /** Whether the dish for points is allowed, and why not. */
 export function PointsNotice({ title, text, failed }: PointsNoticeText) {
@@ -18,11 +19,11 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,207,139,0.08)',
+    backgroundColor: Colors.GOLD_08,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,207,139,0.35)',
+    borderColor: Colors.GOLD_35,
   },
-  failed: { backgroundColor: 'rgba(239,68,68,0.12)', borderColor: 'rgba(239,68,68,0.45)' },
+  failed: { backgroundColor: Colors.DANGER_12, borderColor: Colors.DANGER_45 },
   title: { color: Palette.INK, fontSize: 14, fontWeight: '800' },
   text: { color: Palette.MUTED, fontSize: 13, lineHeight: 18 },
   failedText: { color: ShellColors.ERROR_TEXT },

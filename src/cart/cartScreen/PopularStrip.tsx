@@ -4,7 +4,7 @@ import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import type { PopularEntry } from '../summary';
-import { formatRub } from './cartScreenRules';
+import { formatRub } from '../../theme/money';
 
 /** Dishes to add to the order; a tap adds one at once. */
 export function PopularStrip({

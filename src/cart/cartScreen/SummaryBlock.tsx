@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CheckoutSummary } from '../summary';
 import { Palette } from '../../theme/palette';
-import { deliveryRow, formatRub, freeDeliveryProgress } from './cartScreenRules';
+import { deliveryRow, freeDeliveryProgress } from './cartScreenRules';
+import { formatRub } from '../../theme/money';
 
 /** The footer's amounts: free-delivery progress, subtotal, delivery fee or pickup discount, total. */
 export function SummaryBlock({ summary }: { summary: CheckoutSummary }) {

@@ -1,10 +1,8 @@
-import { formatRub } from '../../catalog/menu/menuRules';
 import { formatPoints } from '../points';
 import type { CheckoutSummary, PointsDishSummary, SummaryMod, SummaryRow } from '../summary';
+import { formatRub } from '../../theme/money';
 
 /** Pure wording and rules of the cart screen. Every amount is whole roubles followed by " ₽". */
-
-export { formatRub };
 
 /** Anything but "pickup" counts as delivery, so an unknown mode still asks for an address. */
 export function isPickup(deliveryType: unknown): boolean {

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRub, STATUS_GREEN } from '../../catalog/menu/menuRules';
+import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { CheckoutAmounts } from './checkoutRules';
 import { DoubleBadge } from './PaymentMethods';
 import { fieldStyles } from './Section';
+import { formatRub } from '../../theme/money';
 
 export interface AmountsCardProps {
   amounts: CheckoutAmounts;
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { color: Palette.MUTED, fontSize: 14 },
   value: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  green: { color: STATUS_GREEN },
+  green: { color: Colors.GREEN },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE, marginVertical: 2 },
   totalLabel: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
   totalValue: { color: Palette.GOLD, fontSize: 17, fontWeight: '900' },

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
-
-const VK_BLUE = '#4a76a8';
+import { Colors } from '../../theme/colors';
 
 /** Stands in for the submit button while the restaurant takes no orders. */
 export function ClosedCard({ message, vkUrl }: { message: string; vkUrl: string }) {
@@ -43,7 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 13,
     borderRadius: 14,
-    backgroundColor: VK_BLUE,
+    backgroundColor: Colors.VK_BLUE,
   },
-  vkText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  vkText: { color: Colors.WHITE, fontSize: 15, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryType } from '../../address/types';
 import { Palette } from '../../theme/palette';
-import { sheetStyles } from '../../theme/sheet';
+import { BottomSheet, SheetDoneButton } from '../../theme/BottomSheet';
 import type { AddressTexts } from './checkoutRules';
-import { useSheetMotion } from './useSheetMotion';
+import { useSheetMotion } from '../../theme/useSheetMotion';
 
 const MOTION = { distance: 300, friction: 8, tension: 60, closeMs: 220 };
 
@@ -34,77 +34,56 @@ export function DeliverySheet(props: DeliverySheetProps) {
   const { mounted, offset, backdrop } = useSheetMotion(open, MOTION, props.onClosed);
   if (!mounted) return null;
   return (
-    <View style={styles.layer} testID="checkout-delivery-sheet">
-      <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDone}
-          accessible={false}
-          testID="checkout-sheet-backdrop"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[
-          sheetStyles.sheet,
-          { paddingBottom: bottomInset + 16, transform: [{ translateY: offset }] },
-        ]}
-      >
-        <View style={sheetStyles.handle} />
-        <Text style={sheetStyles.title} accessibilityRole="header">
-          Способ получения
+    <BottomSheet
+      title="Способ получения"
+      testID="checkout-delivery-sheet"
+      backdropTestID="checkout-sheet-backdrop"
+      onBackdrop={onDone}
+      motion={{ offset, backdrop }}
+      bottomInset={bottomInset}
+    >
+      <View style={styles.modes} accessibilityRole="radiogroup">
+        {MODES.map((mode) => {
+          const selected = mode.type === deliveryType;
+          return (
+            <Pressable
+              key={mode.type}
+              onPress={() => props.onSetDeliveryType(mode.type)}
+              accessibilityRole="radio"
+              accessibilityLabel={mode.label}
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              testID={`checkout-mode-${mode.type}`}
+              style={[styles.mode, selected && styles.modeSelected]}
+            >
+              <Ionicons name={mode.icon} size={20} color={selected ? Palette.BG : Palette.GOLD} />
+              <Text style={[styles.modeText, selected && styles.modeTextSelected]}>
+                {mode.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.box}>
+        <Text style={styles.boxLabel}>{address.label}</Text>
+        <Text style={styles.boxValue} numberOfLines={3}>
+          {address.value}
         </Text>
-        <View style={styles.modes} accessibilityRole="radiogroup">
-          {MODES.map((mode) => {
-            const selected = mode.type === deliveryType;
-            return (
-              <Pressable
-                key={mode.type}
-                onPress={() => props.onSetDeliveryType(mode.type)}
-                accessibilityRole="radio"
-                accessibilityLabel={mode.label}
-                accessibilityState={{ selected, checked: selected }}
-                aria-checked={selected}
-                testID={`checkout-mode-${mode.type}`}
-                style={[styles.mode, selected && styles.modeSelected]}
-              >
-                <Ionicons name={mode.icon} size={20} color={selected ? Palette.BG : Palette.GOLD} />
-                <Text style={[styles.modeText, selected && styles.modeTextSelected]}>
-                  {mode.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.box}>
-          <Text style={styles.boxLabel}>{address.label}</Text>
-          <Text style={styles.boxValue} numberOfLines={3}>
-            {address.value}
-          </Text>
-        </View>
-        <Pressable
-          onPress={props.onChangeAddress}
-          accessibilityRole="button"
-          accessibilityLabel={address.change}
-          style={styles.change}
-        >
-          <Text style={styles.changeText}>{address.change}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onDone}
-          accessibilityRole="button"
-          accessibilityLabel="Готово"
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Готово</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+      </View>
+      <Pressable
+        onPress={props.onChangeAddress}
+        accessibilityRole="button"
+        accessibilityLabel={address.change}
+        style={styles.change}
+      >
+        <Text style={styles.changeText}>{address.change}</Text>
+      </Pressable>
+      <SheetDoneButton onPress={onDone} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   modes: { flexDirection: 'row', gap: 8 },
   mode: {
     flex: 1,
@@ -139,11 +118,4 @@ const styles = StyleSheet.create({
     borderColor: Palette.GOLD,
   },
   changeText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
-  done: {
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: Palette.GOLD,
-  },
-  doneText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { STATUS_GREEN } from '../../catalog/menu/menuRules';
+import { Colors } from '../../theme/colors';
 import { Palette, ShellColors } from '../../theme/palette';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
+import { useNativeDriver } from '../../platform/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const POP_FROM = 0.88;
 
 export interface PromoSectionProps {
@@ -61,7 +61,7 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
   return (
     <Animated.View style={{ transform: [{ scale }] }} testID="checkout-promo-message">
       <Text
-        style={[styles.message, { color: message.valid ? STATUS_GREEN : ShellColors.ERROR_TEXT }]}
+        style={[styles.message, { color: message.valid ? Colors.GREEN : ShellColors.ERROR_TEXT }]}
       >
         {message.text}
       </Text>

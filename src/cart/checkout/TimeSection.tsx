@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme/palette';
 import type { TimeOption } from './checkoutRules';
 import { fieldStyles } from './Section';
+import { Colors } from '../../theme/colors';
 
 export interface TimeSectionProps {
   options: readonly TimeOption[];
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
-  selectedOption: { backgroundColor: 'rgba(255,207,139,0.12)' },
+  selectedOption: { backgroundColor: Colors.GOLD_12 },
   optionText: { color: Palette.INK, fontSize: 15 },
   selectedText: { color: Palette.GOLD, fontWeight: '700' },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 4 },

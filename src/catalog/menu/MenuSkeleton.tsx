@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,10 +10,10 @@ import {
 
 import { Palette } from '../../theme/palette';
 import { usePullRefresh } from './usePullRefresh';
+import { useNativeDriver } from '../../platform/motion';
 
 export const SKELETON_PULSE_MS = 700;
 
-const useNativeDriver = Platform.OS !== 'web';
 const CHIP_WIDTHS = [80, 110, 70, 90];
 const DISH_SLOTS = [0, 1, 2, 3, 4, 5];
 

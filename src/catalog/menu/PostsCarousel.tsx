@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { PostTimer } from '../../posts/PostTimer';
+import { PostCardBody } from '../../posts/PostCardBody';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
-import { POST_CAPTION_BG, postBadges } from './menuRules';
 
 export const POST_CARD_WIDTH = 168;
 export const POST_CARD_HEIGHT = 150;
@@ -25,7 +24,6 @@ interface PostCardProps {
 }
 
 const PostCard = memo(function PostCard({ post, siteUrl, onOpen }: PostCardProps) {
-  const badges = postBadges(post);
   return (
     <Pressable
       onPress={() => onOpen(post.id)}
@@ -40,34 +38,7 @@ const PostCard = memo(function PostCard({ post, siteUrl, onOpen }: PostCardProps
         transitionMs={0}
         priority="high"
       />
-      <View style={styles.shade} />
-      <View style={styles.content}>
-        {badges.length > 0 ? (
-          <View style={styles.badges}>
-            {badges.map((badge) => (
-              <View key={badge.key} style={[styles.badge, { backgroundColor: badge.background }]}>
-                <Text style={[styles.badgeText, { color: badge.color }]} numberOfLines={1}>
-                  {badge.text}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <Text style={styles.title} numberOfLines={2}>
-          {post.title}
-        </Text>
-        {post.subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {post.subtitle}
-          </Text>
-        ) : null}
-        <View style={styles.footer}>
-          <View style={styles.timer}>
-            {post.endAt ? <PostTimer endAt={post.endAt} style={styles.timerText} /> : null}
-          </View>
-          <Text style={styles.more}>Подробнее →</Text>
-        </View>
-      </View>
+      <PostCardBody post={post} size="compact" />
     </Pressable>
   );
 });
@@ -111,15 +82,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  content: { marginTop: 'auto', padding: 10, backgroundColor: POST_CAPTION_BG },
-  badges: { flexDirection: 'row', gap: 4, marginBottom: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 10, fontWeight: '800' },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', lineHeight: 18 },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 2 },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  timer: { flex: 1 },
-  timerText: { color: Palette.GOLD, fontSize: 11, fontWeight: '700' },
-  more: { color: Palette.INK, fontSize: 11, fontWeight: '700' },
 });

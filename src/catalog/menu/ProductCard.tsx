@@ -1,20 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { Product } from '../types';
-import { CARD_BODY_HEIGHT, formatRub, pointsLine, weightLabel } from './menuRules';
+import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
+import { useNativeDriver } from '../../platform/motion';
+import { formatRub } from '../../theme/money';
 
 /** Each half of the icon's shrink-and-grow. */
 export const QUICK_ADD_FLIP_MS = 120;
 /** From the tap to the start of the way back to "+". */
 export const QUICK_ADD_HOLD_MS = 1100;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface ProductCardProps {
   product: Product;

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { useNativeDriver } from '../../platform/motion';
 
 export const TOAST_STAY_MS = 1100;
 export const TOAST_FADE_MS = 200;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface QuickAddToastProps {
   /** Stamp of the addition to confirm; each new stamp shows the toast (again). */

@@ -3,7 +3,6 @@ import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,10 +19,9 @@ import { resolveImageUrl } from '../parse';
 import type { Category, Product } from '../types';
 import type { GridMetrics } from './menuRules';
 import { DishRow } from './MenuSection';
+import { useNativeDriver } from '../../platform/motion';
 
 export const SEARCH_ENTER_MS = 180;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface SearchOverlayProps {
   index: CatalogIndex;

@@ -5,7 +5,6 @@ import {
   activeCategoryAt,
   buildMenuLayout,
   chipScrollX,
-  formatRub,
   gridMetrics,
   isPinned,
   orderCardLine,
@@ -18,6 +17,7 @@ import {
   usableOrders,
   weightLabel,
 } from './menuRules';
+import { formatRub } from '../../theme/money';
 
 describe('order status labels', () => {
   it.each([

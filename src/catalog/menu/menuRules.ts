@@ -4,10 +4,12 @@ import { isJsonObject, toOptionalNumber, toText } from '../parse';
 import type { CatalogIndex } from '../indexes';
 import type { Category, Product } from '../types';
 import type { ActiveOrderSummary } from './types';
+import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 /** Pure rules of the menu screen: wording, status labels, layout and scroll-tracking math. */
 
-export const STATUS_GREEN = '#5BD08A';
+export const STATUS_GREEN = Colors.GREEN;
 
 /** Where the pinned bar's position starts, so it stays hidden until the in-flow bar is laid out. */
 export const CHIP_BAR_UNLAID_Y = 99999;
@@ -18,11 +20,6 @@ export const CHIP_BAR_UNLAID_Y = 99999;
 /** A price as the menu counts it: anything that is not a finite number (or numeric text) is 0. */
 export function priceValue(value: unknown): number {
   return toOptionalNumber(value) ?? 0;
-}
-
-/** Whole roubles followed by " ₽". */
-export function formatRub(value: unknown): string {
-  return `${Math.round(priceValue(value)) || 0} ₽`;
 }
 
 /** "350г"; null when the weight is absent, not numeric or 0. */
@@ -239,11 +236,11 @@ export function badgeInk(background: string): string {
   const hex = short
     ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
     : background;
-  if (!/^#[0-9a-f]{6}$/i.test(hex)) return '#FFFFFF';
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return Colors.WHITE;
   const bg = luminance(hex);
   const onWhite = 1.05 / (bg + 0.05);
   const onDark = (bg + 0.05) / (luminance(Palette.BG) + 0.05);
-  return onWhite >= onDark ? '#FFFFFF' : Palette.BG;
+  return onWhite >= onDark ? Colors.WHITE : Palette.BG;
 }
 
 /**

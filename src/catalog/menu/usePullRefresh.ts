@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useStableCallback } from './useStableCallback';
+import { useStableCallback } from '../../theme/useStableCallback';
 
 /** The spinner of a pull to refresh: on from the pull until the refresh has settled either way. */
 export function usePullRefresh(onRefresh: (() => Promise<unknown> | void) | undefined) {

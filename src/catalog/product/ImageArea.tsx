@@ -6,6 +6,7 @@ import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import type { Nutrition } from '../types';
 import { NutritionCard } from './NutritionCard';
+import { Colors } from '../../theme/colors';
 
 export interface ImageAreaProps {
   /** Resolved image URL; null: the plain placeholder, and the photo opens nothing. */
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Colors.SHADE_45,
   },
   roundButton: {
     position: 'absolute',
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Colors.SHADE_45,
   },
   closeButton: { left: 12 },
   infoButton: { right: 12 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
+import { Colors } from '../../theme/colors';
 
 export type ToggleHandler = (group: ModifierGroup, item: Modifier, lim: ItemLimits) => void;
 export type StepHandler = (
@@ -82,7 +83,7 @@ function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps)
           testID={`toggle-${testKey}`}
         >
           {model.controlType === 'toggle-remove' ? (
-            <Ionicons name="checkmark" size={18} color="#1c120d" />
+            <Ionicons name="checkmark" size={18} color={Colors.ON_GOLD} />
           ) : (
             <Text style={styles.glyph}>+</Text>
           )}
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  active: { borderColor: Palette.GOLD, backgroundColor: 'rgba(255,207,139,0.08)' },
+  active: { borderColor: Palette.GOLD, backgroundColor: Colors.GOLD_08 },
   badge: {
     position: 'absolute',
     top: -8,
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: Palette.GOLD,
   },
-  badgeText: { color: '#1c120d', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: Colors.ON_GOLD, fontSize: 11, fontWeight: '700' },
   texts: { flex: 1, gap: 3 },
   name: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
   struck: { color: Palette.MUTED, textDecorationLine: 'line-through' },

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatPoints } from '../../cart/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
-import { rubText, type PointsView } from './productRules';
+import { type PointsView } from './productRules';
+import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 export interface ProductFooterProps {
   /** "Сохранить" when a cart line is edited, else "В корзину". */
@@ -28,7 +30,7 @@ export const ProductFooter = memo(function ProductFooter({
   onSave,
 }: ProductFooterProps) {
   const label = editing ? 'Сохранить' : 'В корзину';
-  const price = rubText(total);
+  const price = formatRub(total);
   return (
     <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + 12 }]}>
       {toastVisible && (
@@ -83,8 +85,6 @@ export const ProductFooter = memo(function ProductFooter({
   );
 });
 
-const DARK = '#1c120d';
-
 const styles = StyleSheet.create({
   footer: {
     paddingHorizontal: 16,
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Palette.GOLD,
   },
-  mainLabel: { color: DARK, fontSize: 16, fontWeight: '800' },
-  mainPrice: { color: DARK, fontSize: 16, fontWeight: '800' },
+  mainLabel: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
+  mainPrice: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
   points: {
     minWidth: 92,
     minHeight: 52,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.GOLD,
     backgroundColor: Palette.FIELD,
   },
-  pointsChosen: { backgroundColor: 'rgba(255,207,139,0.22)', borderWidth: 2 },
+  pointsChosen: { backgroundColor: Colors.GOLD_22, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
   pointsCost: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
   pointsCaption: { color: Palette.MUTED, fontSize: 11 },

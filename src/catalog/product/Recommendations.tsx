@@ -7,7 +7,8 @@ import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
-import { rubText } from './productRules';
+import { Colors } from '../../theme/colors';
+import { formatRub } from '../../theme/money';
 
 export interface RecommendationsProps {
   items: readonly DishBrief[];
@@ -60,7 +61,7 @@ export const Recommendations = memo(function Recommendations({
                 </Text>
                 <View style={styles.bottom}>
                   <Text style={styles.price} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-                    {rubText(dish.price)}
+                    {formatRub(dish.price)}
                   </Text>
                   <View style={styles.addSpace} />
                 </View>
@@ -75,7 +76,7 @@ export const Recommendations = memo(function Recommendations({
                 testID={`recommendation-add-${dish.id}`}
               >
                 {added ? (
-                  <Ionicons name="checkmark" size={18} color="#1c120d" />
+                  <Ionicons name="checkmark" size={18} color={Colors.ON_GOLD} />
                 ) : (
                   <Text style={styles.plus} maxFontSizeMultiplier={1}>
                     +
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.ACCENT,
   },
-  plus: { color: '#1c120d', fontSize: 20, fontWeight: '800', lineHeight: 22 },
+  plus: { color: Colors.ON_GOLD, fontSize: 20, fontWeight: '800', lineHeight: 22 },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Palette } from '../../theme/palette';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
+import { Colors } from '../../theme/colors';
 
 export interface SizeRowProps {
   sizes: readonly ProductSize[];
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
   text: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  chosenText: { color: '#1c120d' },
+  chosenText: { color: Colors.ON_GOLD },
 });

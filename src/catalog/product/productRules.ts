@@ -22,6 +22,7 @@ import type {
   ProductSize,
   SelectedModifier,
 } from '../types';
+import { formatRub } from '../../theme/money';
 
 /** What the root tells the card about loyalty points. */
 export interface PointsContext {
@@ -75,10 +76,6 @@ export function wholeRub(amount: number): number {
   return Math.floor(amount + 0.5);
 }
 
-export function rubText(amount: number): string {
-  return `${wholeRub(amount)} ₽`;
-}
-
 export type PointsProblem =
   { kind: 'login' } | { kind: 'other-dish'; name: string } | { kind: 'balance' };
 
@@ -122,7 +119,7 @@ function pointsHint(
     return `Недостаточно баллов: нужно ${formatPoints(cost)}, у вас ${formatPoints(points.balance)}.`;
   }
   const need = points.minBase + cost;
-  const reached = points.rubTotal < need ? ` (сейчас ${wholeRub(points.rubTotal)} ₽).` : ' ✓';
+  const reached = points.rubTotal < need ? ` (сейчас ${formatRub(points.rubTotal)}).` : ' ✓';
   const months = points.lifetimeMonths || DEFAULT_LIFETIME_MONTHS;
   return `У вас ${formatPoints(points.balance)}. За баллы — если блюд за рубли от ${need} ₽${reached} Баллы действуют ${months} мес.`;
 }
@@ -165,7 +162,7 @@ export function metaLine(size: ProductSize | null): string {
 }
 
 export function sizePillText(size: ProductSize): string {
-  return `${size.name} • ${rubText(size.price)}`;
+  return `${size.name} • ${formatRub(size.price)}`;
 }
 
 export function nutritionOf(detail: ProductDetail, size: ProductSize | null): Nutrition | null {

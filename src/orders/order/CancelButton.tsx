@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
-import { CANCEL_HINT, RED } from './orderRules';
+import { CANCEL_HINT } from './orderRules';
+import { Colors } from '../../theme/colors';
 
 interface CancelButtonProps {
   cancellable: boolean;
@@ -31,7 +32,7 @@ export function CancelButton({ cancellable, canceling, onCancel }: CancelButtonP
         style={[styles.button, !cancellable && styles.greyed]}
       >
         {canceling ? (
-          <BrandLoader color={RED} />
+          <BrandLoader color={Colors.RED} />
         ) : (
           <Text style={[styles.text, !cancellable && styles.greyedText]}>Отменить заказ</Text>
         )}
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
   greyed: { borderColor: Palette.LINE, backgroundColor: Palette.FIELD },
-  text: { color: RED, fontSize: 15, fontWeight: '700' },
+  text: { color: Colors.RED, fontSize: 15, fontWeight: '700' },
   greyedText: { color: Palette.MUTED },
   hint: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

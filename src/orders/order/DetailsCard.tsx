@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { Order } from '../types';
-import { formatRub, type OrderView } from './orderRules';
+import { type OrderView } from './orderRules';
+import { formatRub } from '../../theme/money';
+import { Card } from '../../theme/Card';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -42,7 +44,7 @@ interface DetailsCardProps {
 export function DetailsCard({ order, view }: DetailsCardProps) {
   const time = text(order.timeDelivery).trim();
   return (
-    <View style={styles.card} testID="order-details">
+    <Card style={styles.card} testID="order-details">
       <Row icon="receipt-outline" label="Номер заказа" value={`#${view.number}`} />
       <Row
         icon={view.delivery ? 'bicycle' : 'storefront'}
@@ -54,19 +56,12 @@ export function DetailsCard({ order, view }: DetailsCardProps) {
       {view.total !== null ? (
         <Row icon="wallet-outline" label="Сумма" value={formatRub(view.total)} strong />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-    gap: 14,
-  },
+  card: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 2 },
   label: { color: Palette.MUTED, fontSize: 13 },

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import type { PaymentPhase } from '../status';
-import { GREEN, RED } from './orderRules';
 import { SpinningIcon } from './SpinningIcon';
+import { Colors } from '../../theme/colors';
+import { useNativeDriver } from '../../platform/motion';
 
 const WAITING_TURN_MS = 900;
-const useNativeDriver = Platform.OS !== 'web';
 
 interface PaymentOverlayProps {
   phase: Exclude<PaymentPhase, null>;
@@ -78,7 +78,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
     body = (
       <>
         <PopIn>
-          <Ionicons aria-hidden name="checkmark-circle" size={84} color={GREEN} />
+          <Ionicons aria-hidden name="checkmark-circle" size={84} color={Colors.GREEN} />
         </PopIn>
         <Text style={styles.title}>Оплата прошла!</Text>
         <Text style={styles.text}>Открываем информацию о заказе…</Text>
@@ -87,7 +87,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
   } else if (props.canRetryPayment) {
     body = (
       <>
-        <Ionicons aria-hidden name="close-circle" size={84} color={RED} />
+        <Ionicons aria-hidden name="close-circle" size={84} color={Colors.RED} />
         <Text style={styles.title}>Платёж не прошёл</Text>
         <Text style={styles.text}>Деньги не списаны. Можно повторить попытку оплаты.</Text>
         <Button
@@ -102,7 +102,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
   } else {
     body = (
       <>
-        <Ionicons aria-hidden name="close-circle" size={84} color={RED} />
+        <Ionicons aria-hidden name="close-circle" size={84} color={Colors.RED} />
         <Text style={styles.title}>Оплата не удалась</Text>
         <Text style={styles.text}>Заказ отменён. Оформите заказ заново.</Text>
         <Button label="Закрыть" testID="payment-close" primary onPress={props.onClose} />
@@ -119,7 +119,7 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.72)',
+    backgroundColor: Colors.SHADE_72,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

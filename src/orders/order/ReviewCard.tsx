@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { ratedStars, reviewPointsLine } from './orderRules';
+import { Card } from '../../theme/Card';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -60,13 +61,13 @@ export function ReviewCard(props: ReviewCardProps) {
     const stars = ratedStars(props.reviewRating);
     const text = typeof props.reviewComment === 'string' ? props.reviewComment : '';
     return (
-      <View style={styles.card} testID="review-thanks">
+      <Card style={styles.card} testID="review-thanks">
         <Text style={styles.title}>Спасибо за оценку!</Text>
         <View accessible accessibilityRole="image" accessibilityLabel={`Оценка ${stars} из 5`}>
           <Stars filled={stars} />
         </View>
         {text !== '' ? <Text style={styles.comment}>«{text}»</Text> : null}
-      </View>
+      </Card>
     );
   }
 
@@ -87,7 +88,7 @@ export function ReviewCard(props: ReviewCardProps) {
   const points = reviewPointsLine(props.reviewMaxPoints);
   const canSend = rating >= 1 && !props.sending;
   return (
-    <View style={styles.card} testID="review-form">
+    <Card style={styles.card} testID="review-form">
       <Text style={styles.title}>Оцените заказ</Text>
       {points ? <Text style={styles.points}>{points}</Text> : null}
       <Stars filled={rating} onChoose={setRating} />
@@ -125,20 +126,12 @@ export function ReviewCard(props: ReviewCardProps) {
           )}
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-    gap: 12,
-    alignItems: 'stretch',
-  },
+  card: { gap: 12, alignItems: 'stretch' },
   title: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
   points: { color: Palette.GOLD, fontSize: 14, textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { Animated, Easing } from 'react-native';
+import { useNativeDriver } from '../../platform/motion';
 
 interface SpinningIconProps {
   name: ComponentProps<typeof Ionicons>['name'];

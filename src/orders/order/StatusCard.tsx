@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { GREEN, RED, statusLine, type OrderView } from './orderRules';
+import { statusLine, type OrderView } from './orderRules';
+import { Colors } from '../../theme/colors';
 import { SpinningIcon } from './SpinningIcon';
 import { StatusStepper } from './StatusStepper';
+import { Card } from '../../theme/Card';
 
 const PASSING_TURN_MS = 2000;
 
@@ -17,31 +19,31 @@ interface StatusCardProps {
 export function StatusCard({ view, createMessage }: StatusCardProps) {
   if (view.cancelled) {
     return (
-      <View style={[styles.card, styles.centred]} testID="order-status-cancelled">
+      <Card style={styles.centred} testID="order-status-cancelled">
         <View style={styles.crossCircle}>
-          <Ionicons aria-hidden name="close" size={30} color={RED} />
+          <Ionicons aria-hidden name="close" size={30} color={Colors.RED} />
         </View>
         <Text style={styles.bigText}>Заказ отменён</Text>
-      </View>
+      </Card>
     );
   }
   if (view.creationFailed) {
     return (
-      <View style={[styles.card, styles.centred]} testID="order-status-failed">
-        <Ionicons aria-hidden name="warning" size={34} color={RED} />
+      <Card style={styles.centred} testID="order-status-failed">
+        <Ionicons aria-hidden name="warning" size={34} color={Colors.RED} />
         <Text style={styles.bigText}>Ошибка создания</Text>
         {createMessage ? <Text style={styles.message}>{createMessage}</Text> : null}
-      </View>
+      </Card>
     );
   }
   const line = statusLine(view);
   return (
-    <View style={styles.card} testID="order-status">
+    <Card testID="order-status">
       <View style={styles.lineRow}>
         {line.kind === 'passing' ? (
           <SpinningIcon name="sync" size={20} color={Palette.GOLD} turnMs={PASSING_TURN_MS} />
         ) : line.kind === 'done' ? (
-          <Ionicons aria-hidden name="checkmark-circle" size={22} color={GREEN} />
+          <Ionicons aria-hidden name="checkmark-circle" size={22} color={Colors.GREEN} />
         ) : (
           <Ionicons aria-hidden name="time-outline" size={21} color={Palette.GOLD} />
         )}
@@ -54,25 +56,18 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
       </View>
       <View style={styles.divider} />
       <StatusStepper steps={view.steps} index={view.index} />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-  },
   centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   crossCircle: {
     width: 56,
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: RED,
+    borderColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

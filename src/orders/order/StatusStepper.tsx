@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { useNativeDriver } from '../../platform/motion';
 
 export const STEP_LINE_HEIGHT = 36;
 export const LINE_FILL_MS = 500;
 export const PULSE_MS = 750;
 const CIRCLE = 24;
-const useNativeDriver = Platform.OS !== 'web';
 
 interface StatusStepperProps {
   steps: readonly string[];

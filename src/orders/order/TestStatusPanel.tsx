@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
+import { Card } from '../../theme/Card';
 
 interface TestStatusPanelProps {
   /** The order's status as held. */
@@ -12,7 +13,7 @@ interface TestStatusPanelProps {
 /** Sets the status of a test order by hand. */
 export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProps) {
   return (
-    <View style={styles.card} testID="order-test-panel">
+    <Card style={styles.card} testID="order-test-panel">
       <Text style={styles.title}>Управление статусом</Text>
       <View style={styles.buttons}>
         {TEST_STATUSES.map(({ label, value }) => {
@@ -32,19 +33,12 @@ export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProp
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-    gap: 12,
-  },
+  card: { gap: 12 },
   title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {

@@ -5,6 +5,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { webState } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
+import { Card } from '../../theme/Card';
 
 const METHODS: readonly { method: TipMethod; label: string; bonus: string }[] = [
   { method: 'online', label: 'Онлайн оплата', bonus: '+10% баллов' },
@@ -24,7 +25,7 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
   const canSend = canSendTip(amount, method, sending);
 
   return (
-    <View style={styles.card} testID="tip-form">
+    <Card style={styles.card} testID="tip-form">
       <Text style={styles.title}>Чаевые команде</Text>
       <Text style={styles.subtitle}>Поддержите тех, кто готовил и доставлял ваш заказ</Text>
       <TextInput
@@ -74,19 +75,12 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
           <Text style={styles.submitText}>Оставить чаевые</Text>
         )}
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    padding: 16,
-    gap: 12,
-  },
+  card: { gap: 12 },
   title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
   subtitle: { color: Palette.MUTED, fontSize: 14, lineHeight: 20 },
   field: {

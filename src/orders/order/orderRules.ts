@@ -15,9 +15,6 @@ import type { Order } from '../types';
 
 /** Pure rules of the order screen: what it derives from the record, its texts and the tip. */
 
-export const GREEN = '#5BD08A';
-export const RED = '#F87171';
-
 /** A number or numeric text; null for anything else. */
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -32,11 +29,6 @@ function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** Whole roubles followed by " ₽". */
-export function formatRub(value: number): string {
-  return `${Math.round(value) || 0} ₽`;
 }
 
 export interface OrderView {

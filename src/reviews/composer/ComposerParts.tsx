@@ -5,6 +5,7 @@ import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import type { ReviewOrderItem } from '../reviewsApi';
+import { Colors } from '../../theme/colors';
 
 /** The order under review: its number (when known) and its dishes. */
 export function ComposerOrder({
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: Colors.SHADE_75,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },

@@ -9,6 +9,7 @@ import { ComposerOrder, PhotoThumbs, StarPicker } from './ComposerParts';
 import { addPhotoLabel, canPublish, MAX_PHOTOS, NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from './rules';
 import { SuccessView } from './SuccessView';
 import { useReviewComposer } from './useReviewComposer';
+import { Colors } from '../../theme/colors';
 
 export interface ReviewComposerProps {
   visible: boolean;
@@ -164,7 +165,7 @@ export function ReviewComposer({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.BACKDROP },
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheet: { maxHeight: '92%', paddingBottom: 18 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   },
   addPhotoText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.45 },
-  error: { color: '#FCA5A5', fontSize: 14 },
+  error: { color: Colors.ERROR_TEXT, fontSize: 14 },
   publish: {
     flexDirection: 'row',
     alignItems: 'center',

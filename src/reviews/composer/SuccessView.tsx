@@ -1,18 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { RING_IN_MS } from './rules';
+import { Colors } from '../../theme/colors';
+import { useNativeDriver } from '../../platform/motion';
 
 /** The card after a published review; the ring comes in unless the system asks for less motion. */
 export function SuccessView() {
@@ -40,7 +34,7 @@ export function SuccessView() {
           toValue: 1,
           duration: RING_IN_MS,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver,
         });
         animation.start();
       })
@@ -56,7 +50,7 @@ export function SuccessView() {
   return (
     <View style={styles.card} testID="composer-success">
       <Animated.View style={[styles.ring, ring]} testID="success-ring">
-        <Ionicons name="checkmark" size={44} color="#ffffff" />
+        <Ionicons name="checkmark" size={44} color={Colors.WHITE} />
       </Animated.View>
       <Text style={styles.title}>Опубликовали ваш отзыв!</Text>
       <View style={styles.points}>
@@ -88,7 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 4,
     borderColor: Palette.GOLD,
-    backgroundColor: 'rgba(255,207,139,0.16)',
+    backgroundColor: Colors.GOLD_16,
   },
   title: { color: Palette.INK, fontSize: 19, fontWeight: '800', textAlign: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -7,6 +7,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
 import { REPORT_REASONS, type Review } from '../reviewsApi';
 import { displayName } from './format';
+import { Colors } from '../../theme/colors';
 
 export type ModerationMode = 'actions' | 'reasons';
 
@@ -132,7 +133,7 @@ export function ModerationSheet({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.BACKDROP },
   sheet: {
     gap: 6,
     padding: 18,

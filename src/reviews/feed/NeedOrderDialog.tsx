@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { Colors } from '../../theme/colors';
 
 export interface NeedOrderDialogProps {
   visible: boolean;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Colors.BACKDROP,
   },
   card: {
     width: '100%',

@@ -9,6 +9,7 @@ import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewOrderItem } from '../reviewsApi';
+import { formatRub } from '../../theme/money';
 
 export interface OrderCompositionProps {
   orderNum?: string;
@@ -50,7 +51,7 @@ function PriceLine({ item }: { item: ReviewOrderItem }) {
       </View>
     );
   }
-  return <Text style={styles.price}>{`${amount} ₽`}</Text>;
+  return <Text style={styles.price}>{formatRub(amount)}</Text>;
 }
 
 export function OrderCompositionRow({

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
+import { Colors } from '../../theme/colors';
 
 export function PhotoLightbox({ url, onClose }: { url: string | null; onClose: () => void }) {
   return (
@@ -19,6 +20,6 @@ export function PhotoLightbox({ url, onClose }: { url: string | null; onClose: (
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  layer: { flex: 1, backgroundColor: Colors.SHADE_92, justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
 });

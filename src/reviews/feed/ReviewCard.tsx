@@ -11,6 +11,7 @@ import { canExpand, displayName, formatReviewDate, initialOf, isLongComment } fr
 import { OrderComposition } from './OrderComposition';
 import { StarsRow } from './StarsRow';
 import { Thread } from './Thread';
+import { Card } from '../../theme/Card';
 
 export interface ReviewCardProps {
   review: Review;
@@ -97,7 +98,7 @@ function ReviewCardView({
   const date = formatReviewDate(review.createdAt);
   const dateLine = review.total > 1 ? `${date} · отзывов: ${review.total}` : date;
   return (
-    <View style={styles.card} testID={`review-card-${review.id}`}>
+    <Card style={styles.card} testID={`review-card-${review.id}`}>
       <View style={styles.head}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initialOf(review.authorName)}</Text>
@@ -164,21 +165,14 @@ function ReviewCardView({
             </View>
           ))
         : null}
-    </View>
+    </Card>
   );
 }
 
 export const ReviewCard = memo(ReviewCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: Palette.CARD,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
+  card: { gap: 12, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 40,

@@ -7,6 +7,7 @@ import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewSummary } from '../reviewsApi';
 import { formatAverage, reviewCountPhrase } from './format';
 import { StarsRow } from './StarsRow';
+import { Card } from '../../theme/Card';
 
 export interface SummaryCardProps {
   summary: ReviewSummary;
@@ -17,7 +18,7 @@ export interface SummaryCardProps {
 
 export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: SummaryCardProps) {
   return (
-    <View style={styles.card} testID="reviews-summary">
+    <Card style={styles.card} testID="reviews-summary">
       <View style={styles.left}>
         <Text style={styles.avg} testID="reviews-average">
           {formatAverage(summary.avg)}
@@ -49,20 +50,12 @@ export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: S
           )}
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: 14,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: Palette.CARD,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
+  card: { flexDirection: 'row', gap: 14 },
   left: { gap: 6, justifyContent: 'center' },
   avg: { color: Palette.INK, fontSize: 34, fontWeight: '800' },
   count: { color: Palette.MUTED, fontSize: 13 },

@@ -6,6 +6,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';
 import { formatCommentDate, hasThread } from './format';
+import { Colors } from '../../theme/colors';
 
 export const COMMENT_MAX_CHARS = 1000;
 const EMPTY: readonly ReviewComment[] = [];
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.FIELD,
   },
-  staffComment: { backgroundColor: 'rgba(255,207,139,0.10)' },
+  staffComment: { backgroundColor: Colors.GOLD_10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   author: { flexShrink: 1, color: Palette.INK, fontSize: 13, fontWeight: '700' },
   staffAuthor: { color: Palette.GOLD },

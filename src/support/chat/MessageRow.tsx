@@ -4,11 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { ChatMessage } from '../supportApi';
-import { ONLINE_GREEN } from './ChatHeader';
 import { fmtTime, isMine, isStaffMessage } from './chatRules';
-
-const DARK_TEXT = '#1c120d';
-const DIM_TICK = 'rgba(28,18,13,0.45)';
+import { Colors } from '../../theme/colors';
 
 export const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage }) {
   const staff = isStaffMessage(message);
@@ -36,7 +33,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
               <Ionicons
                 name="checkmark-done"
                 size={15}
-                color={ONLINE_GREEN}
+                color={Colors.GREEN}
                 testID="support-tick-read"
                 accessibilityLabel="Прочитано"
               />
@@ -44,7 +41,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
               <Ionicons
                 name="checkmark"
                 size={15}
-                color={DIM_TICK}
+                color={Colors.BG_45}
                 testID="support-tick-sent"
                 accessibilityLabel="Отправлено"
               />
@@ -61,7 +58,7 @@ export function SendingBubble() {
   return (
     <View style={[styles.row, styles.rowMine]} testID="support-sending">
       <View style={[styles.bubble, styles.bubbleMine, styles.sending]}>
-        <ActivityIndicator size="small" color={DARK_TEXT} />
+        <ActivityIndicator size="small" color={Colors.ON_GOLD} />
       </View>
     </View>
   );
@@ -98,7 +95,7 @@ const styles = StyleSheet.create({
   },
   sending: { opacity: 0.5, paddingVertical: 10, minWidth: 56, alignItems: 'center' },
   author: { color: Palette.GOLD, fontSize: 12, fontWeight: '700', marginBottom: 2 },
-  textMine: { color: DARK_TEXT, fontSize: 15, lineHeight: 20 },
+  textMine: { color: Colors.ON_GOLD, fontSize: 15, lineHeight: 20 },
   textOther: { color: Palette.INK, fontSize: 15, lineHeight: 20 },
   meta: {
     flexDirection: 'row',
@@ -107,6 +104,6 @@ const styles = StyleSheet.create({
     gap: 4,
     marginTop: 2,
   },
-  timeMine: { color: 'rgba(28,18,13,0.6)', fontSize: 11 },
+  timeMine: { color: Colors.BG_60, fontSize: 11 },
   timeOther: { color: Palette.MUTED, fontSize: 11 },
 });

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../theme/palette';
+import { Palette } from './palette';
 
-const LOGO = require('../../../assets/logo.png');
+const LOGO = require('../../assets/logo.png');
 const HIT_SLOP = 6;
 
 export interface HeaderProps {

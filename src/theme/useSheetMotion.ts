@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+import { useNativeDriver } from '../platform/motion';
 
-const useNativeDriver = Platform.OS !== 'web';
 const FADE_MS = 200;
 
 export interface SheetMotionConfig {

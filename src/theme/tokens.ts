@@ -1,0 +1,12 @@
+/** Steps of the spacing scale, in points; paddings, gaps and margins pick from these. */
+export const Space = { XS: 4, S: 8, M: 12, L: 16, XL: 24 } as const;
+
+/** Corner radii: chips and fields, cards, sheets. */
+export const Radius = { S: 10, M: 14, CARD: 18, SHEET: 22 } as const;
+
+/** Type sizes, from captions to screen titles. */
+export const FontSize = { CAPTION: 12, SMALL: 13, BODY: 15, TITLE: 17, HEADING: 18 } as const;
+
+/** The height of a screen header row and the side of its square buttons. */
+export const HEADER_HEIGHT = 56;
+export const HEADER_BUTTON = 40;
