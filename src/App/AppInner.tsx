@@ -48,7 +48,6 @@ import {
   openAddressMap,
   openInfo,
   openLogin,
-  openPickupPicker,
   openPointsHistory,
   openPost,
   openPostFromList,
@@ -341,15 +340,6 @@ export function AppInner() {
     },
     [session, update, reloadSavedAddresses, selectAddress],
   );
-  const changeCheckoutAddress = useCallback(() => {
-    if (delivery.deliveryType === 'delivery') {
-      void reloadSavedAddresses();
-      update(openAddressMap);
-    } else {
-      update(openPickupPicker);
-    }
-  }, [delivery.deliveryType, reloadSavedAddresses, update]);
-
   if (!ready) {
     return (
       <View style={styles.root}>
@@ -539,7 +529,7 @@ export function AppInner() {
           onSubmit={(form) => void checkout.placeOrder(form)}
           onCheckPromo={(code) => void checkout.checkPromo(code)}
           onClose={checkout.closeCheckout}
-          onChangeAddress={changeCheckoutAddress}
+          onChangeAddress={cart.changeAddress}
           onSaveName={(name) => void checkout.onSaveName(name)}
           onSetDeliveryType={delivery.setDeliveryType}
         />

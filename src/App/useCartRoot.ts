@@ -93,6 +93,8 @@ export function useCartRoot({
   );
 
   return {
+    /** The cart's and the checkout's "change address": the address map or the pickup picker. */
+    changeAddress: onChangeAddress,
     cartProps: {
       summary,
       ...lineActions,
