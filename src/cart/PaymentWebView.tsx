@@ -119,6 +119,7 @@ function PaymentSheet({ url, token, title, onSuccess, onFail, onClose }: Payment
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      aria-label={heading}
     >
       <View
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}

@@ -101,6 +101,7 @@ export function NativeSupportPicker({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label="Связаться с нами"
     >
       <BottomSheet
         title="Связаться с нами"

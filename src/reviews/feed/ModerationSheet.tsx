@@ -72,7 +72,13 @@ export function ModerationSheet({
     if (!busy) onClose();
   };
   return (
-    <Modal visible={target !== null} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={target !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={`Отзыв гостя ${displayName(target?.authorName)}`}
+    >
       <View style={styles.layer} testID="reviews-moderation">
         <Pressable
           accessibilityRole="button"

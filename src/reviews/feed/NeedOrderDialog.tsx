@@ -18,7 +18,13 @@ export function NeedOrderDialog({
   onGoToMenu,
 }: NeedOrderDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Чтобы оставить отзыв, нужно заказать у нас :)"
+    >
       <View style={styles.layer} testID="reviews-need-order">
         <Pressable
           accessibilityRole="button"
