@@ -1,4 +1,4 @@
-import { allCurrent, applyIfCurrent, Generation, Sequence } from './answerGuard';
+import { allCurrent, applyIfCurrent, effectTicket, Generation, Sequence } from './answerGuard';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -71,5 +71,18 @@ describe('the answer guard', () => {
     lists.supersede();
     const after = lists.take();
     expect([before.current(), after.current()]).toEqual([false, true]);
+  });
+});
+
+describe('an effect ticket', () => {
+  it('drops an answer that settles after the effect was cleaned up', async () => {
+    const applied: string[] = [];
+    const first = effectTicket();
+    const late = applyIfCurrent(first, Promise.resolve('first'), (v) => applied.push(v));
+    first.end();
+    const second = effectTicket();
+    await applyIfCurrent(second, Promise.resolve('second'), (v) => applied.push(v));
+    await late;
+    expect(applied).toEqual(['second']);
   });
 });

@@ -64,6 +64,22 @@ export class Sequence {
   }
 }
 
+/** A ticket for one run of an effect: its answers count until the effect is cleaned up. */
+export interface EffectTicket extends Ticket {
+  /** The effect's clean-up: answers that come later count for nothing. */
+  end(): void;
+}
+
+export function effectTicket(): EffectTicket {
+  let live = true;
+  return {
+    current: () => live,
+    end: () => {
+      live = false;
+    },
+  };
+}
+
 /** Current while every one of the tickets is. */
 export function allCurrent(...tickets: Ticket[]): Ticket {
   return { current: () => tickets.every((ticket) => ticket.current()) };

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { effectTicket } from '../api/answerGuard';
 import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';
@@ -102,15 +103,13 @@ export function NativePostDetail({
 
   useEffect(() => {
     if (opening === null) return;
-    let current = true;
+    const answer = effectTicket();
     void request(opening).then((post) => {
-      if (!current) return;
+      if (!answer.current()) return;
       if (post) setState((s) => (s.opening === opening ? { ...s, post } : s));
       else failed();
     });
-    return () => {
-      current = false;
-    };
+    return answer.end;
   }, [opening]);
 
   useEffect(

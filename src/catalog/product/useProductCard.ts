@@ -8,6 +8,7 @@ import {
   handleStep,
   handleToggle,
 } from '../modifiers';
+import { effectTicket } from '../../api/answerGuard';
 import { productLoaders, type ProductLoaders } from '../productApi';
 import type {
   CompositionChip,
@@ -101,31 +102,27 @@ export function useProductCard(input: ProductCardInputs) {
   useEffect(() => {
     const opening = { visible, productId, existingItem };
     if (!needsDetailRequest(opening)) return;
-    // Cleared by any later opening, change or closing: the answer then counts for nothing.
-    let current = true;
+    // Ended by any later opening, change or closing: the answer then counts for nothing.
+    const answer = effectTicket();
     const settle = (detail: ProductDetail | null) => {
-      if (!current) return;
+      if (!answer.current()) return;
       setState((s) => detailAnswered(s, detail));
       if (!detail) callbacks.current.onClose();
     };
     callbacks.current.loaders.loadDetail(opening.productId).then(settle, () => settle(null));
-    return () => {
-      current = false;
-    };
+    return answer.end;
   }, [visible, productId, existingItem]);
 
   useEffect(() => {
     if (!visible || !productId) return;
-    let current = true;
+    const ticket = effectTicket();
     callbacks.current.loaders.loadRecommendations(citySlug, productId).then(
       (answer) => {
-        if (current) setState((s) => recommendationsAnswered(s, answer));
+        if (ticket.current()) setState((s) => recommendationsAnswered(s, answer));
       },
       () => {},
     );
-    return () => {
-      current = false;
-    };
+    return ticket.end;
   }, [visible, productId, citySlug]);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

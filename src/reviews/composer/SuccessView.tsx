@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { effectTicket } from '../../api/answerGuard';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { RING_IN_MS } from './rules';
@@ -20,12 +21,12 @@ export function SuccessView() {
   );
 
   useEffect(() => {
-    let live = true;
+    const answer = effectTicket();
     let animation: Animated.CompositeAnimation | null = null;
     const showAtOnce = () => progress.setValue(1);
     AccessibilityInfo.isReduceMotionEnabled()
       .then((reduce) => {
-        if (!live) return;
+        if (!answer.current()) return;
         if (reduce) {
           showAtOnce();
           return;
@@ -39,10 +40,10 @@ export function SuccessView() {
         animation.start();
       })
       .catch(() => {
-        if (live) showAtOnce();
+        if (answer.current()) showAtOnce();
       });
     return () => {
-      live = false;
+      answer.end();
       animation?.stop();
     };
   }, [progress]);
