@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerOnce, withDevserver } from '../../test/devserver';
+import { MARGHERITA_LINE } from '../../test/fixtures';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
@@ -78,15 +79,7 @@ const form: CheckoutForm = {
 };
 
 it('sends one order for a double press and empties a cart paid on receipt', async () => {
-  cartStore.addItem({
-    productId: '101',
-    sizeKey: '',
-    sizeName: '',
-    price: 490,
-    name: 'Маргарита',
-    imageUrl: '',
-    selectedModifiers: [],
-  });
+  cartStore.addItem(MARGHERITA_LINE);
   const { result } = renderHook(() => useBuying());
   await control().clearRequests();
   await act(async () => {
@@ -127,15 +120,7 @@ it('keeps at most one status request in flight when the backend is slower than t
 });
 
 it('takes a success answer without a token for a failure, keeps the cart and looks for the order', async () => {
-  cartStore.addItem({
-    productId: '101',
-    sizeKey: '',
-    sizeName: '',
-    price: 490,
-    name: 'Маргарита',
-    imageUrl: '',
-    selectedModifiers: [],
-  });
+  cartStore.addItem(MARGHERITA_LINE);
   await answerOnce(control(), 'POST', '/api/orders', 200, '{"id":"77","online":false}');
   const refreshActiveOrders = jest.fn(async () => {});
   const { result } = renderHook(() => useBuying(undefined, refreshActiveOrders));

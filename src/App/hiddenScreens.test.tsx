@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { withDevserver } from '../../test/devserver';
+import { MARGHERITA_LINE } from '../../test/fixtures';
 import { clearSession } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { TOAST_FADE_MS, TOAST_STAY_MS } from '../catalog/menu/QuickAddToast';
@@ -52,15 +53,7 @@ function openSearch(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
 }
 
-const margherita = {
-  productId: '101',
-  sizeKey: '',
-  sizeName: '',
-  price: 490,
-  name: 'Маргарита',
-  imageUrl: '',
-  selectedModifiers: [],
-};
+const margherita = MARGHERITA_LINE;
 
 /** The root layer an element is drawn on: the outermost z-index above it. */
 function rootLayerOf(testID: string): number {

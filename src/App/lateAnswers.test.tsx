@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { MARGHERITA_LINE } from '../../test/fixtures';
 
 import { getClaimable, getPointsInfo } from '../api/pointsApi';
 import {
@@ -163,15 +164,7 @@ describe('answers for an order no longer on screen', () => {
   });
 
   it('keeps watching an order awaiting payment after its screen is left, and empties the cart when paid', async () => {
-    cartStore.addItem({
-      productId: '101',
-      sizeKey: '',
-      sizeName: '',
-      price: 490,
-      name: 'Маргарита',
-      imageUrl: '',
-      selectedModifiers: [],
-    });
+    cartStore.addItem(MARGHERITA_LINE);
     let paid = false;
     jest
       .mocked(getOrderStatus)

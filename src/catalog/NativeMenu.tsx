@@ -7,7 +7,6 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -244,7 +243,7 @@ function LoadedMenu({
     onQuickAddConsumed();
   }, [incoming, onQuickAddConsumed]);
 
-  const pull = usePullRefresh(callbacks.onRefresh);
+  const refreshControl = usePullRefresh(callbacks.onRefresh);
 
   const renderItem = useCallback<ListRenderItem<MenuRow>>(
     ({ item }) => (
@@ -310,17 +309,7 @@ function LoadedMenu({
         maxToRenderPerBatch={6}
         windowSize={7}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          pull.enabled ? (
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onPull}
-              tintColor={Palette.GOLD}
-              colors={[Palette.GOLD]}
-              progressBackgroundColor={Palette.SURFACE}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
         testID="menu-list"
       />
       {/* Invisible until the in-flow bar is laid out, so it is first drawn after that. */}

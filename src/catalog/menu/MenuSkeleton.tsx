@@ -1,12 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { usePullRefresh } from './usePullRefresh';
@@ -41,7 +34,7 @@ export function MenuSkeleton({
   onRefresh?: () => Promise<unknown> | void;
 }) {
   const [opacity] = useState(() => new Animated.Value(0.3));
-  const pull = usePullRefresh(onRefresh);
+  const refreshControl = usePullRefresh(onRefresh);
 
   useEffect(() => {
     const pulse = Animated.loop(
@@ -61,17 +54,7 @@ export function MenuSkeleton({
         testID="menu-skeleton-scroll"
         contentContainerStyle={styles.scroll}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          pull.enabled ? (
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onPull}
-              tintColor={Palette.GOLD}
-              colors={[Palette.GOLD]}
-              progressBackgroundColor={Palette.SURFACE}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       >
         <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
           <View style={styles.row}>

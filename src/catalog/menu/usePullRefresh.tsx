@@ -1,8 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 
+import { Palette } from '../../theme/palette';
 import { useStableCallback } from '../../theme/useStableCallback';
 
-/** The spinner of a pull to refresh: on from the pull until the refresh has settled either way. */
+/**
+ * The pull to refresh of the menu and its skeleton: the spinner is on from the pull until the
+ * refresh has settled either way. Without `onRefresh` there is no control.
+ */
 export function usePullRefresh(onRefresh: (() => Promise<unknown> | void) | undefined) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -23,5 +28,13 @@ export function usePullRefresh(onRefresh: (() => Promise<unknown> | void) | unde
       if (mounted.current) setRefreshing(false);
     }
   }, [run]);
-  return { refreshing, onPull, enabled: onRefresh !== undefined };
+  return onRefresh === undefined ? undefined : (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onPull}
+      tintColor={Palette.GOLD}
+      colors={[Palette.GOLD]}
+      progressBackgroundColor={Palette.SURFACE}
+    />
+  );
 }
