@@ -1,4 +1,5 @@
 import type { NewCartItem } from '../src/cart/cartStore';
+import type { Post } from '../src/posts/types';
 
 /** A plain pizza of the devserver menu as a cart line: no size, no modifiers. */
 export const MARGHERITA_LINE: NewCartItem = {
@@ -10,3 +11,22 @@ export const MARGHERITA_LINE: NewCartItem = {
   imageUrl: '',
   selectedModifiers: [],
 };
+
+/** A news post with every field at its empty value; `over` sets what a test is about. */
+export function makePost(id: string, over: Partial<Post> = {}): Post {
+  return {
+    id,
+    type: 'NEWS',
+    title: `Пост ${id}`,
+    subtitle: '',
+    imageUrl: '',
+    badgeText: '',
+    badgeColor: '',
+    endAt: '',
+    expired: false,
+    content: '',
+    linkedProduct: null,
+    linkedPromocode: null,
+    ...over,
+  };
+}

@@ -7,6 +7,7 @@ import { NativeMenu, type NativeMenuProps } from './NativeMenu';
 import type { MenuData, Product, QuickAddResult } from './types';
 import { gridMetrics } from './menu/menuRules';
 import { sendPostClick } from './menu/postClick';
+import { makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
 
 const mockImageRenders = new Map<string, number>();
@@ -254,21 +255,8 @@ describe('claim banner and active orders', () => {
 });
 
 describe('posts carousel', () => {
-  const post = (id: string, over: Partial<Post> = {}): Post => ({
-    id,
-    type: 'NEWS',
-    title: `Пост ${id}`,
-    subtitle: '',
-    imageUrl: `/p/${id}.jpg`,
-    badgeText: '',
-    badgeColor: '',
-    endAt: '',
-    expired: false,
-    content: '',
-    linkedProduct: null,
-    linkedPromocode: null,
-    ...over,
-  });
+  const post = (id: string, over: Partial<Post> = {}): Post =>
+    makePost(id, { imageUrl: `/p/${id}.jpg`, ...over });
 
   it('reports the click and opens the post without waiting', () => {
     const p = props({ posts: [post('p1', { type: 'PROMOTION', badgeText: 'Хит' }), post('p2')] });

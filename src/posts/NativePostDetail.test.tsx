@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { makePost } from '../../test/fixtures';
 import { shownAlerts } from '../../test/fakes/platform';
 import { clipboard } from '../platform/clipboard';
 import { Palette } from '../theme/palette';
@@ -18,21 +19,7 @@ const HOUR = 3_600_000;
 const BASE = 'https://dolmira.test';
 
 function post(id: string, over: Partial<Post> = {}): Post {
-  return {
-    id,
-    type: 'PROMOTION',
-    title: `Пост ${id}`,
-    subtitle: '',
-    imageUrl: '',
-    badgeText: '',
-    badgeColor: '',
-    endAt: '',
-    expired: false,
-    content: '',
-    linkedProduct: null,
-    linkedPromocode: null,
-    ...over,
-  };
+  return makePost(id, { type: 'PROMOTION', ...over });
 }
 
 interface Pending {

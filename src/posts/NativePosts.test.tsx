@@ -3,28 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NativePosts, type NativePostsProps } from './NativePosts';
 import type { PostsApi } from './postsApi';
 import type { Post } from './types';
+import { makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
 
 const NOW = Date.UTC(2025, 2, 5, 10, 0, 0);
 const HOUR = 3_600_000;
 
-function post(id: string, over: Partial<Post> = {}): Post {
-  return {
-    id,
-    type: 'NEWS',
-    title: `Пост ${id}`,
-    subtitle: '',
-    imageUrl: '',
-    badgeText: '',
-    badgeColor: '',
-    endAt: '',
-    expired: false,
-    content: '',
-    linkedProduct: null,
-    linkedPromocode: null,
-    ...over,
-  };
-}
+const post = makePost;
 
 /** List requests that stay open until the test answers them. */
 function fakeApi() {
