@@ -69,17 +69,17 @@ import { ClosedHoursDialog } from './shell/ClosedHoursDialog';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { UpdateBanner } from './shell/UpdateBanner';
 import { runStartup } from './startup';
-import { useAccount } from './useAccount';
-import { useCartRoot, useCheckoutSummary } from './useCartRoot';
-import { useCatalog } from './useCatalog';
-import { useCheckoutRoot } from './useCheckoutRoot';
-import { useContacts } from './useContacts';
-import { useDelivery } from './useDelivery';
+import { useAccount } from '../account/useAccount';
+import { useCartController, useCheckoutSummary } from '../cart/cartScreen/useCartController';
+import { useCatalog } from '../catalog/useCatalog';
+import { useCheckoutController } from '../cart/checkout/useCheckoutController';
+import { useContacts } from '../info/useContacts';
+import { useDelivery } from '../address/useDelivery';
 import { useNavigation, type NavUpdate } from './useNavigation';
 import { useNotifications } from './useNotifications';
-import { useOrderRoot } from './useOrderRoot';
-import { useProductCardRoot } from './useProductCardRoot';
-import { useSignIn } from './useSignIn';
+import { useOrderController } from '../orders/useOrderController';
+import { useProductCardController } from '../catalog/product/useProductCardController';
+import { useSignIn } from '../account/login/useSignIn';
 
 const siteUrl = config.baseUrl;
 const STATUS_BAR_FALLBACK = 32;
@@ -232,7 +232,7 @@ export function AppInner() {
   const onMenuSupport = useCallback(() => supportFrom('menu')(), [supportFrom]);
 
   // Catalog, product card and cart
-  const productCard = useProductCardRoot({
+  const productCard = useProductCardController({
     nav,
     update,
     discounts: catalog.catalog.discounts,
@@ -258,8 +258,8 @@ export function AppInner() {
   const summary = useCheckoutSummary(delivery, catalog.catalog, account.pointsInfo);
 
   // Buying: checkout, placement, the order screen and its payment pages
-  const orders = useOrderRoot({ update, orderShown: nav.orderShown, citySlug });
-  const checkout = useCheckoutRoot({
+  const orders = useOrderController({ update, orderShown: nav.orderShown, citySlug });
+  const checkout = useCheckoutController({
     citySlug,
     isLoggedIn: isLoggedInNow,
     session: account.session,
@@ -274,7 +274,7 @@ export function AppInner() {
   });
   const { requestCheckout } = checkout;
   const startCheckout = useCallback(() => void requestCheckout(), [requestCheckout]);
-  const cart = useCartRoot({
+  const cart = useCartController({
     delivery,
     summary,
     isLoggedIn: isLoggedInNow,

@@ -10,10 +10,10 @@ import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
 import { initialNavState } from './navigation';
-import { useCheckoutRoot } from './useCheckoutRoot';
-import type { DeliveryController } from './useDelivery';
+import { useCheckoutController } from '../cart/checkout/useCheckoutController';
+import type { DeliveryController } from '../address/useDelivery';
 import type { NavUpdate } from './useNavigation';
-import { useOrderRoot } from './useOrderRoot';
+import { useOrderController } from '../orders/useOrderController';
 
 const server = withDevserver();
 const control = () => server.current.control;
@@ -31,7 +31,7 @@ const session = new Generation();
 
 function useBuying(pollMs?: number, refreshActiveOrders: () => Promise<void> = async () => {}) {
   const update: NavUpdate = (change, ...args) => void change(initialNavState, ...args);
-  const orders = useOrderRoot({ update, orderShown: true, citySlug: 'kazan', pollMs });
+  const orders = useOrderController({ update, orderShown: true, citySlug: 'kazan', pollMs });
   const delivery = {
     deliveryType: 'pickup',
     address: '',
@@ -41,7 +41,7 @@ function useBuying(pollMs?: number, refreshActiveOrders: () => Promise<void> = a
     deliveryConfig: null,
   } as unknown as DeliveryController;
   const summary = { subtotal: 490, deliveryIsFree: false } as CheckoutSummary;
-  const checkout = useCheckoutRoot({
+  const checkout = useCheckoutController({
     citySlug: 'kazan',
     isLoggedIn: () => true,
     session,

@@ -23,12 +23,12 @@ import type { PointsInfo } from '../cart/points';
 import type { Order } from '../orders/types';
 import { Generation } from '../api/answerGuard';
 import { initialNavState } from './navigation';
-import { useAccount, type AccountController } from './useAccount';
-import { useCheckoutRoot } from './useCheckoutRoot';
-import { useDelivery, type DeliveryController } from './useDelivery';
+import { useAccount, type AccountController } from '../account/useAccount';
+import { useCheckoutController } from '../cart/checkout/useCheckoutController';
+import { useDelivery, type DeliveryController } from '../address/useDelivery';
 import type { NavUpdate } from './useNavigation';
-import { useOrderRoot } from './useOrderRoot';
-import { useSignIn } from './useSignIn';
+import { useOrderController } from '../orders/useOrderController';
+import { useSignIn } from '../account/login/useSignIn';
 
 jest.mock('../api/account', () => ({
   ...jest.requireActual('../api/account'),
@@ -86,7 +86,7 @@ describe('promo code checks', () => {
   it('keeps the answer for the code now in the field when an earlier one is slower', async () => {
     const answers = queued(validatePromocode);
     const { result } = renderHook(() =>
-      useCheckoutRoot({
+      useCheckoutController({
         citySlug: 'kazan',
         isLoggedIn: () => true,
         session: new Generation(),
@@ -140,7 +140,7 @@ describe('answers for a session that has ended', () => {
 });
 
 function useHeldOrder(orderShown: boolean, pollMs?: number) {
-  return useOrderRoot({ update: noNav, orderShown, citySlug: 'kazan', pollMs });
+  return useOrderController({ update: noNav, orderShown, citySlug: 'kazan', pollMs });
 }
 
 describe('answers for an order no longer on screen', () => {

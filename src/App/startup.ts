@@ -6,7 +6,7 @@ import { getAppVersion, getDeliveryConfig, type AppVersionInfo } from '../api/or
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
-import { pause, retryWithBackoff } from './retry';
+import { pause, retryWithBackoff } from '../api/retry';
 
 export const CITY_KEY = '@city_slug';
 /** Pauses before the start-up delivery configuration is asked for again: 1, 2, 4, then 8 s. */

@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
 
-import type { DeliveryType } from '../address/types';
-import { cartLineActions } from '../cart/cartScreen/cartActions';
-import { computeCheckoutSummary, type CheckoutSummary } from '../cart/summary';
-import { useCartItems } from '../cart/useCart';
-import type { CatalogValues } from '../catalog/catalogApi';
-import type { PointsInfo } from '../cart/points';
-import type { DeliveryController } from './useDelivery';
-import { openAddressMap, openPickupPicker, pressTab } from './navigation';
-import type { NavDispatch, NavUpdate } from './useNavigation';
+import type { DeliveryType } from '../../address/types';
+import { cartLineActions } from './cartActions';
+import { computeCheckoutSummary, type CheckoutSummary } from '../summary';
+import { useCartItems } from '../useCart';
+import type { CatalogValues } from '../../catalog/catalogApi';
+import type { PointsInfo } from '../points';
+import type { DeliveryController } from '../../address/useDelivery';
+import { openAddressMap, openPickupPicker, pressTab } from '../../App/navigation';
+import type { NavDispatch, NavUpdate } from '../../App/useNavigation';
 
 const lineActions = cartLineActions();
 
@@ -62,7 +62,7 @@ interface Inputs {
 }
 
 /** The root's side of the cart screen: what its buttons do. */
-export function useCartRoot({
+export function useCartController({
   delivery,
   summary,
   isLoggedIn,

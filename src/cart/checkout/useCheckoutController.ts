@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getCheckoutInfo, saveName } from '../api/account';
+import { getCheckoutInfo, saveName } from '../../api/account';
 import {
   createOrder,
   getDeliveryTime,
   validatePromocode,
   type DeliveryTimeInfo,
   type PromoCheckResult,
-} from '../api/orders';
-import { cartStore } from '../cart/cartStore';
-import type { CheckoutForm } from '../cart/checkout/checkoutRules';
+} from '../../api/orders';
+import { cartStore } from '../cartStore';
+import type { CheckoutForm } from './checkoutRules';
 import {
   apiDeliveryType,
   buildCheckoutState,
@@ -20,22 +20,22 @@ import {
   refusalText,
   timeProblem,
   type CheckoutState,
-} from '../cart/orderFlow';
-import type { PointsInfo } from '../cart/points';
-import type { CheckoutSummary } from '../cart/summary';
-import { alerts } from '../platform/alerts';
-import { links } from '../platform/links';
-import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../api/answerGuard';
+} from '../orderFlow';
+import type { PointsInfo } from '../points';
+import type { CheckoutSummary } from '../summary';
+import { alerts } from '../../platform/alerts';
+import { links } from '../../platform/links';
+import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../../api/answerGuard';
 import {
   checkoutToMenu,
   hideCheckout,
   openClosedHours,
   openLogin,
   showCheckout,
-} from './navigation';
-import type { NavUpdate } from './useNavigation';
-import type { DeliveryController } from './useDelivery';
-import type { OrderRootController } from './useOrderRoot';
+} from '../../App/navigation';
+import type { NavUpdate } from '../../App/useNavigation';
+import type { DeliveryController } from '../../address/useDelivery';
+import type { OrderController } from '../../orders/useOrderController';
 
 export interface CheckoutUserInfo {
   name: string;
@@ -55,11 +55,11 @@ interface Inputs {
   refreshActiveOrders: () => Promise<void>;
   checkoutShown: boolean;
   update: NavUpdate;
-  orders: OrderRootController;
+  orders: OrderController;
 }
 
 /** The root's side of buying: from the cart's button to an accepted order. */
-export function useCheckoutRoot(input: Inputs) {
+export function useCheckoutController(input: Inputs) {
   const {
     citySlug,
     isLoggedIn,

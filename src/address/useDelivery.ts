@@ -1,13 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { zoneForCoords } from '../address/zones';
-import type {
-  DeliveryConfig,
-  DeliveryType,
-  DeliveryZone,
-  LonLat,
-  SavedAddress,
-} from '../address/types';
+import { zoneForCoords } from './zones';
+import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
 import { loadUserAddresses } from '../api/account';
 import { useGeneration } from '../api/answerGuard';
 

@@ -15,13 +15,18 @@ import {
   markCancelled,
   markPaymentCancelled,
   mergeOrder,
-} from '../orders/status';
-import type { Order } from '../orders/types';
+} from './status';
+import type { Order } from './types';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import { applyIfCurrent, Generation, useGeneration } from '../api/answerGuard';
-import { hideOrderScreen, openOrderScreen, openPlacedOrder, showOrderInPlace } from './navigation';
-import type { NavUpdate } from './useNavigation';
+import {
+  hideOrderScreen,
+  openOrderScreen,
+  openPlacedOrder,
+  showOrderInPlace,
+} from '../App/navigation';
+import type { NavUpdate } from '../App/useNavigation';
 
 export const ORDER_POLL_MS = 4000;
 
@@ -73,7 +78,12 @@ interface Inputs {
  * The root's side of the order screen: the held order, its 4-second status refresh, the
  * payment pages and the actions of the screen.
  */
-export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL_MS }: Inputs) {
+export function useOrderController({
+  update,
+  orderShown,
+  citySlug,
+  pollMs = ORDER_POLL_MS,
+}: Inputs) {
   const [order, setOrder] = useState<Order | null>(null);
   const [canceling, setCanceling] = useState(false);
   const [reviewSubmitting, setReviewSubmitting] = useState(false);
@@ -353,4 +363,4 @@ export function useOrderRoot({ update, orderShown, citySlug, pollMs = ORDER_POLL
   };
 }
 
-export type OrderRootController = ReturnType<typeof useOrderRoot>;
+export type OrderController = ReturnType<typeof useOrderController>;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AuthResult, AuthResultType } from '../account/login/types';
-import { getMe, sendCode, verifyCode } from '../api/account';
-import { applyIfCurrent, useGeneration } from '../api/answerGuard';
-import { closeLogin, type NavState } from './navigation';
-import { retryWithBackoff } from './retry';
-import type { NavUpdate } from './useNavigation';
-import type { AccountController } from './useAccount';
+import type { AuthResult, AuthResultType } from './types';
+import { getMe, sendCode, verifyCode } from '../../api/account';
+import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { closeLogin, type NavState } from '../../App/navigation';
+import { retryWithBackoff } from '../../api/retry';
+import type { NavUpdate } from '../../App/useNavigation';
+import type { AccountController } from '../useAccount';
 
 export const RESUME_AFTER_SIGN_IN_MS = 50;
 /** Waits before the user record is asked for again after an accepted code. */

@@ -1,4 +1,4 @@
-import type { Ticket } from '../api/answerGuard';
+import type { Ticket } from './answerGuard';
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

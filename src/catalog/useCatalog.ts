@@ -3,17 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { parseDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
 import { getDeliveryConfig } from '../api/orders';
-import { resolveImageUrl } from '../catalog/parse';
-import {
-  applyCatalogLoad,
-  loadCatalog,
-  type CatalogLoad,
-  type CatalogValues,
-} from '../catalog/catalogApi';
-import type { QuickAddResult } from '../catalog/types';
+import { resolveImageUrl } from './parse';
+import { applyCatalogLoad, loadCatalog, type CatalogLoad, type CatalogValues } from './catalogApi';
+import type { QuickAddResult } from './types';
 import { cartStore } from '../cart/cartStore';
 import { prefetchImages } from '../platform/images';
-import { retryWithBackoff } from './retry';
+import { retryWithBackoff } from '../api/retry';
 
 /** Waits between start-up catalog loads while no menu has come: 1, 2, 4, then 8 s, about a minute. */
 export const CATALOG_RETRY_MS = [1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000, 8000];

@@ -1,17 +1,17 @@
 import { useCallback, useMemo } from 'react';
 
-import { cartStore } from '../cart/cartStore';
-import { useCartItems } from '../cart/useCart';
-import type { PointsInfo } from '../cart/points';
-import { fetchProductDetail } from '../catalog/productApi';
-import { applyIfCurrent, useGeneration } from '../api/answerGuard';
+import { cartStore } from '../../cart/cartStore';
+import { useCartItems } from '../../cart/useCart';
+import type { PointsInfo } from '../../cart/points';
+import { fetchProductDetail } from '../productApi';
+import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
 import {
   computePointsContext,
   existingItemFromLine,
   storeProductCardResult,
   type ProductCardResult,
-} from '../catalog/product/productRules';
-import type { DishDiscounts } from '../catalog/types';
+} from './productRules';
+import type { DishDiscounts } from '../types';
 import {
   attachExistingItem,
   closeProduct,
@@ -19,8 +19,8 @@ import {
   openProduct,
   showLogin,
   type NavState,
-} from './navigation';
-import type { NavUpdate } from './useNavigation';
+} from '../../App/navigation';
+import type { NavUpdate } from '../../App/useNavigation';
 
 interface Inputs {
   nav: NavState;
@@ -35,7 +35,7 @@ interface Inputs {
 }
 
 /** The root's side of the product card: its points context, saving and the cart-line editor. */
-export function useProductCardRoot({
+export function useProductCardController({
   nav,
   update,
   discounts,
