@@ -296,7 +296,7 @@ export function AppInner() {
   // Account
   const signIn = useSignIn({
     account,
-    navRef,
+    readNav: () => navRef.current,
     loginShown: nav.loginShown,
     update,
     resumeCheckout: startCheckout,

@@ -195,7 +195,7 @@ function signInHook(account: Partial<AccountController>) {
     ({ shown }: { shown: boolean }) =>
       useSignIn({
         account: account as AccountController,
-        navRef: { current: { ...initialNavState, loginShown: shown } },
+        readNav: () => ({ ...initialNavState, loginShown: shown }),
         loginShown: shown,
         update: noNav,
         resumeCheckout: () => {},

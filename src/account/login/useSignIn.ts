@@ -13,8 +13,9 @@ export const RESUME_AFTER_SIGN_IN_MS = 50;
 export const USER_RETRY_DELAYS_MS = [400, 1200, 3000];
 
 interface Inputs {
-  account: AccountController;
-  navRef: { current: NavState };
+  account: Pick<AccountController, 'acceptUser' | 'setSignedIn'>;
+  /** The navigation state as it is now. */
+  readNav: () => NavState;
   /** Each opening of the prompt owns the answers to the requests made in it. */
   loginShown: boolean;
   update: NavUpdate;
@@ -27,7 +28,7 @@ interface Inputs {
 /** The root's side of the login prompt: code requests, verification and what follows them. */
 export function useSignIn({
   account,
-  navRef,
+  readNav,
   loginShown,
   update,
   resumeCheckout,
@@ -65,7 +66,7 @@ export function useSignIn({
         if (user) acceptUser(user);
         else setSignedIn(true);
         if (!opening.current()) return;
-        const purpose = navRef.current.loginPurpose;
+        const purpose = readNav().loginPurpose;
         if (purpose === 'checkout' || purpose === 'support') {
           update(closeLogin);
           setTimeout(
@@ -77,13 +78,13 @@ export function useSignIn({
       if (!opening.current()) return;
       publish('AUTH_VERIFY_RESULT', result.ok, result.ok ? '' : result.error);
     },
-    [openings, acceptUser, setSignedIn, navRef, update, resumeCheckout, resumeSupport, publish],
+    [openings, acceptUser, setSignedIn, readNav, update, resumeCheckout, resumeSupport, publish],
   );
 
   const onLoggedIn = useCallback(() => {
     setSignedIn(true);
-    if (navRef.current.addressMapShown) void reloadSavedAddresses();
-  }, [setSignedIn, navRef, reloadSavedAddresses]);
+    if (readNav().addressMapShown) void reloadSavedAddresses();
+  }, [setSignedIn, readNav, reloadSavedAddresses]);
 
   const onClose = useCallback(() => update(closeLogin), [update]);
 

@@ -55,7 +55,7 @@ interface Inputs {
   refreshActiveOrders: () => Promise<void>;
   checkoutShown: boolean;
   update: NavUpdate;
-  orders: OrderController;
+  orders: Pick<OrderController, 'showPlacedOrder' | 'setOrderPayment'>;
 }
 
 /** The root's side of buying: from the cart's button to an accepted order. */
