@@ -18,12 +18,13 @@ import {
   openCartLine,
   openProduct,
   showLogin,
-  type NavState,
+  type ProductCardNav,
 } from '../../App/navigation';
 import type { NavUpdate } from '../../App/useNavigation';
 
 interface Inputs {
-  nav: NavState;
+  /** The card's slot of the navigation state. */
+  card: ProductCardNav;
   update: NavUpdate;
   discounts: DishDiscounts;
   isLoggedIn: boolean;
@@ -34,9 +35,9 @@ interface Inputs {
   markAdded: () => void;
 }
 
-/** The root's side of the product card: its points context, saving and the cart-line editor. */
+/** The app's side of the product card: its points context, saving and the cart-line editor. */
 export function useProductCardController({
-  nav,
+  card,
   update,
   discounts,
   isLoggedIn,
@@ -46,7 +47,7 @@ export function useProductCardController({
   markAdded,
 }: Inputs) {
   const items = useCartItems();
-  const cartIndex = nav.productCard.cartIndex;
+  const cartIndex = card.cartIndex;
   const points = useMemo(
     () => computePointsContext(items, discounts, isLoggedIn, pointsInfo, cartIndex),
     [items, discounts, isLoggedIn, pointsInfo, cartIndex],
@@ -98,9 +99,9 @@ export function useProductCardController({
     open,
     editLine,
     modalProps: {
-      visible: nav.productCard.visible,
-      productId: nav.productCard.productId,
-      existingItem: nav.productCard.existingItem,
+      visible: card.visible,
+      productId: card.productId,
+      existingItem: card.existingItem,
       cartIndex,
       points,
       initialForPoints: editedLine?.forPoints === true,

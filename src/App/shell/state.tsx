@@ -1,0 +1,99 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAccountActions, useAccountValues } from '../../account/state';
+import { useDeliveryActions } from '../../address/state';
+import { useCatalogActions } from '../../catalog/state';
+import { config } from '../../config';
+import { useContactsState } from '../../info/state';
+import { createFeatureContext, useStableActions } from '../featureContext';
+import { pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
+import { runStartup } from '../startup';
+import { useNavStore } from '../useNavigation';
+import { BOTTOM_BAR_HEIGHT } from './NativeBottomNav';
+
+export interface ShellValues {
+  /** The loading screen is done: the stored session, the city and the identity are known. */
+  ready: boolean;
+  citySlug: string;
+  siteUrl: string;
+  /** The bottom bar with the system's inset below it: screens keep their content above it. */
+  navH: number;
+  insetTop: number;
+  insetBottom: number;
+}
+
+function useShellState() {
+  const insets = useSafeAreaInsets();
+  const [ready, setReady] = useState(false);
+  const [citySlug, setCitySlug] = useState(config.defaultCitySlug);
+  const nav = useNavStore();
+  const { acceptUser, isLoggedInNow } = useAccountActions();
+  const { profile } = useAccountValues();
+  const { applyConfig } = useDeliveryActions();
+  const { loadAtStartup } = useCatalogActions();
+  const { applyVersion } = useContactsState();
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runStartup({
+      onSpine: ({ citySlug: city, user }) => {
+        setCitySlug(city);
+        if (user) acceptUser(user);
+        nav.markReady();
+        setReady(true);
+      },
+      onDeliveryConfig: applyConfig,
+      startCatalog: (city) => void loadAtStartup(city),
+      onVersion: applyVersion,
+    });
+  }, [nav, acceptUser, applyConfig, loadAtStartup, applyVersion]);
+
+  const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
+  const actions = useStableActions({
+    /** The header's menu button: the More sheet, or the login for a guest. */
+    onMenu: () =>
+      nav.dispatch(pressMenuButton, { isLoggedIn: isLoggedInNow(), hasProfile: profile !== null }),
+    supportFromMenu: () => support('menu'),
+    supportFromCart: () => support('cart'),
+    supportFromProfile: () => support('profile'),
+    supportFromInfo: () => support('info'),
+    supportFromMore: () => support('more'),
+  });
+
+  const { top, bottom } = insets;
+  const values = useMemo<ShellValues>(
+    () => ({
+      ready,
+      citySlug,
+      siteUrl: config.baseUrl,
+      navH: BOTTOM_BAR_HEIGHT + bottom,
+      insetTop: top,
+      insetBottom: bottom,
+    }),
+    [ready, citySlug, top, bottom],
+  );
+  return { actions, values };
+}
+
+export type ShellActions = ReturnType<typeof useShellState>['actions'];
+
+const [ActionsProvider, useShellActions] = createFeatureContext<ShellActions>('The shell');
+const [ValuesProvider, useShell] = createFeatureContext<ShellValues>('The shell');
+export { useShell, useShellActions };
+
+/**
+ * What every screen reads: start-up's outcome (ready, city), the insets and the bottom bar's
+ * height, the site's address, and the header's menu and support buttons.
+ */
+export function ShellProvider({ children }: { children: ReactNode }) {
+  const { actions, values } = useShellState();
+  return (
+    <ActionsProvider value={actions}>
+      <ValuesProvider value={values}>{children}</ValuesProvider>
+    </ActionsProvider>
+  );
+}

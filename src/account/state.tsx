@@ -1,0 +1,101 @@
+import { useCallback, useMemo } from 'react';
+import type { ReactNode } from 'react';
+
+import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { closeProfile, loginAfterLostSession } from '../App/navigation';
+import { useNavStore } from '../App/useNavigation';
+import { useAccount } from './useAccount';
+
+function useAccountState() {
+  const account = useAccount();
+  const { update } = useNavStore();
+  const { refreshProfile, claimPoints, saveProfileSettings, removeAccount, signOut } = account;
+  // A profile read that finds the session gone asks the customer to sign in again.
+  const lostSession = useCallback(() => update(loginAfterLostSession), [update]);
+  const reloadProfile = useCallback(
+    () => refreshProfile(lostSession),
+    [refreshProfile, lostSession],
+  );
+  const { loggedInRef } = account;
+
+  const actions = useStableActions({
+    acceptUser: account.acceptUser,
+    setSignedIn: account.setSignedIn,
+    refreshActiveOrders: account.refreshActiveOrders,
+    refreshClaimable: account.refreshClaimable,
+    refreshPoints: account.refreshPoints,
+    loadPointsHistory: account.loadPointsHistory,
+    reloadProfile,
+    /** Reads the sign-in state as it is now, for answers and handlers that outlive a render. */
+    isLoggedInNow: () => loggedInRef.current,
+    claimPoints: () => void claimPoints(reloadProfile),
+    saveProfile: (name: string, marketingOptIn: boolean, supportNotifications: boolean) =>
+      void saveProfileSettings(name, marketingOptIn, supportNotifications, lostSession),
+    signOut: () => {
+      update(closeProfile);
+      void signOut();
+    },
+    removeAccount: () => void removeAccount(() => update(closeProfile)),
+  });
+
+  const {
+    isLoggedIn,
+    profile,
+    pointsInfo,
+    claimablePoints,
+    claimingPoints,
+    activeOrders,
+    saving,
+    savedTick,
+    history,
+    historyLoading,
+    session,
+  } = account;
+  const values = useMemo(
+    () => ({
+      isLoggedIn,
+      profile,
+      pointsInfo,
+      claimablePoints,
+      claimingPoints,
+      activeOrders,
+      saving,
+      savedTick,
+      history,
+      historyLoading,
+      /** Advances at every sign-in and sign-out; answers of one session are dropped in the next. */
+      session,
+    }),
+    [
+      isLoggedIn,
+      profile,
+      pointsInfo,
+      claimablePoints,
+      claimingPoints,
+      activeOrders,
+      saving,
+      savedTick,
+      history,
+      historyLoading,
+      session,
+    ],
+  );
+  return { actions, values };
+}
+
+export type AccountActions = ReturnType<typeof useAccountState>['actions'];
+export type AccountValues = ReturnType<typeof useAccountState>['values'];
+
+const [ActionsProvider, useAccountActions] = createFeatureContext<AccountActions>('The account');
+const [ValuesProvider, useAccountValues] = createFeatureContext<AccountValues>('The account');
+export { useAccountActions, useAccountValues };
+
+/** Who is signed in and what the app knows of them. */
+export function AccountProvider({ children }: { children: ReactNode }) {
+  const { actions, values } = useAccountState();
+  return (
+    <ActionsProvider value={actions}>
+      <ValuesProvider value={values}>{children}</ValuesProvider>
+    </ActionsProvider>
+  );
+}

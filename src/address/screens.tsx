@@ -1,0 +1,43 @@
+import { memo, useCallback } from 'react';
+
+import { useAccountValues } from '../account/state';
+import { closeAddressMap, openLogin, setAddressMapMode } from '../App/navigation';
+import { useShell } from '../App/shell/state';
+import { useNavStore } from '../App/useNavigation';
+import { NativeAddressMap } from './NativeAddressMap';
+import { useDeliveryActions, useDeliveryValues } from './state';
+
+const AddressMapView = memo(NativeAddressMap);
+
+/** The address map: the saved addresses, the pin with its zone, and the new-address form. */
+export const AddressMapScreen = memo(function AddressMapScreen({ visible }: { visible: boolean }) {
+  const { insetBottom, siteUrl, citySlug } = useShell();
+  const { update } = useNavStore();
+  const { isLoggedIn } = useAccountValues();
+  const { savedAddresses, selectedId } = useDeliveryValues();
+  const { chooseSaved, reloadSavedAddresses, selectAfterSave } = useDeliveryActions();
+  const onRequireLogin = useCallback(() => update(openLogin, 'address'), [update]);
+  const onModeChange = useCallback(
+    (mode: 'list' | 'form') => update(setAddressMapMode, mode),
+    [update],
+  );
+  const onClose = useCallback(() => update(closeAddressMap), [update]);
+  const onAddressesChanged = useCallback(() => void reloadSavedAddresses(), [reloadSavedAddresses]);
+  return (
+    <AddressMapView
+      visible={visible}
+      bottomInset={insetBottom}
+      baseUrl={siteUrl}
+      citySlug={citySlug}
+      savedAddresses={savedAddresses}
+      selectedId={selectedId}
+      isLoggedIn={isLoggedIn}
+      onRequireLogin={onRequireLogin}
+      onModeChange={onModeChange}
+      onClose={onClose}
+      onChooseSaved={chooseSaved}
+      onAddressesChanged={onAddressesChanged}
+      onSelectAfterSave={selectAfterSave}
+    />
+  );
+});

@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+import { getUserAddresses } from '../api/account';
+import { applyIfCurrent } from '../api/answerGuard';
+import { useAccountValues } from '../account/state';
+import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { closeAddressMap, openAddressMap, openPickupPicker } from '../App/navigation';
+import { useNavStore } from '../App/useNavigation';
+import { useDelivery } from './useDelivery';
+
+function useDeliveryState() {
+  const delivery = useDelivery();
+  const { update } = useNavStore();
+  const { session } = useAccountValues();
+  const { selectAddress, reloadSavedAddresses, savedAddresses, deliveryType, address } = delivery;
+  // Read when a late answer lands, not when its request was made.
+  const addressNow = useRef(address);
+  useEffect(() => {
+    addressNow.current = address;
+  }, [address]);
+
+  const actions = useStableActions({
+    applyConfig: delivery.applyConfig,
+    setDeliveryType: delivery.setDeliveryType,
+    setPickupAddress: delivery.setPickupAddress,
+    selectAddress,
+    reloadSavedAddresses,
+    /** The cart's and the checkout's "change address": the address map or the pickup picker. */
+    changeAddress: () => {
+      if (deliveryType === 'delivery') {
+        void reloadSavedAddresses();
+        update(openAddressMap);
+      } else {
+        update(openPickupPicker);
+      }
+    },
+    chooseSaved: (id: string) => {
+      const saved = savedAddresses.find((entry) => entry.id === id);
+      if (saved) selectAddress(saved);
+      update(closeAddressMap);
+    },
+    /** After the map saved an address: the list is read again and the saved one is chosen. */
+    selectAfterSave: (id: string | null) => {
+      update(closeAddressMap);
+      void applyIfCurrent(session.now(), reloadSavedAddresses(), (list) => {
+        const saved = id === null ? undefined : list.find((entry) => entry.id === id);
+        if (saved) selectAddress(saved);
+      });
+    },
+    /**
+     * Signed in for delivery with a blank address: the first saved address is chosen, or the
+     * map opens when there is none. Dropped when the session ended or an address was chosen
+     * in the meantime.
+     */
+    ensureAddress: () => {
+      void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
+        if (addressNow.current !== '') return;
+        const first = list[0];
+        if (first) selectAddress(first);
+        else update(openAddressMap);
+      });
+    },
+  });
+
+  const { deliveryConfig, pickupAddress, coordinates, zone, selectedId } = delivery;
+  const values = useMemo(
+    () => ({
+      deliveryConfig,
+      deliveryType,
+      pickupAddress,
+      address,
+      coordinates,
+      zone,
+      savedAddresses,
+      selectedId,
+    }),
+    [
+      deliveryConfig,
+      deliveryType,
+      pickupAddress,
+      address,
+      coordinates,
+      zone,
+      savedAddresses,
+      selectedId,
+    ],
+  );
+  return { actions, values };
+}
+
+export type DeliveryActions = ReturnType<typeof useDeliveryState>['actions'];
+export type DeliveryValues = ReturnType<typeof useDeliveryState>['values'];
+
+const [ActionsProvider, useDeliveryActions] = createFeatureContext<DeliveryActions>('The delivery');
+const [ValuesProvider, useDeliveryValues] = createFeatureContext<DeliveryValues>('The delivery');
+export { useDeliveryActions, useDeliveryValues };
+
+/** The delivery choice: the city's configuration, the mode, the address with its zone. */
+export function DeliveryProvider({ children }: { children: ReactNode }) {
+  const { actions, values } = useDeliveryState();
+  return (
+    <ActionsProvider value={actions}>
+      <ValuesProvider value={values}>{children}</ValuesProvider>
+    </ActionsProvider>
+  );
+}

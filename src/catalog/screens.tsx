@@ -1,0 +1,70 @@
+import { memo, useCallback } from 'react';
+
+import { useAccountActions, useAccountValues } from '../account/state';
+import { useDeliveryActions } from '../address/state';
+import { openPost } from '../App/navigation';
+import { useShell, useShellActions } from '../App/shell/state';
+import { useNavStore } from '../App/useNavigation';
+import { useOrderActions } from '../orders/state';
+import { NativeMenu } from './NativeMenu';
+import { NativeProductModal } from './NativeProductModal';
+import { useProductCardActions, useProductCardModal } from './product/state';
+import { useCatalogActions, useCatalogValues } from './state';
+
+const MenuView = memo(NativeMenu);
+const ProductModalView = memo(NativeProductModal);
+
+/** The menu tab, built afresh at every showing. */
+export const MenuScreen = memo(function MenuScreen() {
+  const { siteUrl, citySlug, navH } = useShell();
+  const { onMenu, supportFromMenu } = useShellActions();
+  const { update } = useNavStore();
+  const { menu, posts, quickAddResult } = useCatalogValues();
+  const { refresh, quickAdd, clearQuickAdd } = useCatalogActions();
+  const { isLoggedIn, activeOrders, claimablePoints, claimingPoints } = useAccountValues();
+  const { claimPoints, refreshActiveOrders, refreshClaimable, isLoggedInNow } = useAccountActions();
+  const { applyConfig } = useDeliveryActions();
+  const { open } = useProductCardActions();
+  const { openOrder } = useOrderActions();
+
+  const onOpenPost = useCallback((id: string) => update(openPost, id), [update]);
+  const onOpenOrder = useCallback((token: string) => openOrder(token, false), [openOrder]);
+  // A pull reads the catalog, the configuration, the orders and the claimable points again.
+  const onRefresh = useCallback(
+    () =>
+      refresh(citySlug, applyConfig, async () => {
+        await refreshActiveOrders();
+        if (isLoggedInNow()) void refreshClaimable();
+      }),
+    [refresh, citySlug, applyConfig, refreshActiveOrders, isLoggedInNow, refreshClaimable],
+  );
+  return (
+    <MenuView
+      data={menu}
+      posts={posts}
+      siteUrl={siteUrl}
+      citySlug={citySlug}
+      navH={navH}
+      quickAddResult={quickAddResult}
+      onQuickAddConsumed={clearQuickAdd}
+      onSupport={supportFromMenu}
+      onMenuPress={onMenu}
+      onOpenProduct={open}
+      onQuickAdd={quickAdd}
+      onOpenPost={onOpenPost}
+      activeOrders={activeOrders}
+      onOpenOrder={onOpenOrder}
+      onRefresh={onRefresh}
+      claimablePoints={claimablePoints}
+      claimingPoints={claimingPoints}
+      onClaimPoints={isLoggedIn ? claimPoints : undefined}
+    />
+  );
+});
+
+/** The product card over every screen; shown by its slot of the navigation state. */
+export const ProductCardScreen = memo(function ProductCardScreen() {
+  const { siteUrl, citySlug } = useShell();
+  const modal = useProductCardModal();
+  return <ProductModalView {...modal} siteUrl={siteUrl} citySlug={citySlug} />;
+});

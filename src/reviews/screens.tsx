@@ -1,0 +1,37 @@
+import { memo, useCallback } from 'react';
+
+import { useAccountActions, useAccountValues } from '../account/state';
+import { openLogin, reviewsToMenu } from '../App/navigation';
+import { useShell, useShellActions } from '../App/shell/state';
+import { useNavStore } from '../App/useNavigation';
+import { useProductCardActions } from '../catalog/product/state';
+import { NativeReviews } from './NativeReviews';
+
+const ReviewsView = memo(NativeReviews);
+
+/** The reviews of the city's dishes, with the customer's own composer. */
+export const ReviewsScreen = memo(function ReviewsScreen() {
+  const { siteUrl, navH } = useShell();
+  const { onMenu, supportFromInfo } = useShellActions();
+  const { update } = useNavStore();
+  const { isLoggedIn } = useAccountValues();
+  const { reloadProfile } = useAccountActions();
+  const { open } = useProductCardActions();
+  const onGoToMenu = useCallback(() => update(reviewsToMenu), [update]);
+  // The profile is read again once a rating of the customer changed.
+  const onRatingChanged = useCallback(() => void reloadProfile(), [reloadProfile]);
+  const onRequireLogin = useCallback(() => update(openLogin, null), [update]);
+  return (
+    <ReviewsView
+      navH={navH}
+      siteUrl={siteUrl}
+      isLoggedIn={isLoggedIn}
+      onSupport={supportFromInfo}
+      onMenu={onMenu}
+      onGoToMenu={onGoToMenu}
+      onRatingChanged={onRatingChanged}
+      onRequireLogin={onRequireLogin}
+      onOpenProduct={open}
+    />
+  );
+});
