@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../theme/BrandLoader';
+import { Palette } from '../../theme/palette';
+import type { Review, ReviewComment } from '../reviewsApi';
+import { ReviewCard } from './ReviewCard';
+
+interface FeedItemsProps {
+  /** Null while nothing is known: a spinner. */
+  reviews: Review[] | null;
+  siteUrl: string;
+  onModerate: (review: Review) => void;
+  onOpenPhoto: (url: string) => void;
+  onOpenProduct: (productId: string) => void;
+  onCommented: (reviewId: string, comment: ReviewComment) => void;
+}
+
+/** The feed's cards, or the spinner while it loads, or the invitation when it is empty. */
+export function FeedItems({ reviews, ...cardProps }: FeedItemsProps) {
+  if (reviews === null) {
+    return (
+      <View style={styles.center} testID="reviews-loading">
+        <BrandLoader size="large" />
+      </View>
+    );
+  }
+  if (reviews.length === 0) {
+    return (
+      <View style={styles.center} testID="reviews-empty">
+        <Ionicons aria-hidden name="chatbubbles-outline" size={44} color={Palette.MUTED} />
+        <Text style={styles.emptyText}>Отзывов пока нет — станьте первым!</Text>
+      </View>
+    );
+  }
+  return reviews.map((review) => <ReviewCard key={review.id} review={review} {...cardProps} />);
+}
+
+/** The row under the feed that counts the hidden authors and offers to show them again. */
+export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.hiddenRow}
+      testID="reviews-hidden-authors"
+    >
+      <Ionicons name="eye-off-outline" size={18} color={Palette.MUTED} />
+      <Text style={styles.hiddenText}>
+        {`Скрытых авторов: ${count} · `}
+        <Text style={styles.link}>показать снова</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
+  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  hiddenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 12,
+  },
+  hiddenText: { color: Palette.MUTED, fontSize: 14 },
+  link: { color: Palette.GOLD, fontWeight: '700' },
+});

@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { DEFAULT_MAX_POINTS, getEligibility, type ReviewOrderItem } from '../reviewsApi';
+
+/** What the review composer is opened with. */
+export interface ComposerTarget {
+  orderToken: string;
+  authorName: string | null;
+  bonus: number;
+  orderNum: string | null;
+  orderItems: ReviewOrderItem[];
+}
+
+interface LeaveReviewDeps {
+  isLoggedIn: boolean;
+  onRequireLogin: () => void;
+  /** Reloads the feed in the sort on screen. */
+  reloadCurrent: () => void;
+  onRatingChanged: () => void;
+}
+
+/**
+ * "Leave a review": the sign-in and eligibility check behind the button, then the composer for the
+ * order found or the dialog asking for an order first. One check runs at a time.
+ */
+export function useLeaveReview({
+  isLoggedIn,
+  onRequireLogin,
+  reloadCurrent,
+  onRatingChanged,
+}: LeaveReviewDeps) {
+  const [checking, setChecking] = useState(false);
+  const [needOrder, setNeedOrder] = useState(false);
+  const [pointsBound, setPointsBound] = useState(DEFAULT_MAX_POINTS);
+  const [composer, setComposer] = useState<ComposerTarget | null>(null);
+  const checkingRef = useRef(false);
+
+  const leaveReview = () => {
+    if (checkingRef.current) return;
+    if (!isLoggedIn) {
+      onRequireLogin();
+      return;
+    }
+    checkingRef.current = true;
+    setChecking(true);
+    void getEligibility().then((reply) => {
+      checkingRef.current = false;
+      setChecking(false);
+      if (reply?.maxPoints !== undefined) setPointsBound(reply.maxPoints);
+      if (reply?.canReview && reply.orderToken) {
+        setComposer({
+          orderToken: reply.orderToken,
+          authorName: reply.authorName,
+          bonus: reply.maxPoints ?? 0,
+          orderNum: reply.orderNum ?? null,
+          orderItems: reply.orderItems,
+        });
+      } else {
+        setNeedOrder(true);
+      }
+    });
+  };
+
+  const published = useCallback(() => {
+    setComposer(null);
+    reloadCurrent();
+    onRatingChanged();
+  }, [reloadCurrent, onRatingChanged]);
+
+  const closeComposer = useCallback(() => setComposer(null), []);
+
+  const closeNeedOrder = () => setNeedOrder(false);
+
+  return {
+    checking,
+    needOrder,
+    pointsBound,
+    composer,
+    leaveReview,
+    published,
+    closeComposer,
+    closeNeedOrder,
+  };
+}
