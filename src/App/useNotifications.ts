@@ -20,7 +20,7 @@ interface Inputs {
 }
 
 /**
- * The root's side of push: registration beside start-up, taps while the root lives and the
+ * The app's side of push: registration beside start-up, taps while the app runs and the
  * notification whose tap launched the app (routed once, 300 ms after the main view is up).
  */
 export function useNotifications({ ready, showOrder, openOrderChat, openGeneralChat }: Inputs) {

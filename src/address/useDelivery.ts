@@ -7,7 +7,7 @@ import { useGeneration } from '../api/answerGuard';
 
 export type { DeliveryType };
 
-/** The root's delivery choice: the city's configuration, the mode, the address with its zone. */
+/** The delivery choice: the city's configuration, the mode, the address with its zone. */
 export function useDelivery() {
   const [deliveryConfig, setDeliveryConfig] = useState<DeliveryConfig | null>(null);
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('pickup');

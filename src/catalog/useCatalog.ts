@@ -23,7 +23,7 @@ export function nextQuickAdd(): QuickAddResult {
 
 const EMPTY: CatalogValues = { menu: null, posts: [], popular: [], discounts: {} };
 
-/** The root's catalog: menu, posts, popular dishes, discounts, and the quick-add note. */
+/** The catalog: menu, posts, popular dishes, discounts, and the quick-add note. */
 export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = CATALOG_RETRY_MS) {
   const [catalog, setCatalog] = useState<CatalogValues>(EMPTY);
   const [quickAddResult, setQuickAddResult] = useState<QuickAddResult | null>(null);

@@ -25,7 +25,7 @@ interface Inputs {
   reloadSavedAddresses: () => Promise<unknown>;
 }
 
-/** The root's side of the login prompt: code requests, verification and what follows them. */
+/** The login prompt's side in the app state: code requests, verification and what follows them. */
 export function useSignIn({
   account,
   readNav,
