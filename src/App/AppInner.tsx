@@ -5,7 +5,7 @@ import { AddressMapScreen } from '../address/screens';
 import { CartScreen, CheckoutScreen, PickupPickerScreen } from '../cart/screens';
 import { MenuScreen, ProductCardScreen } from '../catalog/screens';
 import { AboutScreen, AppInfoScreen, MoreScreen } from '../info/screens';
-import { useContactsState } from '../info/state';
+import { useContactsValues } from '../info/state';
 import { OrderPaymentScreen, OrderScreen, TipPaymentScreen } from '../orders/screens';
 import { PostDetailScreen, PostsScreen } from '../posts/screens';
 import { ReviewsScreen } from '../reviews/screens';
@@ -60,7 +60,7 @@ function Root() {
  */
 function Layers() {
   const nav = useNav((state) => state);
-  const { updateAvailable } = useContactsState();
+  const { updateAvailable } = useContactsValues();
   useNavBackButton();
   const info = nav.info;
   return (

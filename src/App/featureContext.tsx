@@ -1,18 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
-
-/**
- * A context for one feature's state, read through a hook that refuses to run outside its
- * provider (a missing provider is a wiring fault, not a state to draw).
- */
-export function createFeatureContext<T>(name: string) {
-  const Context = createContext<T | null>(null);
-  function useValue(): T {
-    const value = useContext(Context);
-    if (value === null) throw new Error(`${name} is read outside its provider`);
-    return value;
-  }
-  return [Context.Provider, useValue] as const;
-}
+import type { ReactNode } from 'react';
 
 type Actions = Record<string, (...args: never[]) => unknown>;
 
@@ -39,4 +26,63 @@ export function useStableActions<T extends Actions>(actions: T): T {
   const [holder] = useState(() => forwarding(actions));
   useLayoutEffect(() => holder.renew(actions));
   return holder.actions;
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** Hands back the object it was given earlier while every field of the new one is the same. */
+function shallowCache<T extends object>(first: T) {
+  let held = first;
+  return (value: T): T => {
+    if (!sameFields(held, value)) held = value;
+    return held;
+  };
+}
+
+/**
+ * The object given earlier while every field is the same, so its readers stay put. The cache is
+ * filled while rendering, as `useMemo` fills its own: a render React throws away can leave in it
+ * only an object equal to the one in force.
+ */
+export function useShallowStable<T extends object>(value: T): T {
+  const [keep] = useState(() => shallowCache(value));
+  return keep(value);
+}
+
+function featureContext<T>(name: string) {
+  const Context = createContext<T | null>(null);
+  function useValue(): T {
+    const value = useContext(Context);
+    // A missing provider is a wiring fault, not a state to draw.
+    if (value === null) throw new Error(`${name} is read outside its provider`);
+    return value;
+  }
+  return [Context.Provider, useValue] as const;
+}
+
+/**
+ * One feature's state as two contexts: its actions, whose identities never change, and its
+ * values, renewed only when one of them changed. A screen that only acts is never redrawn by
+ * the feature, and one that shows a value is redrawn only when a value changed.
+ */
+export function createFeature<A extends Actions, V extends object>(
+  name: string,
+  useFeature: () => { actions: A; values: V },
+) {
+  const [ActionsProvider, useActions] = featureContext<A>(name);
+  const [ValuesProvider, useValues] = featureContext<V>(name);
+  function Provider({ children }: { children: ReactNode }) {
+    const feature = useFeature();
+    const actions = useStableActions(feature.actions);
+    const values = useShallowStable(feature.values);
+    return (
+      <ActionsProvider value={actions}>
+        <ValuesProvider value={values}>{children}</ValuesProvider>
+      </ActionsProvider>
+    );
+  }
+  return { Provider, useActions, useValues };
 }

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import type { ReactNode } from 'react';
 
-import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { createFeature } from '../App/featureContext';
 import { closeProfile, loginAfterLostSession } from '../App/navigation';
 import { useNavStore } from '../App/useNavigation';
 import type { PointsInfo } from '../cart/points';
@@ -35,7 +34,7 @@ function useAccountState() {
   );
   const { loggedInRef } = account;
 
-  const actions = useStableActions({
+  const actions = {
     acceptUser: account.acceptUser,
     setSignedIn: account.setSignedIn,
     refreshActiveOrders: account.refreshActiveOrders,
@@ -53,7 +52,7 @@ function useAccountState() {
       void signOut();
     },
     removeAccount: () => void removeAccount(() => update(closeProfile)),
-  });
+  };
 
   const pointsInfo = useSamePointsInfo(account.pointsInfo);
   const {
@@ -68,51 +67,28 @@ function useAccountState() {
     historyLoading,
     session,
   } = account;
-  const values = useMemo(
-    () => ({
-      isLoggedIn,
-      profile,
-      pointsInfo,
-      claimablePoints,
-      claimingPoints,
-      activeOrders,
-      saving,
-      savedTick,
-      history,
-      historyLoading,
-      /** Advances at every sign-in and sign-out; answers of one session are dropped in the next. */
-      session,
-    }),
-    [
-      isLoggedIn,
-      profile,
-      pointsInfo,
-      claimablePoints,
-      claimingPoints,
-      activeOrders,
-      saving,
-      savedTick,
-      history,
-      historyLoading,
-      session,
-    ],
-  );
+  const values = {
+    isLoggedIn,
+    profile,
+    pointsInfo,
+    claimablePoints,
+    claimingPoints,
+    activeOrders,
+    saving,
+    savedTick,
+    history,
+    historyLoading,
+    /** Advances at every sign-in and sign-out; answers of one session are dropped in the next. */
+    session,
+  };
   return { actions, values };
 }
 
-export type AccountActions = ReturnType<typeof useAccountState>['actions'];
-export type AccountValues = ReturnType<typeof useAccountState>['values'];
-
-const [ActionsProvider, useAccountActions] = createFeatureContext<AccountActions>('The account');
-const [ValuesProvider, useAccountValues] = createFeatureContext<AccountValues>('The account');
-export { useAccountActions, useAccountValues };
+const account = createFeature('The account', useAccountState);
 
 /** Who is signed in and what the app knows of them. */
-export function AccountProvider({ children }: { children: ReactNode }) {
-  const { actions, values } = useAccountState();
-  return (
-    <ActionsProvider value={actions}>
-      <ValuesProvider value={values}>{children}</ValuesProvider>
-    </ActionsProvider>
-  );
-}
+export const AccountProvider = account.Provider;
+export const useAccountActions = account.useActions;
+export const useAccountValues = account.useValues;
+export type AccountActions = ReturnType<typeof useAccountActions>;
+export type AccountValues = ReturnType<typeof useAccountValues>;

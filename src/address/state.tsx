@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { getUserAddresses } from '../api/account';
 import { applyIfCurrent } from '../api/answerGuard';
 import { useAccountValues } from '../account/state';
-import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { createFeature } from '../App/featureContext';
 import { closeAddressMap, openAddressMap, openPickupPicker } from '../App/navigation';
 import { useNavStore } from '../App/useNavigation';
 import { useDelivery } from './useDelivery';
@@ -20,7 +19,7 @@ function useDeliveryState() {
     addressNow.current = address;
   }, [address]);
 
-  const actions = useStableActions({
+  const actions = {
     applyConfig: delivery.applyConfig,
     setDeliveryType: delivery.setDeliveryType,
     setPickupAddress: delivery.setPickupAddress,
@@ -61,47 +60,27 @@ function useDeliveryState() {
         else update(openAddressMap);
       });
     },
-  });
+  };
 
   const { deliveryConfig, pickupAddress, coordinates, zone, selectedId } = delivery;
-  const values = useMemo(
-    () => ({
-      deliveryConfig,
-      deliveryType,
-      pickupAddress,
-      address,
-      coordinates,
-      zone,
-      savedAddresses,
-      selectedId,
-    }),
-    [
-      deliveryConfig,
-      deliveryType,
-      pickupAddress,
-      address,
-      coordinates,
-      zone,
-      savedAddresses,
-      selectedId,
-    ],
-  );
+  const values = {
+    deliveryConfig,
+    deliveryType,
+    pickupAddress,
+    address,
+    coordinates,
+    zone,
+    savedAddresses,
+    selectedId,
+  };
   return { actions, values };
 }
 
-export type DeliveryActions = ReturnType<typeof useDeliveryState>['actions'];
-export type DeliveryValues = ReturnType<typeof useDeliveryState>['values'];
-
-const [ActionsProvider, useDeliveryActions] = createFeatureContext<DeliveryActions>('The delivery');
-const [ValuesProvider, useDeliveryValues] = createFeatureContext<DeliveryValues>('The delivery');
-export { useDeliveryActions, useDeliveryValues };
+const delivery = createFeature('The delivery', useDeliveryState);
 
 /** The delivery choice: the city's configuration, the mode, the address with its zone. */
-export function DeliveryProvider({ children }: { children: ReactNode }) {
-  const { actions, values } = useDeliveryState();
-  return (
-    <ActionsProvider value={actions}>
-      <ValuesProvider value={values}>{children}</ValuesProvider>
-    </ActionsProvider>
-  );
-}
+export const DeliveryProvider = delivery.Provider;
+export const useDeliveryActions = delivery.useActions;
+export const useDeliveryValues = delivery.useValues;
+export type DeliveryActions = ReturnType<typeof useDeliveryActions>;
+export type DeliveryValues = ReturnType<typeof useDeliveryValues>;

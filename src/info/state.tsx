@@ -1,19 +1,14 @@
-import { useMemo } from 'react';
-import type { ReactNode } from 'react';
-
-import { createFeatureContext } from '../App/featureContext';
+import { createFeature } from '../App/featureContext';
 import { useContacts } from './useContacts';
 
-type Contacts = ReturnType<typeof useContacts>;
-const [Provider, useContactsState] = createFeatureContext<Contacts>('The contacts');
-export { useContactsState };
+function useContactsState() {
+  const { supportPhone, vkUrl, updateAvailable, applyVersion } = useContacts();
+  return { actions: { applyVersion }, values: { supportPhone, vkUrl, updateAvailable } };
+}
+
+const contacts = createFeature('The contacts', useContactsState);
 
 /** Support contacts and the update flag, both learned from the version record. */
-export function ContactsProvider({ children }: { children: ReactNode }) {
-  const { supportPhone, vkUrl, updateAvailable, applyVersion } = useContacts();
-  const value = useMemo(
-    () => ({ supportPhone, vkUrl, updateAvailable, applyVersion }),
-    [supportPhone, vkUrl, updateAvailable, applyVersion],
-  );
-  return <Provider value={value}>{children}</Provider>;
-}
+export const ContactsProvider = contacts.Provider;
+export const useContactsActions = contacts.useActions;
+export const useContactsValues = contacts.useValues;

@@ -1,7 +1,4 @@
-import { useMemo } from 'react';
-import type { ReactNode } from 'react';
-
-import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { createFeature } from '../App/featureContext';
 import { useNav, useNavStore } from '../App/useNavigation';
 import { useShell } from '../App/shell/state';
 import { useOrderController } from './useOrderController';
@@ -12,7 +9,7 @@ function useOrdersState() {
   const { citySlug } = useShell();
   const orders = useOrderController({ update, orderShown, citySlug });
   const { cancel, cancelPayment, retry, review, tip, setTestStatus } = orders.actions;
-  const actions = useStableActions({
+  const actions = {
     openOrder: orders.openOrder,
     showOrder: orders.showOrder,
     openPaidOrder: orders.openPaidOrder,
@@ -25,28 +22,17 @@ function useOrdersState() {
     review,
     tip,
     setTestStatus,
-  });
+  };
   const { order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment } = orders;
-  const values = useMemo(
-    () => ({ order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment }),
-    [order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment],
-  );
+  const values = { order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment };
   return { actions, values };
 }
 
-export type OrderActions = ReturnType<typeof useOrdersState>['actions'];
-export type OrderValues = ReturnType<typeof useOrdersState>['values'];
-
-const [ActionsProvider, useOrderActions] = createFeatureContext<OrderActions>('The orders');
-const [ValuesProvider, useOrderValues] = createFeatureContext<OrderValues>('The orders');
-export { useOrderActions, useOrderValues };
+const orders = createFeature('The orders', useOrdersState);
 
 /** The open order with its status refresh, its actions and its payment pages. */
-export function OrdersProvider({ children }: { children: ReactNode }) {
-  const { actions, values } = useOrdersState();
-  return (
-    <ActionsProvider value={actions}>
-      <ValuesProvider value={values}>{children}</ValuesProvider>
-    </ActionsProvider>
-  );
-}
+export const OrdersProvider = orders.Provider;
+export const useOrderActions = orders.useActions;
+export const useOrderValues = orders.useValues;
+export type OrderActions = ReturnType<typeof useOrderActions>;
+export type OrderValues = ReturnType<typeof useOrderValues>;

@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
-
 import { useAccountActions } from '../account/state';
-import { createFeatureContext, useStableActions } from '../App/featureContext';
+import { createFeature } from '../App/featureContext';
 import { openLogin, setChatShown, setSupportPickerShown } from '../App/navigation';
 import { useShell } from '../App/shell/state';
 import { useNav, useNavStore } from '../App/useNavigation';
-import { useContactsState } from '../info/state';
+import { useContactsValues } from '../info/state';
 import { useSupportChat } from './useSupportChat';
 
 function useSupportState() {
@@ -14,7 +12,7 @@ function useSupportState() {
   const chatShown = useNav((nav) => nav.chatShown);
   const { citySlug } = useShell();
   const { isLoggedInNow } = useAccountActions();
-  const { supportPhone, vkUrl } = useContactsState();
+  const { supportPhone, vkUrl } = useContactsValues();
   const support = useSupportChat({
     isLoggedIn: isLoggedInNow,
     requireLogin: () => update(openLogin, 'support'),
@@ -28,28 +26,20 @@ function useSupportState() {
       setChatShown: (shown) => update(setChatShown, shown),
     },
   });
-  const actions = useStableActions({
+  const actions = {
     openGeneralChat: support.openGeneralChat,
     openOrderChat: support.openOrderChat,
     stopPolling: support.stopPolling,
     closeChat: support.closeChat,
-  });
-  return { actions, views: { picker: support.pickerProps, chat: support.chatProps } };
+  };
+  return { actions, values: { picker: support.pickerProps, chat: support.chatProps } };
 }
 
-export type SupportActions = ReturnType<typeof useSupportState>['actions'];
-type SupportViews = ReturnType<typeof useSupportState>['views'];
-
-const [ActionsProvider, useSupportActions] = createFeatureContext<SupportActions>('The support');
-const [ViewsProvider, useSupportViews] = createFeatureContext<SupportViews>('The support');
-export { useSupportActions, useSupportViews };
+const support = createFeature('The support', useSupportState);
 
 /** The support picker and chat: which chat is open, its messages and sending. */
-export function SupportProvider({ children }: { children: ReactNode }) {
-  const { actions, views } = useSupportState();
-  return (
-    <ActionsProvider value={actions}>
-      <ViewsProvider value={views}>{children}</ViewsProvider>
-    </ActionsProvider>
-  );
-}
+export const SupportProvider = support.Provider;
+export const useSupportActions = support.useActions;
+export const useSupportViews = support.useValues;
+export type SupportActions = ReturnType<typeof useSupportActions>;
+export type SupportViews = ReturnType<typeof useSupportViews>;

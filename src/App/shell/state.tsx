@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountActions, useAccountValues } from '../../account/state';
 import { useDeliveryActions } from '../../address/state';
 import { useCatalogActions } from '../../catalog/state';
 import { config } from '../../config';
-import { useContactsState } from '../../info/state';
-import { createFeatureContext, useStableActions } from '../featureContext';
+import { useContactsActions } from '../../info/state';
+import { createFeature } from '../featureContext';
 import { pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
 import { runStartup } from '../startup';
 import { useNavStore } from '../useNavigation';
@@ -33,7 +32,7 @@ function useShellState() {
   const { profile } = useAccountValues();
   const { applyConfig } = useDeliveryActions();
   const { loadAtStartup } = useCatalogActions();
-  const { applyVersion } = useContactsState();
+  const { applyVersion } = useContactsActions();
 
   const started = useRef(false);
   useEffect(() => {
@@ -53,7 +52,7 @@ function useShellState() {
   }, [nav, acceptUser, applyConfig, loadAtStartup, applyVersion]);
 
   const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
-  const actions = useStableActions({
+  const actions = {
     /** The header's menu button: the More sheet, or the login for a guest. */
     onMenu: () =>
       nav.dispatch(pressMenuButton, { isLoggedIn: isLoggedInNow(), hasProfile: profile !== null }),
@@ -62,38 +61,27 @@ function useShellState() {
     supportFromProfile: () => support('profile'),
     supportFromInfo: () => support('info'),
     supportFromMore: () => support('more'),
-  });
+  };
 
   const { top, bottom } = insets;
-  const values = useMemo<ShellValues>(
-    () => ({
-      ready,
-      citySlug,
-      siteUrl: config.baseUrl,
-      navH: BOTTOM_BAR_HEIGHT + bottom,
-      insetTop: top,
-      insetBottom: bottom,
-    }),
-    [ready, citySlug, top, bottom],
-  );
+  const values: ShellValues = {
+    ready,
+    citySlug,
+    siteUrl: config.baseUrl,
+    navH: BOTTOM_BAR_HEIGHT + bottom,
+    insetTop: top,
+    insetBottom: bottom,
+  };
   return { actions, values };
 }
 
-export type ShellActions = ReturnType<typeof useShellState>['actions'];
-
-const [ActionsProvider, useShellActions] = createFeatureContext<ShellActions>('The shell');
-const [ValuesProvider, useShell] = createFeatureContext<ShellValues>('The shell');
-export { useShell, useShellActions };
+const shell = createFeature('The shell', useShellState);
 
 /**
  * What every screen reads: start-up's outcome (ready, city), the insets and the bottom bar's
  * height, the site's address, and the header's menu and support buttons.
  */
-export function ShellProvider({ children }: { children: ReactNode }) {
-  const { actions, values } = useShellState();
-  return (
-    <ActionsProvider value={actions}>
-      <ValuesProvider value={values}>{children}</ValuesProvider>
-    </ActionsProvider>
-  );
-}
+export const ShellProvider = shell.Provider;
+export const useShellActions = shell.useActions;
+export const useShell = shell.useValues;
+export type ShellActions = ReturnType<typeof useShellActions>;

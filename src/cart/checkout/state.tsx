@@ -1,9 +1,6 @@
-import { useMemo } from 'react';
-import type { ReactNode } from 'react';
-
 import { useAccountActions, useAccountValues } from '../../account/state';
 import { useDeliveryActions, useDeliveryValues } from '../../address/state';
-import { createFeatureContext, useStableActions } from '../../App/featureContext';
+import { createFeature } from '../../App/featureContext';
 import { useShell } from '../../App/shell/state';
 import { useNav, useNavStore } from '../../App/useNavigation';
 import { useOrderActions } from '../../orders/state';
@@ -33,43 +30,32 @@ function useCheckoutState() {
     orders,
   });
 
-  const actions = useStableActions({
+  const actions = {
     requestCheckout: checkout.requestCheckout,
     placeOrder: checkout.placeOrder,
     checkPromo: checkout.checkPromo,
     onSaveName: checkout.onSaveName,
     closeCheckout: checkout.closeCheckout,
-  });
+  };
   const { checkoutState, userInfo, submitting, submitError, promoResult, timeInfo } = checkout;
   const { openTimePickerSignal } = checkout;
-  const values = useMemo(
-    () => ({
-      checkoutState,
-      userInfo,
-      submitting,
-      submitError,
-      promoResult,
-      timeInfo,
-      openTimePickerSignal,
-    }),
-    [checkoutState, userInfo, submitting, submitError, promoResult, timeInfo, openTimePickerSignal],
-  );
+  const values = {
+    checkoutState,
+    userInfo,
+    submitting,
+    submitError,
+    promoResult,
+    timeInfo,
+    openTimePickerSignal,
+  };
   return { actions, values };
 }
 
-export type CheckoutActions = ReturnType<typeof useCheckoutState>['actions'];
-export type CheckoutValues = ReturnType<typeof useCheckoutState>['values'];
-
-const [ActionsProvider, useCheckoutActions] = createFeatureContext<CheckoutActions>('The checkout');
-const [ValuesProvider, useCheckoutValues] = createFeatureContext<CheckoutValues>('The checkout');
-export { useCheckoutActions, useCheckoutValues };
+const checkout = createFeature('The checkout', useCheckoutState);
 
 /** Buying: from the cart's button to an accepted order. */
-export function CheckoutProvider({ children }: { children: ReactNode }) {
-  const { actions, values } = useCheckoutState();
-  return (
-    <ActionsProvider value={actions}>
-      <ValuesProvider value={values}>{children}</ValuesProvider>
-    </ActionsProvider>
-  );
-}
+export const CheckoutProvider = checkout.Provider;
+export const useCheckoutActions = checkout.useActions;
+export const useCheckoutValues = checkout.useValues;
+export type CheckoutActions = ReturnType<typeof useCheckoutActions>;
+export type CheckoutValues = ReturnType<typeof useCheckoutValues>;

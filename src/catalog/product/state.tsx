@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
-
 import { useAccountActions, useAccountValues } from '../../account/state';
-import { createFeatureContext, useStableActions } from '../../App/featureContext';
+import { createFeature } from '../../App/featureContext';
 import { useNav, useNavStore } from '../../App/useNavigation';
 import { useCatalogActions, useCatalogValues } from '../state';
 import { useProductCardController } from './useProductCardController';
@@ -23,24 +21,15 @@ function useProductCardState() {
     quickAdd,
     markAdded,
   });
-  const actions = useStableActions({ open: controller.open, editLine: controller.editLine });
-  return { actions, modalProps: controller.modalProps };
+  const actions = { open: controller.open, editLine: controller.editLine };
+  return { actions, values: controller.modalProps };
 }
 
-export type ProductCardActions = ReturnType<typeof useProductCardState>['actions'];
-type ModalProps = ReturnType<typeof useProductCardState>['modalProps'];
-
-const [ActionsProvider, useProductCardActions] =
-  createFeatureContext<ProductCardActions>('The product card');
-const [ModalProvider, useProductCardModal] = createFeatureContext<ModalProps>('The product card');
-export { useProductCardActions, useProductCardModal };
+const productCard = createFeature('The product card', useProductCardState);
 
 /** The product card: its openers for every screen, and what the card itself shows. */
-export function ProductCardProvider({ children }: { children: ReactNode }) {
-  const { actions, modalProps } = useProductCardState();
-  return (
-    <ActionsProvider value={actions}>
-      <ModalProvider value={modalProps}>{children}</ModalProvider>
-    </ActionsProvider>
-  );
-}
+export const ProductCardProvider = productCard.Provider;
+export const useProductCardActions = productCard.useActions;
+export const useProductCardModal = productCard.useValues;
+export type ProductCardActions = ReturnType<typeof useProductCardActions>;
+export type ProductCardModal = ReturnType<typeof useProductCardModal>;
