@@ -1,0 +1,115 @@
+import { useCallback, useState } from 'react';
+
+import {
+  buildProfileState,
+  deleteAccount,
+  getMe,
+  getMyOrders,
+  logout,
+  saveProfile,
+  type ProfileState,
+  type UserProfile,
+} from '../api/account';
+import { alerts } from '../platform/alerts';
+import { applyIfCurrent } from '../api/answerGuard';
+import type { AccountSession } from './useAccountSession';
+
+/**
+ * The signed-in customer's profile and what changes it: a user record arriving, a refresh that
+ * may find the session gone, saving the settings, signing out and deleting the account.
+ */
+export function useAccountProfile({ session, setSignedIn, refreshClaimable }: AccountSession) {
+  const [profile, setProfile] = useState<ProfileState | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [savedTick, setSavedTick] = useState(0);
+
+  /** A user record arrived: signed in, profile now, its orders when they come. */
+  const acceptUser = useCallback(
+    (user: UserProfile) => {
+      setSignedIn(true);
+      setProfile(buildProfileState(user, []));
+      void applyIfCurrent(session.now(), getMyOrders(), (orders) =>
+        setProfile(buildProfileState(user, orders)),
+      );
+    },
+    [session, setSignedIn],
+  );
+
+  /** Without a user record the session is gone: `onLost` opens the login prompt. */
+  const refreshProfile = useCallback(
+    async (onLost: () => void) => {
+      const ticket = session.now();
+      const user = await getMe();
+      if (!ticket.current()) return;
+      if (!user) {
+        setSignedIn(false);
+        onLost();
+        return;
+      }
+      const orders = await getMyOrders();
+      if (!ticket.current()) return;
+      setProfile(buildProfileState(user, orders));
+      void refreshClaimable();
+    },
+    [session, setSignedIn, refreshClaimable],
+  );
+
+  /** Sign-out: `logout` empties the cookie jar whatever the backend says. */
+  const signOut = useCallback(async () => {
+    await logout();
+    setSignedIn(false);
+    setProfile(null);
+  }, [setSignedIn]);
+
+  const removeAccount = useCallback(
+    async (closeProfile: () => void) => {
+      const result = await deleteAccount();
+      if (result.ok) {
+        closeProfile();
+        setSignedIn(false);
+        setProfile(null);
+        alerts.show('Аккаунт удалён', 'Ваши профильные данные удалены. Спасибо, что были с нами.');
+      } else {
+        alerts.show('Не удалось удалить аккаунт', result.error || 'Попробуйте ещё раз позже.');
+      }
+    },
+    [setSignedIn],
+  );
+
+  const saveProfileSettings = useCallback(
+    async (
+      name: string,
+      marketingOptIn: boolean,
+      supportNotificationsEnabled: boolean,
+      onLost: () => void,
+    ) => {
+      setSaving(true);
+      const ticket = session.now();
+      const current = profile;
+      const ok = await saveProfile({
+        name,
+        marketingOptIn,
+        supportNotificationsEnabled,
+        address: current?.address ?? '',
+        deliveryComment: current?.deliveryComment ?? '',
+      });
+      setSaving(false);
+      if (!ok || !ticket.current()) return;
+      setSavedTick((tick) => tick + 1);
+      await refreshProfile(onLost);
+    },
+    [session, profile, refreshProfile],
+  );
+
+  return {
+    profile,
+    setProfile,
+    saving,
+    savedTick,
+    acceptUser,
+    refreshProfile,
+    signOut,
+    removeAccount,
+    saveProfileSettings,
+  };
+}

@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+
+import { submitReview } from '../api/orders';
+import { createTip } from '../api/tips';
+import { alerts } from '../platform/alerts';
+import { links } from '../platform/links';
+import type { HeldOrder } from './useHeldOrder';
+import type { PaymentPage } from './paymentPage';
+
+/**
+ * The customer's word on a delivered order: the review and the tip for the team, with the tip's
+ * payment page and the thanks (or the failure) once that page closes.
+ */
+export function useOrderFeedback(held: HeldOrder, citySlug: string) {
+  const { orderRef, openings, fetchStatus } = held;
+  const [reviewSubmitting, setReviewSubmitting] = useState(false);
+  const [tipSubmitting, setTipSubmitting] = useState(false);
+  const [tipPayment, setTipPayment] = useState<PaymentPage | null>(null);
+
+  const review = useCallback(
+    async (rating: number, comment: string) => {
+      const current = orderRef.current?.publicToken;
+      if (!current) return;
+      const ticket = openings.now();
+      setReviewSubmitting(true);
+      const ok = await submitReview(current, rating, comment);
+      setReviewSubmitting(false);
+      if (!ticket.current()) return;
+      if (ok) void fetchStatus(false);
+      else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
+    },
+    [orderRef, openings, fetchStatus],
+  );
+
+  const tip = useCallback(
+    async (amount: number, fastSbp: boolean) => {
+      const current = orderRef.current?.publicToken;
+      if (!current) return;
+      const ticket = openings.now();
+      setTipSubmitting(true);
+      const result = await createTip(current, amount, fastSbp, citySlug);
+      setTipSubmitting(false);
+      if (!ticket.current()) return;
+      if (!result.ok || (!result.sbpUrl && !result.paymentUrl)) {
+        alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
+      } else if (result.sbpUrl) {
+        void links.open(result.sbpUrl);
+      } else if (result.paymentUrl) {
+        setTipPayment({ url: result.paymentUrl, token: current, title: 'Чаевые команде' });
+      }
+    },
+    [orderRef, openings, citySlug],
+  );
+
+  const tipPaymentEnded = useCallback((outcome: 'success' | 'fail' | 'close') => {
+    setTipPayment(null);
+    if (outcome === 'success')
+      alerts.show('Спасибо за чаевые!', 'Бонусные баллы скоро появятся на балансе.');
+    if (outcome === 'fail')
+      alerts.show('Не получилось', 'Оплата чаевых не прошла. Попробуйте ещё раз позже.');
+  }, []);
+
+  return { reviewSubmitting, tipSubmitting, tipPayment, tipPaymentEnded, review, tip };
+}

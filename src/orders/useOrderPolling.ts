@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+
+import { getOrderStatus } from '../api/orders';
+import { isCancelledLike } from './status';
+import type { Order } from './types';
+import { Generation } from '../api/answerGuard';
+import type { HeldOrder } from './useHeldOrder';
+
+/**
+ * Asks for the order's status at once and every `periodMs` until the returned stop is called;
+ * a tick that finds the previous request still running sends nothing, so a slow backend is not
+ * buried under its own backlog. Answers after the stop are dropped.
+ */
+function pollStatus(
+  token: string,
+  periodMs: number,
+  apply: (answer: Order | null) => void,
+): () => void {
+  const run = new Generation();
+  const ticket = run.now();
+  let inFlight = false;
+  const tick = () => {
+    if (inFlight || !ticket.current()) return;
+    inFlight = true;
+    void getOrderStatus(token, true).then((answer) => {
+      inFlight = false;
+      if (ticket.current()) apply(answer);
+    });
+  };
+  const first = setTimeout(tick, 0);
+  const timer = setInterval(tick, periodMs);
+  return () => {
+    run.advance();
+    clearTimeout(first);
+    clearInterval(timer);
+  };
+}
+
+/**
+ * The two status refreshes: the shown order's, and the watch on an order awaiting its online
+ * payment while its screen is hidden or shows another order.
+ */
+export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: number) {
+  const { order, orderRef, pendingPaidToken, awaitingPaid, mergeAnswer, notePaid, awaitPayment } =
+    held;
+
+  // The status refresh: at once and every 4 s while shown. It lives as long as the screen shows
+  // this token (a fresh opening of the same order keeps it), and `mergeAnswer` drops an answer
+  // for any other order.
+  const token = order?.publicToken ?? null;
+  useEffect(() => {
+    if (!orderShown || !token) return;
+    return pollStatus(token, pollMs, mergeAnswer);
+  }, [orderShown, token, mergeAnswer, pollMs]);
+
+  // An order awaiting its online payment is watched at the same period while its screen is
+  // hidden (or shows another order), until it counts as paid or its payment failed; the cart
+  // empties on the paid answer, so leaving the screen cannot lead to a second order.
+  const watchedOnScreen = orderShown && token === awaitingPaid;
+  useEffect(() => {
+    if (!awaitingPaid || watchedOnScreen) return;
+    const watched = awaitingPaid;
+    return pollStatus(watched, pollMs, (answer) => {
+      if (!answer || answer.publicToken !== watched) return;
+      if (orderRef.current?.publicToken === watched) mergeAnswer(answer);
+      else notePaid(answer);
+      const over = answer.paymentFailed === true || isCancelledLike(answer.iikoDeliveryStatus);
+      if (pendingPaidToken.current === watched && over) {
+        awaitPayment(null);
+      }
+    });
+  }, [
+    awaitingPaid,
+    watchedOnScreen,
+    pollMs,
+    orderRef,
+    pendingPaidToken,
+    mergeAnswer,
+    notePaid,
+    awaitPayment,
+  ]);
+}
