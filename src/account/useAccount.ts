@@ -7,7 +7,7 @@ import { usePointsHistory } from './usePointsHistory';
 
 export { ACTIVE_ORDERS_EVERY_MS } from './useAccountSession';
 
-/** The root's account state: who is signed in and what the client knows of them. */
+/** The account state: who is signed in and what the client knows of them. */
 export function useAccount() {
   const signedIn = useAccountSession();
   const { session, setClaimablePoints } = signedIn;

@@ -25,7 +25,7 @@ interface Inputs {
 }
 
 /**
- * The root's side of the order screen: the held order, its 4-second status refresh, the
+ * The order screen's state: the held order, its 4-second status refresh, the
  * payment pages and the actions of the screen.
  */
 export function useOrderController({

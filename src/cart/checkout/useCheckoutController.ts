@@ -31,7 +31,7 @@ interface Inputs {
   orders: Pick<OrderController, 'showPlacedOrder' | 'setOrderPayment'>;
 }
 
-/** The root's side of buying: from the cart's button to an accepted order. */
+/** Buying: from the cart's button to an accepted order. */
 export function useCheckoutController(input: Inputs) {
   const {
     citySlug,
