@@ -55,31 +55,19 @@ function useAccountState() {
   };
 
   const pointsInfo = useSamePointsInfo(account.pointsInfo);
-  const {
-    isLoggedIn,
-    profile,
-    claimablePoints,
-    claimingPoints,
-    activeOrders,
-    saving,
-    savedTick,
-    history,
-    historyLoading,
-    session,
-  } = account;
   const values = {
-    isLoggedIn,
-    profile,
+    isLoggedIn: account.isLoggedIn,
+    profile: account.profile,
     pointsInfo,
-    claimablePoints,
-    claimingPoints,
-    activeOrders,
-    saving,
-    savedTick,
-    history,
-    historyLoading,
+    claimablePoints: account.claimablePoints,
+    claimingPoints: account.claimingPoints,
+    activeOrders: account.activeOrders,
+    saving: account.saving,
+    savedTick: account.savedTick,
+    history: account.history,
+    historyLoading: account.historyLoading,
     /** Advances at every sign-in and sign-out; answers of one session are dropped in the next. */
-    session,
+    session: account.session,
   };
   return { actions, values };
 }
@@ -90,5 +78,3 @@ const account = createFeature('The account', useAccountState);
 export const AccountProvider = account.Provider;
 export const useAccountActions = account.useActions;
 export const useAccountValues = account.useValues;
-export type AccountActions = ReturnType<typeof useAccountActions>;
-export type AccountValues = ReturnType<typeof useAccountValues>;

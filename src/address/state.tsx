@@ -82,5 +82,3 @@ const delivery = createFeature('The delivery', useDeliveryState);
 export const DeliveryProvider = delivery.Provider;
 export const useDeliveryActions = delivery.useActions;
 export const useDeliveryValues = delivery.useValues;
-export type DeliveryActions = ReturnType<typeof useDeliveryActions>;
-export type DeliveryValues = ReturnType<typeof useDeliveryValues>;

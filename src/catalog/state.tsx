@@ -22,5 +22,3 @@ const catalog = createFeature('The catalog', useCatalogState);
 export const CatalogProvider = catalog.Provider;
 export const useCatalogActions = catalog.useActions;
 export const useCatalogValues = catalog.useValues;
-export type CatalogActions = ReturnType<typeof useCatalogActions>;
-export type CatalogState = ReturnType<typeof useCatalogValues>;

@@ -34,5 +34,3 @@ const orders = createFeature('The orders', useOrdersState);
 export const OrdersProvider = orders.Provider;
 export const useOrderActions = orders.useActions;
 export const useOrderValues = orders.useValues;
-export type OrderActions = ReturnType<typeof useOrderActions>;
-export type OrderValues = ReturnType<typeof useOrderValues>;

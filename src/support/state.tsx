@@ -41,5 +41,3 @@ const support = createFeature('The support', useSupportState);
 export const SupportProvider = support.Provider;
 export const useSupportActions = support.useActions;
 export const useSupportViews = support.useValues;
-export type SupportActions = ReturnType<typeof useSupportActions>;
-export type SupportViews = ReturnType<typeof useSupportViews>;

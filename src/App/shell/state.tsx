@@ -84,4 +84,3 @@ const shell = createFeature('The shell', useShellState);
 export const ShellProvider = shell.Provider;
 export const useShellActions = shell.useActions;
 export const useShell = shell.useValues;
-export type ShellActions = ReturnType<typeof useShellActions>;

@@ -37,16 +37,14 @@ function useCheckoutState() {
     onSaveName: checkout.onSaveName,
     closeCheckout: checkout.closeCheckout,
   };
-  const { checkoutState, userInfo, submitting, submitError, promoResult, timeInfo } = checkout;
-  const { openTimePickerSignal } = checkout;
   const values = {
-    checkoutState,
-    userInfo,
-    submitting,
-    submitError,
-    promoResult,
-    timeInfo,
-    openTimePickerSignal,
+    checkoutState: checkout.checkoutState,
+    userInfo: checkout.userInfo,
+    submitting: checkout.submitting,
+    submitError: checkout.submitError,
+    promoResult: checkout.promoResult,
+    timeInfo: checkout.timeInfo,
+    openTimePickerSignal: checkout.openTimePickerSignal,
   };
   return { actions, values };
 }
@@ -57,5 +55,3 @@ const checkout = createFeature('The checkout', useCheckoutState);
 export const CheckoutProvider = checkout.Provider;
 export const useCheckoutActions = checkout.useActions;
 export const useCheckoutValues = checkout.useValues;
-export type CheckoutActions = ReturnType<typeof useCheckoutActions>;
-export type CheckoutValues = ReturnType<typeof useCheckoutValues>;

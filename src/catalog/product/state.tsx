@@ -31,5 +31,3 @@ const productCard = createFeature('The product card', useProductCardState);
 export const ProductCardProvider = productCard.Provider;
 export const useProductCardActions = productCard.useActions;
 export const useProductCardModal = productCard.useValues;
-export type ProductCardActions = ReturnType<typeof useProductCardActions>;
-export type ProductCardModal = ReturnType<typeof useProductCardModal>;
