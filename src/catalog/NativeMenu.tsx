@@ -1,15 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  type FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Header } from '../theme/Header';
 import { parsePosts } from '../posts/parse';
@@ -21,27 +11,21 @@ import { ChipBar } from './menu/ChipBar';
 import { ClaimBanner } from './menu/ClaimBanner';
 import { MenuRowView } from './menu/MenuSection';
 import { MenuSkeleton } from './menu/MenuSkeleton';
-import {
-  activeCategoryAt,
-  buildMenuLayout,
-  CHIP_BAR_UNLAID_Y,
-  gridMetrics,
-  isPinned,
-  sectionScrollOffset,
-  usableOrders,
-  type MenuRow,
-} from './menu/menuRules';
+import { usableOrders, type MenuRow } from './menu/menuRules';
 import { sendPostClick } from './menu/postClick';
+import { PinnedChipBar } from './menu/PinnedChipBar';
 import { PostsCarousel } from './menu/PostsCarousel';
 import { QuickAddToast } from './menu/QuickAddToast';
-import { shownQuickAdd } from './menu/quickAddSeen';
 import { SearchOverlay } from './menu/SearchOverlay';
 import type { ActiveOrderSummary } from './menu/types';
+import { useMenuGrid } from './menu/useMenuGrid';
+import { useMenuScroll } from './menu/useMenuScroll';
+import { useMenuSearch } from './menu/useMenuSearch';
 import { usePullRefresh } from './menu/usePullRefresh';
+import { useQuickAddToast } from './menu/useQuickAddToast';
 import { useStableCallback } from '../theme/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
-import { useNativeDriver } from '../platform/motion';
 
 export type { ActiveOrderSummary } from './menu/types';
 
@@ -107,9 +91,7 @@ function LoadedMenu({
 }: LoadedMenuProps) {
   const { categories } = menu;
   const index = useMemo(() => buildCatalogIndex(menu), [menu]);
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const metrics = useMemo(() => gridMetrics(width), [width]);
-  const layout = useMemo(() => buildMenuLayout(index, metrics), [index, metrics]);
+  const { metrics, layout, onRootLayout } = useMenuGrid(index);
   const posts = useMemo(() => parsePosts(rawPosts) ?? NO_POSTS, [rawPosts]);
   const orders = useMemo(() => usableOrders(activeOrders), [activeOrders]);
 
@@ -123,126 +105,11 @@ function LoadedMenu({
     callbacks.onOpenPost(postId);
   });
 
-  // Scroll geometry. Section tops come from the fixed-height layout, offset by the measured
-  // height of everything above the sections; they are known before a section is drawn.
   const listRef = useRef<FlatList<MenuRow>>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [headerH, setHeaderH] = useState<number | null>(null);
-  const [barY, setBarY] = useState(CHIP_BAR_UNLAID_Y);
-  const barYRef = useRef(CHIP_BAR_UNLAID_Y);
-  const barHRef = useRef(0);
-  const headerHRef = useRef<number | null>(null);
-  const [chipPositions] = useState(() => new Map<string, number>());
+  const scroll = useMenuScroll(categories, layout, listRef);
 
-  const [pinned, setPinned] = useState(false);
-  const pinnedRef = useRef(false);
-  const [activeId, setActiveId] = useState<string | null>(null);
-  const activeRef = useRef<string | null>(null);
-  const active = categories.some((c) => c.id === activeId) ? activeId : (categories[0]?.id ?? null);
-
-  const sectionY = useStableCallback((categoryId: string): number | undefined => {
-    const top = layout.sectionTops.get(categoryId);
-    const h = headerHRef.current;
-    return top === undefined || h === null ? undefined : h + top;
-  });
-
-  const storeActive = useCallback((id: string | null) => {
-    if (id === activeRef.current) return;
-    activeRef.current = id;
-    setActiveId(id);
-  }, []);
-
-  const onScrollJs = useStableCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    const nextPinned = isPinned(y, barYRef.current);
-    if (nextPinned !== pinnedRef.current) {
-      pinnedRef.current = nextPinned;
-      setPinned(nextPinned);
-    }
-    storeActive(activeCategoryAt(categories, sectionY, y, barHRef.current));
-  });
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: onScrollJs,
-      }),
-    [scrollY, onScrollJs],
-  );
-
-  const pinnedOpacity = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [barY - 1, barY],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, barY],
-  );
-
-  const onChipPress = useStableCallback((categoryId: string) => {
-    storeActive(categoryId);
-    const y = sectionY(categoryId);
-    if (y === undefined) return;
-    listRef.current?.scrollToOffset({
-      offset: sectionScrollOffset(y, barHRef.current),
-      animated: true,
-    });
-  });
-
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    if (headerHRef.current !== null && Math.abs(headerHRef.current - height) < 0.5) return;
-    headerHRef.current = height;
-    setHeaderH(height);
-  }, []);
-
-  const onBarLayout = useCallback((e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
-    barHRef.current = height;
-    if (Math.abs(y - barYRef.current) <= 0.5) return;
-    barYRef.current = y;
-    setBarY(y);
-  }, []);
-
-  const onRootLayout = useCallback((e: LayoutChangeEvent) => {
-    const next = e.nativeEvent.layout.width;
-    if (next > 0) setWidth((w) => (Math.abs(w - next) < 1 ? w : next));
-  }, []);
-
-  // Search.
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  const [browsedId, setBrowsedId] = useState<string | null>(null);
-  const openSearch = useCallback(() => setSearchOpen(true), []);
-  const hideSearch = useCallback(() => setSearchOpen(false), []);
-  const closeSearch = useCallback(() => {
-    setSearchOpen(false);
-    setQuery('');
-    setBrowsedId(null);
-  }, []);
-  const openFromSearch = useCallback(
-    (productId: string) => {
-      closeSearch();
-      onOpenProduct(productId);
-    },
-    [closeSearch, onOpenProduct],
-  );
-
-  // Quick-add confirmation: each result is shown once, even across rebuilds of the screen.
-  const [toastStamp, setToastStamp] = useState<number | null>(null);
-  const incoming =
-    quickAddResult?.ok === true && quickAddResult.seq !== shownQuickAdd.seq
-      ? quickAddResult.seq
-      : null;
-  if (incoming !== null && incoming !== toastStamp) setToastStamp(incoming);
-  useEffect(() => {
-    if (incoming === null) return;
-    shownQuickAdd.seq = incoming;
-    onQuickAddConsumed();
-  }, [incoming, onQuickAddConsumed]);
-
+  const search = useMenuSearch(onOpenProduct);
+  const toastStamp = useQuickAddToast(quickAddResult, onQuickAddConsumed);
   const refreshControl = usePullRefresh(callbacks.onRefresh);
 
   const renderItem = useCallback<ListRenderItem<MenuRow>>(
@@ -258,20 +125,19 @@ function LoadedMenu({
     [metrics, siteUrl, onOpenProduct, onQuickAdd],
   );
 
-  const getItemLayout = useCallback(
-    (_: unknown, i: number) => ({
-      length: layout.lengths[i] ?? 0,
-      offset: (headerH ?? 0) + (layout.offsets[i] ?? 0),
-      index: i,
-    }),
-    [layout, headerH],
-  );
-
   const showClaim = claimablePoints > 0 && callbacks.onClaimPoints !== undefined;
   const showOrders = orders.length > 0 && callbacks.onOpenOrder !== undefined;
 
+  // The in-flow and the pinned bar are one bar drawn twice.
+  const chips = {
+    categories,
+    activeId: scroll.active,
+    chipPositions: scroll.chipPositions,
+    onChipPress: scroll.onChipPress,
+    onSearchPress: search.openSearch,
+  };
   const listHeader = (
-    <View onLayout={onHeaderLayout} testID="menu-top">
+    <View onLayout={scroll.onHeaderLayout} testID="menu-top">
       {header}
       {showClaim ? (
         <ClaimBanner points={claimablePoints} claiming={claimingPoints} onClaim={onClaimPoints} />
@@ -280,15 +146,8 @@ function LoadedMenu({
       {posts.length > 0 ? (
         <PostsCarousel posts={posts} siteUrl={siteUrl} onOpen={onOpenPost} />
       ) : null}
-      <View onLayout={onBarLayout} style={styles.inFlowBar} testID="chips-inflow-wrap">
-        <ChipBar
-          categories={categories}
-          activeId={active}
-          chipPositions={chipPositions}
-          onChipPress={onChipPress}
-          onSearchPress={openSearch}
-          testID="chips-inflow"
-        />
+      <View onLayout={scroll.onBarLayout} style={styles.inFlowBar} testID="chips-inflow-wrap">
+        <ChipBar {...chips} testID="chips-inflow" />
       </View>
     </View>
   );
@@ -300,10 +159,10 @@ function LoadedMenu({
         data={layout.rows}
         renderItem={renderItem}
         keyExtractor={rowKey}
-        getItemLayout={getItemLayout}
+        getItemLayout={scroll.getItemLayout}
         ListHeaderComponent={listHeader}
         contentContainerStyle={{ paddingBottom: navH + 24 }}
-        onScroll={onScroll}
+        onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
         maxToRenderPerBatch={6}
@@ -313,39 +172,28 @@ function LoadedMenu({
         testID="menu-list"
       />
       {/* Invisible until the in-flow bar is laid out, so it is first drawn after that. */}
-      {barY < CHIP_BAR_UNLAID_Y ? (
-        <Animated.View
-          style={[
-            styles.pinnedBar,
-            { opacity: pinnedOpacity, pointerEvents: pinned && !searchOpen ? 'auto' : 'none' },
-          ]}
-          testID="pinned-bar"
-        >
-          <ChipBar
-            categories={categories}
-            activeId={active}
-            chipPositions={chipPositions}
-            onChipPress={onChipPress}
-            onSearchPress={openSearch}
-            testID="chips-pinned"
-          />
-        </Animated.View>
+      {scroll.barLaid ? (
+        <PinnedChipBar
+          {...chips}
+          opacity={scroll.pinnedOpacity}
+          interactive={scroll.pinned && !search.searchOpen}
+        />
       ) : null}
       <QuickAddToast stamp={toastStamp} bottom={navH + 20} />
-      {searchOpen ? (
+      {search.searchOpen ? (
         <SearchOverlay
           index={index}
           categories={categories}
           siteUrl={siteUrl}
           metrics={metrics}
           navH={navH}
-          query={query}
-          browsedId={browsedId}
-          onQueryChange={setQuery}
-          onBrowse={setBrowsedId}
-          onClose={closeSearch}
-          onHide={hideSearch}
-          onOpenProduct={openFromSearch}
+          query={search.query}
+          browsedId={search.browsedId}
+          onQueryChange={search.setQuery}
+          onBrowse={search.setBrowsedId}
+          onClose={search.closeSearch}
+          onHide={search.hideSearch}
+          onOpenProduct={search.openFromSearch}
           onQuickAdd={onQuickAdd}
         />
       ) : null}
@@ -360,12 +208,4 @@ function rowKey(row: MenuRow): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   inFlowBar: { marginTop: 12 },
-  pinnedBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.LINE,
-  },
 });

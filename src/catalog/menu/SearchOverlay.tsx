@@ -1,24 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { backButton } from '../../platform/backButton';
-import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
-import { dishesOf, formatDishCount, searchProducts, type CatalogIndex } from '../indexes';
-import { resolveImageUrl } from '../parse';
+import { dishesOf, searchProducts, type CatalogIndex } from '../indexes';
 import type { Category, Product } from '../types';
 import type { GridMetrics } from './menuRules';
-import { DishRow } from './MenuSection';
+import { CategoryBrowser, SearchResults } from './SearchLists';
 import { useNativeDriver } from '../../platform/motion';
 
 export const SEARCH_ENTER_MS = 180;
@@ -41,45 +30,6 @@ export interface SearchOverlayProps {
   onOpenProduct: (productId: string) => void;
   onQuickAdd: (productId: string) => void;
 }
-
-interface CategoryCardProps {
-  category: Category;
-  thumb: string | null;
-  count: number;
-  siteUrl: string;
-  width: number;
-  onPress: (categoryId: string) => void;
-}
-
-const CategoryCard = memo(function CategoryCard({
-  category,
-  thumb,
-  count,
-  siteUrl,
-  width,
-  onPress,
-}: CategoryCardProps) {
-  return (
-    <Pressable
-      onPress={() => onPress(category.id)}
-      style={[styles.categoryCard, { width }]}
-      accessibilityRole="button"
-      accessibilityLabel={category.name}
-      testID={`search-category-${category.id}`}
-    >
-      <CachedImage
-        uri={resolveImageUrl(thumb, siteUrl)}
-        style={[styles.categoryImage, { width, height: Math.round(width * 0.6) }]}
-      />
-      <View style={styles.categoryBody}>
-        <Text style={styles.categoryName} numberOfLines={2}>
-          {category.name}
-        </Text>
-        <Text style={styles.categoryCount}>{formatDishCount(count)}</Text>
-      </View>
-    </Pressable>
-  );
-});
 
 function pairs(products: readonly Product[]): Product[][] {
   const rows: Product[][] = [];
@@ -135,75 +85,30 @@ export const SearchOverlay = memo(function SearchOverlay({
   const rows = useMemo(() => (dishes ? pairs(dishes) : []), [dishes]);
 
   const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
-  const bottomSpace = { paddingBottom: navH + 24 };
 
-  let body: ReactNode;
-  if (dishes !== null) {
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => (
-          <DishRow
-            products={item}
-            metrics={metrics}
-            siteUrl={siteUrl}
-            onOpenProduct={onOpenProduct}
-            onQuickAdd={onQuickAdd}
-          />
-        )}
-        getItemLayout={(_, i) => ({
-          length: metrics.rowHeight,
-          offset: (browsed ? BACK_ROW_HEIGHT : 0) + metrics.rowHeight * i,
-          index: i,
-        })}
-        initialNumToRender={6}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={bottomSpace}
-        ListHeaderComponent={
-          browsed ? (
-            <Pressable
-              onPress={() => onBrowse(null)}
-              style={styles.backRow}
-              accessibilityRole="button"
-              accessibilityLabel={`Назад: ${browsed.name}`}
-              testID="search-back"
-            >
-              <Ionicons name="chevron-back" size={20} color={Palette.GOLD} />
-              <Text style={styles.backText} numberOfLines={1}>
-                {browsed.name}
-              </Text>
-            </Pressable>
-          ) : undefined
-        }
-        ListEmptyComponent={
-          trimmed !== '' ? <Text style={styles.empty}>Ничего не найдено</Text> : undefined
-        }
-        testID="search-results"
+  const body =
+    dishes !== null ? (
+      <SearchResults
+        rows={rows}
+        browsed={browsed}
+        searching={trimmed !== ''}
+        metrics={metrics}
+        siteUrl={siteUrl}
+        navH={navH}
+        onBrowse={onBrowse}
+        onOpenProduct={onOpenProduct}
+        onQuickAdd={onQuickAdd}
+      />
+    ) : (
+      <CategoryBrowser
+        index={index}
+        categories={categories}
+        metrics={metrics}
+        siteUrl={siteUrl}
+        navH={navH}
+        onBrowse={onBrowse}
       />
     );
-  } else {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={bottomSpace}>
-        <View style={[styles.categoryGrid, { paddingHorizontal: metrics.padH, gap: metrics.gap }]}>
-          {categories.map((category) => {
-            const info = index.thumbs.get(category.id);
-            return (
-              <CategoryCard
-                key={category.id}
-                category={category}
-                thumb={info?.thumb ?? null}
-                count={info?.count ?? 0}
-                siteUrl={siteUrl}
-                width={metrics.cardWidth}
-                onPress={onBrowse}
-              />
-            );
-          })}
-        </View>
-      </ScrollView>
-    );
-  }
 
   return (
     <Animated.View
@@ -240,8 +145,6 @@ export const SearchOverlay = memo(function SearchOverlay({
   );
 });
 
-const BACK_ROW_HEIGHT = 48;
-
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   header: {
@@ -265,25 +168,4 @@ const styles = StyleSheet.create({
   },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingTop: 12 },
-  backRow: {
-    height: BACK_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 4,
-  },
-  backText: { color: Palette.INK, fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', marginTop: 48 },
-  categoryGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
-  categoryCard: {
-    backgroundColor: Palette.CARD,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-    overflow: 'hidden',
-  },
-  categoryImage: { backgroundColor: Palette.SURFACE },
-  categoryBody: { padding: 10, gap: 4 },
-  categoryName: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
-  categoryCount: { color: Palette.MUTED, fontSize: 12 },
 });

@@ -8,8 +8,7 @@ import {
   handleStep,
   handleToggle,
 } from '../modifiers';
-import { effectTicket } from '../../api/answerGuard';
-import { productLoaders, type ProductLoaders } from '../productApi';
+import type { ProductLoaders } from '../productApi';
 import type {
   CompositionChip,
   ItemLimits,
@@ -20,11 +19,8 @@ import type {
 } from '../types';
 import {
   cardInputsChanged,
-  detailAnswered,
   initialCardState,
   markExpired,
-  needsDetailRequest,
-  recommendationsAnswered,
   sameInputs,
   sizeChosen,
   type CardState,
@@ -40,6 +36,7 @@ import {
   type PointsContext,
   type ProductCardResult,
 } from './productRules';
+import { useCardRequests, useLatestCallbacks } from './useCardRequests';
 
 /** How long a recommendation shows its check mark (and the toast) after being added. */
 export const JUST_ADDED_MS = 1400;
@@ -58,14 +55,6 @@ export interface ProductCardInputs {
   loaders?: ProductLoaders;
 }
 
-interface Callbacks {
-  onClose: () => void;
-  onSave: (result: ProductCardResult) => void;
-  onAddRecommendation: (dishId: string) => void;
-  onLogin: () => void;
-  loaders: ProductLoaders;
-}
-
 const NO_SIZES: readonly ProductSize[] = [];
 
 /** The card's state, its requests and the handlers of its controls. */
@@ -81,49 +70,8 @@ export function useProductCard(input: ProductCardInputs) {
     setState(state);
   }
 
-  // Latest callbacks, so that requests and memoised controls do not restart with every parent drawing.
-  const callbacks = useRef<Callbacks>({
-    onClose: input.onClose,
-    onSave: input.onSave,
-    onAddRecommendation: input.onAddRecommendation,
-    onLogin: input.onLogin,
-    loaders: input.loaders ?? productLoaders,
-  });
-  useEffect(() => {
-    callbacks.current = {
-      onClose: input.onClose,
-      onSave: input.onSave,
-      onAddRecommendation: input.onAddRecommendation,
-      onLogin: input.onLogin,
-      loaders: input.loaders ?? productLoaders,
-    };
-  });
-
-  useEffect(() => {
-    const opening = { visible, productId, existingItem };
-    if (!needsDetailRequest(opening)) return;
-    // Ended by any later opening, change or closing: the answer then counts for nothing.
-    const answer = effectTicket();
-    const settle = (detail: ProductDetail | null) => {
-      if (!answer.current()) return;
-      setState((s) => detailAnswered(s, detail));
-      if (!detail) callbacks.current.onClose();
-    };
-    callbacks.current.loaders.loadDetail(opening.productId).then(settle, () => settle(null));
-    return answer.end;
-  }, [visible, productId, existingItem]);
-
-  useEffect(() => {
-    if (!visible || !productId) return;
-    const ticket = effectTicket();
-    callbacks.current.loaders.loadRecommendations(citySlug, productId).then(
-      (answer) => {
-        if (ticket.current()) setState((s) => recommendationsAnswered(s, answer));
-      },
-      () => {},
-    );
-    return ticket.end;
-  }, [visible, productId, citySlug]);
+  const callbacks = useLatestCallbacks(input);
+  useCardRequests({ visible, productId, existingItem, citySlug }, setState, callbacks);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -172,18 +120,21 @@ export function useProductCard(input: ProductCardInputs) {
     [],
   );
 
-  const addRecommendation = useCallback((id: string) => {
-    callbacks.current.onAddRecommendation(id);
-    setState((s) => ({ ...s, justAdded: id }));
-    const pending = timers.current;
-    const timer = setTimeout(() => {
-      pending.delete(timer);
-      setState((s) => markExpired(s, id));
-    }, JUST_ADDED_MS);
-    pending.add(timer);
-  }, []);
+  const addRecommendation = useCallback(
+    (id: string) => {
+      callbacks.current.onAddRecommendation(id);
+      setState((s) => ({ ...s, justAdded: id }));
+      const pending = timers.current;
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        setState((s) => markExpired(s, id));
+      }, JUST_ADDED_MS);
+      pending.add(timer);
+    },
+    [callbacks],
+  );
 
-  const close = useCallback(() => callbacks.current.onClose(), []);
+  const close = useCallback(() => callbacks.current.onClose(), [callbacks]);
 
   const problem = pointsState.problem;
   const save = useCallback(
@@ -199,7 +150,7 @@ export function useProductCard(input: ProductCardInputs) {
         callbacks.current.onLogin();
       }
     },
-    [detail, size, selection, cartIndex, problem],
+    [detail, size, selection, cartIndex, problem, callbacks],
   );
 
   return {
