@@ -52,6 +52,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function a reader cannot hold in view at once wants named parts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
     // TypeScript already checks every namespace member. The rule sniffs whether a file is a module
     // by where `export` stands on its line, and misses every export of a build that writes it after
     // a doc comment on the same line (expo-notifications' enums).
