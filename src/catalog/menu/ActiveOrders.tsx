@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { CardStrip } from './CardStrip';
 import { activeOrdersTitle, orderCardLine, orderStatusView, tint } from './menuRules';
 import type { ActiveOrderSummary } from './types';
 
@@ -61,31 +62,16 @@ export const ActiveOrders = memo(function ActiveOrders({ orders, onOpen }: Activ
     );
   }
   return (
-    <View style={styles.block} testID="active-orders">
-      <Text style={styles.heading}>{activeOrdersTitle(orders.length)}</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {orders.map((order, i) => (
-          <OrderCard key={`${order.publicToken}:${i}`} order={order} compact onOpen={onOpen} />
-        ))}
-      </ScrollView>
-    </View>
+    <CardStrip title={activeOrdersTitle(orders.length)} marginTop={12} testID="active-orders">
+      {orders.map((order, i) => (
+        <OrderCard key={`${order.publicToken}:${i}`} order={order} compact onOpen={onOpen} />
+      ))}
+    </CardStrip>
   );
 });
 
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
-  heading: {
-    color: Palette.INK,
-    fontSize: 17,
-    fontWeight: '800',
-    paddingHorizontal: 16,
-    marginBottom: 10,
-  },
-  row: { paddingHorizontal: 16, gap: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
 import { PostCardBody } from '../../posts/PostCardBody';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
+import { CardStrip } from './CardStrip';
 
 export const POST_CARD_WIDTH = 168;
 export const POST_CARD_HEIGHT = 150;
@@ -50,31 +51,15 @@ export const PostsCarousel = memo(function PostsCarousel({
   onOpen,
 }: PostsCarouselProps) {
   return (
-    <View style={styles.block} testID="posts-carousel">
-      <Text style={styles.heading}>Акции и новинки</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {posts.map((post, i) => (
-          <PostCard key={`${post.id}:${i}`} post={post} siteUrl={siteUrl} onOpen={onOpen} />
-        ))}
-      </ScrollView>
-    </View>
+    <CardStrip title="Акции и новинки" marginTop={16} testID="posts-carousel">
+      {posts.map((post, i) => (
+        <PostCard key={`${post.id}:${i}`} post={post} siteUrl={siteUrl} onOpen={onOpen} />
+      ))}
+    </CardStrip>
   );
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 16 },
-  heading: {
-    color: Palette.INK,
-    fontSize: 17,
-    fontWeight: '800',
-    paddingHorizontal: 16,
-    marginBottom: 10,
-  },
-  row: { paddingHorizontal: 16, gap: 10 },
   card: {
     width: POST_CARD_WIDTH,
     height: POST_CARD_HEIGHT,
