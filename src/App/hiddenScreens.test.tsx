@@ -2,36 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { withDevserver } from '../../test/devserver';
+import { pressBack } from '../../test/fakes/backButton';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 import { clearSession } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { TOAST_FADE_MS, TOAST_STAY_MS } from '../catalog/menu/QuickAddToast';
 import { App } from './App';
 
-jest.mock('../platform/images', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    CachedImage: () => createElement(View),
-    prefetchImages: () => {},
-  };
-});
-const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../platform/backButton', () => ({
-  backButton: {
-    subscribe: (handler: () => boolean) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
-  },
-}));
-
-/** The system back: the handler subscribed last is asked first, as on the phone. */
-function pressBack() {
-  act(() => {
-    for (const handler of [...mockBackHandlers].reverse()) if (handler()) return;
-  });
-}
+jest.mock('../platform/images', () => require('../../test/fakes/images'));
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
 const server = withDevserver();
 

@@ -62,11 +62,7 @@ jest.mock('../support/NativeSupportChat', () =>
 jest.mock('./shell/NativeBottomNav', () =>
   mockCounted('./shell/NativeBottomNav', 'NativeBottomNav'),
 );
-jest.mock('../platform/images', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return { CachedImage: () => createElement(View), prefetchImages: () => {} };
-});
+jest.mock('../platform/images', () => require('../../test/fakes/images'));
 
 const server = withDevserver();
 

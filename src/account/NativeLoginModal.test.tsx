@@ -6,6 +6,7 @@ import { makeAuthResult } from './login/loginRules';
 import type { AuthResult } from './login/types';
 import { NativeLoginModal, type NativeLoginModalProps } from './NativeLoginModal';
 import { expectUsableControls } from '../../test/a11y';
+import { backHandlers } from '../../test/fakes/backButton';
 
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
@@ -18,15 +19,7 @@ jest.mock('../platform/keyboard', () => ({
   },
 }));
 
-const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../platform/backButton', () => ({
-  backButton: {
-    subscribe: (handler: () => boolean) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
-  },
-}));
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
 const NAV_H = 70;
 
@@ -202,13 +195,13 @@ describe('NativeLoginModal', () => {
     expect(screen.getByTestId('icon-arrow-left')).toBeTruthy();
     let consumed = false;
     act(() => {
-      consumed = mockBackHandlers[mockBackHandlers.length - 1]?.() ?? false;
+      consumed = backHandlers[backHandlers.length - 1]?.() ?? false;
     });
     expect(consumed).toBe(true);
     expect(login.props.onClose).toHaveBeenCalledTimes(1);
 
     login.update({ withBackButton: false });
-    expect(mockBackHandlers).toHaveLength(0);
+    expect(backHandlers).toHaveLength(0);
     fireEvent.press(screen.getByText('×'));
     expect(login.props.onClose).toHaveBeenCalledTimes(2);
   });

@@ -8,15 +8,7 @@ import { useCartItems } from './useCart';
 import { cartLineActions } from './cartScreen/cartActions';
 import { expectUsableControls } from '../../test/a11y';
 
-jest.mock('../platform/images', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    CachedImage: ({ uri }: { uri: string | null }) =>
-      createElement(View, { testID: `img:${uri ?? '(none)'}` }),
-    prefetchImages: () => {},
-  };
-});
+jest.mock('../platform/images', () => require('../../test/fakes/images'));
 
 const SITE = 'https://dolmira.test';
 

@@ -9,41 +9,13 @@ import { gridMetrics } from './menu/menuRules';
 import { sendPostClick } from './menu/postClick';
 import { makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
+import { backHandlers, pressBack } from '../../test/fakes/backButton';
+import { imageRenders } from '../../test/fakes/images';
 
-const mockImageRenders = new Map<string, number>();
-
-jest.mock('../platform/images', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    CachedImage: ({ uri }: { uri: string | null }) => {
-      const key = uri ?? '(none)';
-      mockImageRenders.set(key, (mockImageRenders.get(key) ?? 0) + 1);
-      return createElement(View, { testID: `img:${key}` });
-    },
-    prefetchImages: () => {},
-  };
-});
+jest.mock('../platform/images', () => require('../../test/fakes/images'));
 jest.mock('./menu/postClick', () => ({ sendPostClick: jest.fn() }));
 
-const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../platform/backButton', () => ({
-  backButton: {
-    subscribe: (handler: () => boolean) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
-  },
-}));
-
-function pressBack(): boolean {
-  const handler = mockBackHandlers[mockBackHandlers.length - 1];
-  let consumed = false;
-  act(() => {
-    consumed = handler ? handler() : false;
-  });
-  return consumed;
-}
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
 function dish(id: string, categoryId: string, over: Partial<Product> = {}): Product {
   return {
@@ -137,8 +109,8 @@ function activeChips(bar: 'chips-inflow' | 'chips-pinned'): string[] {
 // Fake timers throughout: the list's batched cell updates then never land outside act().
 beforeEach(() => {
   jest.useFakeTimers();
-  mockImageRenders.clear();
-  mockBackHandlers.length = 0;
+  imageRenders.clear();
+  backHandlers.length = 0;
   jest.mocked(sendPostClick).mockClear();
 });
 afterEach(() => {
@@ -292,13 +264,13 @@ describe('quick add', () => {
   it('redraws only the touched card and the toast', () => {
     const added = jest.fn();
     render(<Root onQuickAdd={added} />);
-    const before = new Map(mockImageRenders);
+    const before = new Map(imageRenders);
     expect(before.size).toBeGreaterThan(3);
 
     fireEvent.press(screen.getByLabelText('Добавить Пепперони'));
     expect(added).toHaveBeenCalledWith('4');
     expect(screen.getByText('Добавлено в корзину')).toBeTruthy();
-    expect(mockImageRenders).toEqual(before);
+    expect(imageRenders).toEqual(before);
   });
 
   it('turns "+" into a check mark at 120 ms and back after 1100 + 120 ms', () => {
@@ -434,7 +406,7 @@ describe('search', () => {
 
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('search-overlay')).toBeNull();
-    expect(mockBackHandlers).toHaveLength(0);
+    expect(backHandlers).toHaveLength(0);
 
     openSearch();
     expect(screen.getByTestId('search-input').props.value).toBe('цезарь');

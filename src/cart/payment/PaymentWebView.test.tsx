@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebViewProps } from '../../platform/types';
+import { backHandlers } from '../../../test/fakes/backButton';
 import { PaymentWebView, type PaymentWebViewProps } from '../PaymentWebView';
 
 const mockWeb: { props: WebViewProps | null; mounts: number } = { props: null, mounts: 0 };
@@ -18,17 +19,7 @@ jest.mock('../../platform/webView', () => {
   };
 });
 
-const mockBack: { handlers: (() => boolean)[] } = { handlers: [] };
-jest.mock('../../platform/backButton', () => ({
-  backButton: {
-    subscribe: (handler: () => boolean) => {
-      mockBack.handlers.push(handler);
-      return () => {
-        mockBack.handlers = mockBack.handlers.filter((h) => h !== handler);
-      };
-    },
-  },
-}));
+jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
 
 const mockLinks: { opened: string[]; refuse: Set<string> } = { opened: [], refuse: new Set() };
 jest.mock('../../platform/links', () => ({
@@ -87,7 +78,7 @@ function reported(props: PaymentWebViewProps) {
 beforeEach(() => {
   mockWeb.props = null;
   mockWeb.mounts = 0;
-  mockBack.handlers = [];
+  backHandlers.length = 0;
   mockLinks.opened = [];
   mockLinks.refuse = new Set();
 });
@@ -159,7 +150,7 @@ describe('PaymentWebView', () => {
     fireEvent.press(screen.getByTestId('payment-close'));
     let consumed = false;
     act(() => {
-      consumed = mockBack.handlers.at(-1)?.() ?? false;
+      consumed = backHandlers.at(-1)?.() ?? false;
     });
     expect(consumed).toBe(true);
     navigated(RETURN);
@@ -170,7 +161,7 @@ describe('PaymentWebView', () => {
     const { props } = setup();
     await screen.findByText('Оплата заказа');
     act(() => {
-      mockBack.handlers.at(-1)?.();
+      backHandlers.at(-1)?.();
     });
     expect(reported(props)).toEqual({ success: [], fail: [], close: [[]] });
   });
