@@ -55,7 +55,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
   getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   setNotificationChannelAsync: jest.fn(async () => null),
