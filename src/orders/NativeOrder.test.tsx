@@ -25,7 +25,7 @@ function props(over: Partial<NativeOrderProps> = {}): NativeOrderProps {
   return {
     visible: true,
     order: order(),
-    navH: 0,
+    bottomInset: 0,
     canceling: false,
     reviewSubmitting: false,
     tipSubmitting: false,

@@ -21,7 +21,7 @@ export interface NativeOrderProps {
   /** The held order; null while it loads (a spinner). */
   order: Order | null;
   /** The bottom inset; the content keeps this much room below. */
-  navH: number;
+  bottomInset: number;
   /** The root is cancelling the order. */
   canceling: boolean;
   /** The root is sending the review. */
@@ -50,7 +50,7 @@ export interface NativeOrderProps {
 
 /** One order: its progress, details, payment overlay, cancel, review and tip. */
 export function NativeOrder(props: NativeOrderProps) {
-  const { order, visible, navH } = props;
+  const { order, visible, bottomInset } = props;
   const phase = usePaymentPhase(order);
   if (!visible) return null;
 
@@ -75,7 +75,7 @@ export function NativeOrder(props: NativeOrderProps) {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         <StatusCard view={view} createMessage={order.iikoCreateMessage} />

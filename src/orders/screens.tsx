@@ -44,7 +44,7 @@ export const OrderScreen = memo(function OrderScreen({ visible }: { visible: boo
     <OrderView
       visible={visible}
       order={order}
-      navH={insetBottom}
+      bottomInset={insetBottom}
       canceling={canceling}
       reviewSubmitting={reviewSubmitting}
       tipSubmitting={tipSubmitting}
