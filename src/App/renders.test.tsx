@@ -116,6 +116,16 @@ describe('what a change redraws', () => {
     },
   );
 
+  it('a quick add from the menu draws the menu and the tab bar', async () => {
+    render(<App />);
+    await screen.findByTestId('menu-list', {}, { timeout: 5000 });
+    await settle();
+    resetRenders();
+    fireEvent.press(screen.getByTestId('quick-add-101'));
+    await settle();
+    expect(drawn()).toEqual(['NativeBottomNav', 'NativeMenu']);
+  });
+
   it('typing in the checkout draws only the checkout', async () => {
     await signInClient(server.current.control, '+79990000005');
     cartStore.addItem(MARGHERITA_LINE);

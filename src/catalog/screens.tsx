@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { useAccountActions, useAccountValues } from '../account/state';
 import { useDeliveryActions } from '../address/state';
@@ -62,9 +62,23 @@ export const MenuScreen = memo(function MenuScreen() {
   );
 });
 
-/** The product card over every screen; shown by its slot of the navigation state. */
+/** Hands back the props the card was hidden with for as long as it stays hidden. */
+function heldWhileHidden<T extends { visible: boolean }>() {
+  let held: T | null = null;
+  return (props: T): T => {
+    if (held !== null && !held.visible && !props.visible) return held;
+    held = props;
+    return props;
+  };
+}
+
+/**
+ * The product card over every screen; shown by its slot of the navigation state. While hidden
+ * it is not redrawn: its points context follows the cart, which matters only to an open card.
+ */
 export const ProductCardScreen = memo(function ProductCardScreen() {
   const { siteUrl, citySlug } = useShell();
-  const modal = useProductCardModal();
+  const [hold] = useState(() => heldWhileHidden<ReturnType<typeof useProductCardModal>>());
+  const modal = hold(useProductCardModal());
   return <ProductModalView {...modal} siteUrl={siteUrl} citySlug={citySlug} />;
 });
