@@ -86,6 +86,7 @@ export function useSupportChat({
     setPickerShown(false);
     void openGeneralChat();
   }, [setPickerShown, openGeneralChat]);
+  const requestChat = useCallback(() => void openGeneralChat(), [openGeneralChat]);
 
   const loading = chatId === null && !disabled;
 
@@ -106,7 +107,7 @@ export function useSupportChat({
     workHours,
     orderNum,
     onClose: closeChat,
-    onRequestChat: () => void openGeneralChat(),
+    onRequestChat: requestChat,
     onSend: send,
   };
 
