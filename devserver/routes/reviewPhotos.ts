@@ -89,6 +89,9 @@ export function registerReviewPhotoRoutes(app: FastifyInstance, ctx: Context): v
           return sendMessage(reply, 400, 'Нет файла фотографии');
         declared = part.mimetype.toLowerCase();
         bytes = await part.toBuffer();
+        // The parser cuts a file at the limit; whether it also throws depends on which of the
+        // stream's events comes first, so a cut file is refused here too.
+        if (part.file.truncated) return sendMessage(reply, 413, 'Фото больше 8 МБ');
       } catch (error) {
         if (isTooLarge(error)) return sendMessage(reply, 413, 'Фото больше 8 МБ');
         return sendMessage(reply, 400, 'Некорректная форма');
