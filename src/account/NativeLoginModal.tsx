@@ -17,7 +17,7 @@ export interface NativeLoginModalProps {
   visible: boolean;
   /** Bottom bar height plus the system inset below it, in points. */
   navH: number;
-  /** The last result the root published. */
+  /** The last result the app published. */
   authResult?: AuthResult | null;
   /** A login purpose is set: back arrow instead of "×", topmost layer, system back closes. */
   withBackButton: boolean;

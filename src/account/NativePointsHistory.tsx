@@ -76,7 +76,7 @@ function BalanceCard({ data }: { data: PointsHistory | null }) {
   );
 }
 
-/** The loyalty-point balance and operations; the root loads the record and hands it over. */
+/** The loyalty-point balance and operations; the app loads the record and hands it over. */
 export function NativePointsHistory({ visible, data, loading, onClose }: NativePointsHistoryProps) {
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));

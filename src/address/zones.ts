@@ -56,7 +56,7 @@ export function zoneForCoords(
   return firstZone(coords, config.zones, (zone) => zone.active === true);
 }
 
-/** What the root holds after applying a saved address as the delivery address. */
+/** What the app holds after applying a saved address as the delivery address. */
 export interface AddressSelection {
   address: string;
   coordinates: LonLat | null;

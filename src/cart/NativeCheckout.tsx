@@ -29,7 +29,7 @@ const LAYER = 200;
 export interface NativeCheckoutProps {
   /** Hidden, the screen draws nothing and resets its form; keep it mounted between openings. */
   shown: boolean;
-  /** Null until the root has built it: the screen shows its header and a spinner. */
+  /** Null until the app has built it: the screen shows its header and a spinner. */
   state: CheckoutState | null;
   /** An order is being placed: the submit button spins and ignores taps. */
   submitting: boolean;

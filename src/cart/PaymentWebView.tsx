@@ -15,7 +15,7 @@ import { appLinkTargets, classifyPaymentAddress, createPaymentWatch } from './pa
 export const DEFAULT_PAYMENT_TITLE = 'Оплата заказа';
 
 export interface PaymentWebViewProps {
-  /** The root's flag for this page; each showing starts a fresh watch. */
+  /** The app's flag for this page; each showing starts a fresh watch. */
   visible: boolean;
   /** The payment page address given by the backend (`paymentUrl`). */
   url: string;

@@ -7,7 +7,7 @@ import type { DishBrief, DishDiscounts, MenuData } from './types';
 
 /**
  * The catalog's plain requests. Each gives `failed` (not sent, not 2xx, not JSON) apart from
- * `value: null` (an answer of the wrong shape), because the root treats the two differently.
+ * `value: null` (an answer of the wrong shape), because the app treats the two differently.
  */
 export type Loaded<T> = { failed: true } | { failed: false; value: T | null };
 

@@ -7,7 +7,7 @@ import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { useRiseIn } from './useRiseIn';
 
-/** What the root opens for an entry of the menu. */
+/** What the app opens for an entry of the menu. */
 export type MoreDestination =
   | 'posts'
   | 'reviews'

@@ -18,7 +18,7 @@ export interface AppUpdate {
 
 const getJson: UpdateDeps['getJson'] = (path) => plainJson(path, { noCache: true });
 
-/** The root's download-and-install of a new package. */
+/** The app's download-and-install of a new package. */
 export function useAppUpdate(): AppUpdate {
   const [apkProgress, setApkProgress] = useState<number | null>(null);
   const running = useRef(false);

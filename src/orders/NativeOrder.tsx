@@ -22,11 +22,11 @@ export interface NativeOrderProps {
   order: Order | null;
   /** The bottom inset; the content keeps this much room below. */
   bottomInset: number;
-  /** The root is cancelling the order. */
+  /** The app is cancelling the order. */
   canceling: boolean;
-  /** The root is sending the review. */
+  /** The app is sending the review. */
   reviewSubmitting: boolean;
-  /** The root is creating the tip. */
+  /** The app is creating the tip. */
   tipSubmitting: boolean;
   /** An operator or administrator: the test-status panel shows on every order. */
   isAdmin?: boolean;

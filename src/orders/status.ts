@@ -4,7 +4,7 @@ import type { Order } from './types';
 /**
  * The order status model: how the kitchen system's status texts are read, which statuses form
  * which groups, the progress steps, the payment states, and how status answers are laid over the
- * record the root holds. Everything here is pure.
+ * record the app holds. Everything here is pure.
  */
 
 // ---------------------------------------------------------------------------------------------
@@ -171,7 +171,7 @@ export const PAYMENT_SUCCESS_MS = 2400;
 
 interface PaymentInput {
   token: string;
-  /** The record carries a status answer: it is more than the bare token the root opens with. */
+  /** The record carries a status answer: it is more than the bare token the app opens with. */
   known: boolean;
   awaiting: boolean;
   failed: boolean;
@@ -269,7 +269,7 @@ export function mergeOrder(held: Order | null, answer: Order | null | undefined)
   return merged;
 }
 
-/** The status the root writes into the held record right after a successful cancel. */
+/** The status the app writes into the held record right after a successful cancel. */
 export const CANCELLED_STATUS = 'Cancelled';
 
 /** The held record after a successful cancel from the order screen. */

@@ -19,7 +19,7 @@ export interface NativeSupportPickerProps {
   phone: string;
   /** The social-network page to open. */
   vkUrl: string;
-  /** The chat option: the root hides the picker and opens the general chat. */
+  /** The chat option: the app hides the picker and opens the general chat. */
   onSupportChat: () => void;
   onClose: () => void;
 }

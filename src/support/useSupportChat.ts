@@ -10,7 +10,7 @@ import { useChatOpening } from './useChatOpening';
 export const CHAT_POLL_MS = 4000;
 
 /**
- * The picker and chat shown-flags when the root keeps them in its own navigation state. Without
+ * The picker and chat shown-flags when the app keeps them in its own navigation state. Without
  * them the controller keeps the two flags itself.
  */
 export interface SupportFlags {
@@ -49,7 +49,7 @@ function useShownFlag(external: boolean | undefined, setExternal?: (shown: boole
 }
 
 /**
- * The root's support chat controller: which chat is open, its messages with their 4-second
+ * The app's support chat controller: which chat is open, its messages with their 4-second
  * refresh, and sending. The picker and chat views get everything from here.
  */
 export function useSupportChat({

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * A function whose identity never changes and that always calls the latest `fn`, so memoised
- * children are not redrawn when the root hands down fresh closures.
+ * children are not redrawn when the app hands down fresh closures.
  */
 export function useStableCallback<A extends unknown[], R>(
   fn: (...args: A) => R,

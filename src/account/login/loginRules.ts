@@ -258,7 +258,7 @@ export function receiveAuthResult(
 }
 
 // ---------------------------------------------------------------------------------------------
-// For the root: the records it publishes
+// For the app: the records it publishes
 
 let lastSeq = 0;
 

@@ -3,9 +3,9 @@ export type LoginPurpose = 'checkout' | 'support' | 'address';
 
 export type AuthResultType = 'AUTH_SEND_CODE_RESULT' | 'AUTH_VERIFY_RESULT';
 
-/** One finished sign-in request, published by the root for the login screen. */
+/** One finished sign-in request, published by the app for the login screen. */
 export interface AuthResult {
-  /** Wall-clock milliseconds when the root made the record; a new value for every result. */
+  /** Wall-clock milliseconds when the app made the record; a new value for every result. */
   seq: number;
   type: AuthResultType;
   ok: boolean;

@@ -7,7 +7,7 @@ export interface CartLineActions {
 }
 
 /**
- * The cart screen's line callbacks applied to the store, for the root to hand down. A step is
+ * The cart screen's line callbacks applied to the store, for the app to hand down. A step is
  * taken from the line's quantity at the moment of the tap, so quick taps never lose a change.
  */
 export function cartLineActions(store: CartStore = cartStore): CartLineActions {

@@ -18,7 +18,7 @@ export const PAYMENT_OPTIONS: readonly { method: PaymentMethod; label: string }[
   { method: 'Быстрая оплата СБП', label: 'Быстрая СБП' },
 ];
 
-/** What the checkout hands to the root's order placement. */
+/** What the checkout hands to the app's order placement. */
 export interface CheckoutForm {
   /** Trimmed, never empty. */
   name: string;
@@ -40,7 +40,7 @@ export interface CheckoutForm {
   cutleryCount: number;
   cart: OrderLine[];
   zoneId: string;
-  /** Filled in by the root. */
+  /** Filled in by the app. */
   citySlug: string;
   pointsRub: number;
 }
@@ -79,7 +79,7 @@ export function reconcileTimeChoice(options: readonly TimeOption[], choice: stri
   return (options[0] ?? ASAP_OPTION).value;
 }
 
-/** The root's reopen request is a time stamp: act on each new one above 0. */
+/** The app's reopen request is a time stamp: act on each new one above 0. */
 export function isNewTimePickerSignal(signal: number, lastHandled: number): boolean {
   return signal > 0 && signal !== lastHandled;
 }
@@ -319,10 +319,10 @@ export const INITIAL_FORM: CheckoutFormState = {
 
 export type FormAction =
   | { type: 'editName'; name: string }
-  /** A user name from the root; ignored once the customer has typed. */
+  /** A user name from the app; ignored once the customer has typed. */
   | { type: 'fillName'; name: string }
   | { type: 'editComment'; comment: string }
-  /** The previous order's comment from the root; ignored once the customer has typed. */
+  /** The previous order's comment from the app; ignored once the customer has typed. */
   | { type: 'fillComment'; comment: string }
   | { type: 'toggleTimeList' }
   | { type: 'openTimeList' }
@@ -394,7 +394,7 @@ export function appliedPromoCode(form: CheckoutFormState, result: PromoCheckResu
   return promoInForce(form.promoApplied, result) ? form.promoText.trim() : '';
 }
 
-/** The record for the root's order placement; null while the name is blank. */
+/** The record for the app's order placement; null while the name is blank. */
 export function buildCheckoutForm(
   state: CheckoutState,
   form: CheckoutFormState,

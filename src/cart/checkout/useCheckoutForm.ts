@@ -32,7 +32,7 @@ interface Seen {
 const NOTHING_SEEN: Seen = { shown: false, timeInfo: null, userName: null, lastComment: null };
 
 /**
- * The checkout form and what keeps it in step with the root: reset on hiding, the name and
+ * The checkout form and what keeps it in step with the app: reset on hiding, the name and
  * comment filled in as they become known, the time list reopened (and scrolled to) on a new
  * signal, the name saved as it is typed, and the keyboard's height while the screen is shown.
  */
@@ -49,7 +49,7 @@ export function useCheckoutForm({
   const scrollRef = useRef<ScrollViewInstance>(null);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
-  // Inputs from the root that change the form are taken in while rendering.
+  // Inputs from the app that change the form are taken in while rendering.
   const [seen, setSeen] = useState<Seen>(NOTHING_SEEN);
   if (
     seen.shown !== shown ||

@@ -1,4 +1,4 @@
-/** One of the customer's active orders, as the root lists it on the menu. */
+/** One of the customer's active orders, as the app lists it on the menu. */
 export interface ActiveOrderSummary {
   /** Identifies the order when it is opened. */
   publicToken: string;

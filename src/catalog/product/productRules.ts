@@ -24,7 +24,7 @@ import type {
 } from '../types';
 import { formatRub } from '../../theme/money';
 
-/** What the root tells the card about loyalty points. */
+/** What the app tells the card about loyalty points. */
 export interface PointsContext {
   authed: boolean;
   /** The customer's points; 0 without a points record. */
@@ -39,7 +39,7 @@ export interface PointsContext {
 }
 
 /**
- * The points context against the edited cart position (null for a new dish). The root
+ * The points context against the edited cart position (null for a new dish). The app
  * recomputes it whenever the cart, the discounts, the sign-in state, the points record or the
  * edited position changes.
  */
@@ -259,7 +259,7 @@ export function cartLineFromResult(result: ProductCardResult): NewCartItem {
   };
 }
 
-/** The root's part of saving: replace the edited line, or add a new one. */
+/** The app's part of saving: replace the edited line, or add a new one. */
 export function storeProductCardResult(result: ProductCardResult, store: CartStore): void {
   const item = cartLineFromResult(result);
   const index = result.__cartIndex;
@@ -276,7 +276,7 @@ export interface EditedLine {
 }
 
 /**
- * The existing item the root hands the card for an edited line: the fresh record with the line's
+ * The existing item the app hands the card for an edited line: the fresh record with the line's
  * size and choices. The dish's own price is set so that the card's total comes back to the line's
  * price: the line's price already holds the paid modifiers, and taking it as the base would charge
  * them twice on a dish without sizes (and grow the line on every save).
