@@ -1,6 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { sameFields } from '../api/http';
+
 type Actions = Record<string, (...args: never[]) => unknown>;
 
 /** Functions of fixed identity that forward to the latest set handed to `renew`. */
@@ -26,11 +28,6 @@ export function useStableActions<T extends Actions>(actions: T): T {
   const [holder] = useState(() => forwarding(actions));
   useLayoutEffect(() => holder.renew(actions));
   return holder.actions;
-}
-
-function sameFields<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
 /** Hands back the object it was given earlier while every field of the new one is the same. */

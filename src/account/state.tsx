@@ -1,26 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { createFeature } from '../App/featureContext';
 import { closeProfile, loginAfterLostSession } from '../App/navigation';
 import { useNavStore } from '../App/useNavigation';
-import type { PointsInfo } from '../cart/points';
 import { useAccount } from './useAccount';
-
-/**
- * The points record stays the same object while its contents do: the balance is read again at
- * every opening of the cart and the card, and an unchanged answer must not redraw their screens.
- */
-function useSamePointsInfo(info: PointsInfo | null): PointsInfo | null {
-  const present = info !== null;
-  const points = info?.points ?? 0;
-  const expiresAt = info?.expiresAt ?? null;
-  const lifetimeMonths = info?.lifetimeMonths ?? 0;
-  const dishMinRubBase = info?.dishMinRubBase ?? 0;
-  return useMemo(
-    () => (present ? { points, expiresAt, lifetimeMonths, dishMinRubBase } : null),
-    [present, points, expiresAt, lifetimeMonths, dishMinRubBase],
-  );
-}
 
 function useAccountState() {
   const account = useAccount();
@@ -54,11 +37,10 @@ function useAccountState() {
     removeAccount: () => void removeAccount(() => update(closeProfile)),
   };
 
-  const pointsInfo = useSamePointsInfo(account.pointsInfo);
   const values = {
     isLoggedIn: account.isLoggedIn,
     profile: account.profile,
-    pointsInfo,
+    pointsInfo: account.pointsInfo,
     claimablePoints: account.claimablePoints,
     claimingPoints: account.claimingPoints,
     activeOrders: account.activeOrders,

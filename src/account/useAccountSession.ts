@@ -6,6 +6,7 @@ import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
 import { applyIfCurrent, useGeneration } from '../api/answerGuard';
+import { sameFields, sameRecords } from '../api/http';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 
@@ -28,12 +29,14 @@ export function useAccountSession() {
   /** The orders still on their way; overlapping refreshes each replace the list as they end. */
   const refreshActiveOrders = useCallback(async () => {
     if (!loggedInRef.current) {
-      setActiveOrders([]);
+      setActiveOrders((held) => (held.length === 0 ? held : []));
       return;
     }
-    await applyIfCurrent(session.now(), getMyOrders(), (orders) =>
-      setActiveOrders(selectActiveOrders(orders, Date.now())),
-    );
+    // A repeated answer keeps the held list, so the menu is not redrawn every half minute.
+    await applyIfCurrent(session.now(), getMyOrders(), (orders) => {
+      const next = selectActiveOrders(orders, Date.now());
+      setActiveOrders((held) => (sameRecords(held, next) ? held : next));
+    });
   }, [session]);
 
   useEffect(
@@ -57,7 +60,9 @@ export function useAccountSession() {
       return;
     }
     await applyIfCurrent(session.now(), getPointsInfo(), (info) => {
-      if (info) setPointsInfo(info);
+      // The balance is read at every opening of the cart and the card; a repeated answer keeps
+      // the held record, so the screens showing it are not redrawn.
+      if (info) setPointsInfo((held) => (held !== null && sameFields(held, info) ? held : info));
     });
   }, [session]);
 

@@ -77,3 +77,20 @@ export function asFlag(value: unknown, fallback = false): boolean {
 export function bodyMessage(body: unknown): string {
   return isRecord(body) && typeof body.message === 'string' ? body.message : '';
 }
+
+/** True when both records hold the same values under the same keys, one level deep. */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** True when both lists hold records of the same fields in the same order. */
+export function sameRecords<T extends object>(a: readonly T[], b: readonly T[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, at) => {
+      const other = b[at];
+      return other !== undefined && sameFields(item, other);
+    })
+  );
+}
