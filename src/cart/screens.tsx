@@ -13,7 +13,6 @@ import type { CheckoutForm } from './checkout/checkoutRules';
 import { NativeCart } from './NativeCart';
 import { NativeCheckout } from './NativeCheckout';
 import { NativePickupPicker } from './NativePickupPicker';
-import { useCheckoutSummary } from './useCheckoutSummary';
 
 const CartView = memo(NativeCart);
 const CheckoutView = memo(NativeCheckout);
@@ -25,7 +24,7 @@ export const CartScreen = memo(function CartScreen() {
   const { siteUrl, navH } = useShell();
   const { onMenu, supportFromCart } = useShellActions();
   const { dispatch } = useNavStore();
-  const summary = useCheckoutSummary();
+  const { summary } = useCheckoutValues();
   const { deliveryType, address } = useDeliveryValues();
   const { setDeliveryType, changeAddress } = useDeliveryActions();
   const { isLoggedInNow } = useAccountActions();

@@ -38,6 +38,8 @@ function useCheckoutState() {
     closeCheckout: checkout.closeCheckout,
   };
   const values = {
+    /** The priced cart: the cart screen shows it, the checkout opens on it. */
+    summary,
     checkoutState: checkout.checkoutState,
     userInfo: checkout.userInfo,
     submitting: checkout.submitting,
