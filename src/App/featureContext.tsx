@@ -24,7 +24,7 @@ function forwarding<T extends Actions>(initial: T) {
  * The same object for the whole life of the caller, whose functions always call the latest
  * ones given: readers of an actions context are never redrawn because a closure was renewed.
  */
-export function useStableActions<T extends Actions>(actions: T): T {
+function useStableActions<T extends Actions>(actions: T): T {
   const [holder] = useState(() => forwarding(actions));
   useLayoutEffect(() => holder.renew(actions));
   return holder.actions;
@@ -44,7 +44,7 @@ function shallowCache<T extends object>(first: T) {
  * filled while rendering, as `useMemo` fills its own: a render React throws away can leave in it
  * only an object equal to the one in force.
  */
-export function useShallowStable<T extends object>(value: T): T {
+function useShallowStable<T extends object>(value: T): T {
   const [keep] = useState(() => shallowCache(value));
   return keep(value);
 }

@@ -12,7 +12,7 @@ import { runStartup } from '../startup';
 import { useNavStore } from '../useNavigation';
 import { BOTTOM_BAR_HEIGHT } from './NativeBottomNav';
 
-export interface ShellValues {
+interface ShellValues {
   /** The loading screen is done: the stored session, the city and the identity are known. */
   ready: boolean;
   citySlug: string;
