@@ -126,6 +126,31 @@ describe('buying in the browser', () => {
     await page.context().close();
   });
 
+  it('a payment declined before its page has loaded is still seen as failed', async () => {
+    const page = await openMenu(true);
+    // A slow network: the provider page's logo comes late, so its load event waits, and so
+    // does the return page inside the frame, whose script is held back.
+    await page.route('**/images/logo.svg', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      if (route.request().frame() !== page.mainFrame()) {
+        await new Promise((resolve) => setTimeout(resolve, 30000));
+      }
+      await route.continue().catch(() => undefined);
+    });
+    await cartToCheckout(page);
+    await page.getByText('Онлайн оплата', { exact: true }).click();
+    await page.getByTestId('checkout-submit').click();
+    await page
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Отказаться от оплаты' })
+      .click({ timeout: 10000 });
+    await page.getByText('Платёж не прошёл').waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+
   it('a closed kitchen opens the closed-hours dialog from the cart', async () => {
     await env.server.control.settings({ closed: true });
     const page = await openMenu(true);

@@ -95,9 +95,11 @@ const COMMIT_WAIT_MS = 10_000;
 /**
  * Watches the own-origin pages of a frame given by address: each new page is put to
  * `onShouldStartLoad` (a refusal stops it) and told to `onNavigate`, and its link clicks and form
- * submissions are asked first. A redirect cannot be seen before it lands, so after a page hides
- * the frame is looked at on every turn of the event loop until the next one is there: that
- * catches it before its deferred scripts run, where the load event would come only after them.
+ * submissions are asked first. A page cannot be seen before it lands, so from the frame's start
+ * and after each page hides, the frame is looked at on every turn of the event loop until the
+ * next page is there: that catches it before its deferred scripts run, and before the customer
+ * can press anything on it. The load event alone would come only after every image of the page,
+ * and a button pressed before it would leave the next page unwatched until that one loaded too.
  */
 function watchOwnOriginPages(frame: () => HTMLIFrameElement | null, handlers: () => Handlers) {
   let seen: Document | null = null;
@@ -137,20 +139,28 @@ function watchOwnOriginPages(frame: () => HTMLIFrameElement | null, handlers: ()
       true,
     );
     win?.addEventListener('beforeunload', () => handlers().onLoadStart?.());
-    win?.addEventListener('pagehide', () => {
-      stopPolling();
-      const until = Date.now() + COMMIT_WAIT_MS;
-      const look = () => {
-        timer = null;
-        const next = ownOriginPage(frame());
-        if (next && next !== doc) adopt(next);
-        else if (Date.now() < until) timer = setTimeout(look, 0);
-      };
-      timer = setTimeout(look, 0);
-    });
+    win?.addEventListener('pagehide', () => lookForPageAfter(doc));
   };
 
+  /** Looks at the frame on every turn until a page other than `previous` is there. */
+  function lookForPageAfter(previous: Document | null) {
+    stopPolling();
+    const until = Date.now() + COMMIT_WAIT_MS;
+    const look = () => {
+      timer = null;
+      const next = ownOriginPage(frame());
+      if (next && next !== previous) adopt(next);
+      else if (Date.now() < until) timer = setTimeout(look, 0);
+    };
+    timer = setTimeout(look, 0);
+  }
+
   return {
+    /** The frame has just been put in place (again): its first page is looked for at once. */
+    started() {
+      seen = null;
+      lookForPageAfter(null);
+    },
     loaded() {
       stopPolling();
       const doc = ownOriginPage(frame());
@@ -184,7 +194,13 @@ export const PlatformWebView = function PlatformWebView({
       () => handlers.current,
     ),
   );
-  useEffect(() => pages.dispose, [pages]);
+  // Each frame (a reload makes a new one) is watched from its first page on; a frame of an HTML
+  // source has no page of ours to watch.
+  const byAddress = !('html' in source);
+  useEffect(() => {
+    if (byAddress) pages.started();
+    return pages.dispose;
+  }, [pages, byAddress, generation]);
 
   // The sandboxed page has no origin to name: "*" is the only target that reaches it.
   const post = useCallback((kind: 'inject' | 'go', field: 'script' | 'url', value: string) => {
