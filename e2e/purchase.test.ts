@@ -35,6 +35,13 @@ describe('buying in the browser', () => {
     await page.getByTestId('cart-checkout').click();
   }
 
+  /** From the menu to the payment page of a fresh online order. */
+  async function payOnline(page: Page): Promise<void> {
+    await cartToCheckout(page);
+    await page.getByText('Онлайн оплата', { exact: true }).click();
+    await page.getByTestId('checkout-submit').click();
+  }
+
   const badge = (page: Page) => page.getByTestId('nav-badge');
 
   it('a guest signs in at checkout, applies a promo code and pays online inside the app', async () => {
@@ -111,9 +118,7 @@ describe('buying in the browser', () => {
 
   it('a failed payment can be repeated', async () => {
     const page = await openMenu(true);
-    await cartToCheckout(page);
-    await page.getByText('Онлайн оплата', { exact: true }).click();
-    await page.getByTestId('checkout-submit').click();
+    await payOnline(page);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: 'Отказаться от оплаты' }).click();
     await page.getByText('Платёж не прошёл').waitFor({ timeout: 15000 });
@@ -140,9 +145,7 @@ describe('buying in the browser', () => {
       }
       await route.continue().catch(() => undefined);
     });
-    await cartToCheckout(page);
-    await page.getByText('Онлайн оплата', { exact: true }).click();
-    await page.getByTestId('checkout-submit').click();
+    await payOnline(page);
     await page
       .frameLocator('iframe')
       .getByRole('button', { name: 'Отказаться от оплаты' })

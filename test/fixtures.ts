@@ -1,4 +1,6 @@
 import type { NewCartItem } from '../src/cart/cartStore';
+import type { CheckoutState } from '../src/cart/orderFlow';
+import type { Product } from '../src/catalog/types';
 import type { Post } from '../src/posts/types';
 
 /** A plain pizza of the devserver menu as a cart line: no size, no modifiers. */
@@ -27,6 +29,42 @@ export function makePost(id: string, over: Partial<Post> = {}): Post {
     content: '',
     linkedProduct: null,
     linkedPromocode: null,
+    ...over,
+  };
+}
+
+/** A dish of a menu: a name from its id, a picture, 300 ₽; `over` sets what a test is about. */
+export function makeDish(id: string, categoryId: string, over: Partial<Product> = {}): Product {
+  return {
+    id,
+    categoryId,
+    name: `Блюдо ${id}`,
+    description: null,
+    imageUrl: `/img/${id}.jpg`,
+    price: 300,
+    weightGrams: null,
+    ...over,
+  };
+}
+
+/** The checkout opened on one plov delivered to a zone, for a signed-in Анна. */
+export function makeCheckoutState(over: Partial<CheckoutState> = {}): CheckoutState {
+  return {
+    cart: [{ productId: '7', sizeKey: '', qty: 1, selectedModifiers: [], name: 'Плов' }],
+    deliveryType: 'delivery',
+    address: 'ул. Ленина, 1',
+    pickupAddress: '',
+    coordinates: [37.6, 55.7],
+    subtotal: 999,
+    deliveryFee: 150,
+    deliveryFreeFrom: 0,
+    deliveryIsFree: false,
+    zoneId: 'z1',
+    userName: 'Анна',
+    pickupDiscountPercent: 10,
+    pointsDish: null,
+    pointsExpiresAt: null,
+    pointsLifetimeMonths: 6,
     ...over,
   };
 }

@@ -3,33 +3,12 @@ import { ScrollView } from 'react-native';
 
 import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
 import { NativeCheckout, type NativeCheckoutProps } from './NativeCheckout';
-import type { CheckoutState } from './orderFlow';
 import type { CheckoutForm } from './checkout/checkoutRules';
 import { expectUsableControls } from '../../test/a11y';
+import { makeCheckoutState } from '../../test/fixtures';
 
 const { openedLinks } = require('../../test/fakes/platform') as { openedLinks: string[] };
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
-
-function checkoutState(over: Partial<CheckoutState> = {}): CheckoutState {
-  return {
-    cart: [{ productId: '7', sizeKey: '', qty: 1, selectedModifiers: [], name: 'Плов' }],
-    deliveryType: 'delivery',
-    address: 'ул. Ленина, 1',
-    pickupAddress: '',
-    coordinates: [37.6, 55.7],
-    subtotal: 999,
-    deliveryFee: 150,
-    deliveryFreeFrom: 0,
-    deliveryIsFree: false,
-    zoneId: 'z1',
-    userName: 'Анна',
-    pickupDiscountPercent: 10,
-    pointsDish: null,
-    pointsExpiresAt: null,
-    pointsLifetimeMonths: 6,
-    ...over,
-  };
-}
 
 function timeInfo(over: Partial<DeliveryTimeInfo> = {}): DeliveryTimeInfo {
   return {
@@ -49,7 +28,7 @@ function timeInfo(over: Partial<DeliveryTimeInfo> = {}): DeliveryTimeInfo {
 function renderCheckout(over: Partial<NativeCheckoutProps> = {}) {
   const props: NativeCheckoutProps = {
     shown: true,
-    state: checkoutState(),
+    state: makeCheckoutState(),
     submitting: false,
     submitError: null,
     promoResult: null,
@@ -201,7 +180,7 @@ it('reopens the time list on each new signal and scrolls to the top 60 ms later'
 
 it('a valid code replaces the pickup discount; editing the code brings it back', () => {
   const { props, update } = renderCheckout({
-    state: checkoutState({ deliveryType: 'pickup', pickupAddress: 'пр. Мира, 5' }),
+    state: makeCheckoutState({ deliveryType: 'pickup', pickupAddress: 'пр. Мира, 5' }),
   });
   expect(screen.getByText('Самовывоз')).toBeTruthy();
   expect(amounts().getByText('Скидка за самовывоз 10%')).toBeTruthy();
@@ -255,7 +234,7 @@ it('sends the change-from digits only with cash', () => {
 });
 
 it('earns double points with the fast SBP payment', () => {
-  renderCheckout({ state: checkoutState({ deliveryIsFree: true }) });
+  renderCheckout({ state: makeCheckoutState({ deliveryIsFree: true }) });
   expect(amounts().getByText('Бесплатно')).toBeTruthy();
   const earn = () => within(screen.getByTestId('checkout-earn'));
   expect(earn().getByText('+49')).toBeTruthy();
@@ -310,7 +289,7 @@ it('while submitting shows a spinner and ignores taps; shows the submit error', 
 
 it('the delivery sheet switches the mode and changes the address only after it slid away', () => {
   jest.useFakeTimers();
-  const { props } = renderCheckout({ state: checkoutState({ address: '' }) });
+  const { props } = renderCheckout({ state: makeCheckoutState({ address: '' }) });
   expect(screen.getByText('Выберите адрес')).toBeTruthy();
   fireEvent.press(screen.getByTestId('checkout-address'));
   const sheet = () => within(screen.getByTestId('checkout-delivery-sheet'));
@@ -364,7 +343,7 @@ it('shows the points block only while the balance is known', () => {
   expect(screen.getByText('Блюдо за баллы')).toBeTruthy();
   expect(screen.getByText(/^У вас 120 баллов\. Одно блюдо/)).toBeTruthy();
   update({
-    state: checkoutState({
+    state: makeCheckoutState({
       pointsDish: { name: 'Хинкали', cost: 350, need: 650, problem: 'Недостаточно баллов.' },
     }),
   });

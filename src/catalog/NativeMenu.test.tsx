@@ -4,10 +4,10 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { Post } from '../posts/types';
 import { NativeMenu, type NativeMenuProps } from './NativeMenu';
-import type { MenuData, Product, QuickAddResult } from './types';
+import type { MenuData, QuickAddResult } from './types';
 import { gridMetrics } from './menu/menuRules';
 import { sendPostClick } from './menu/postClick';
-import { makePost } from '../../test/fixtures';
+import { makeDish, makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
 import { backHandlers, pressBack } from '../../test/fakes/backButton';
 import { imageRenders } from '../../test/fakes/images';
@@ -17,19 +17,6 @@ jest.mock('./menu/postClick', () => ({ sendPostClick: jest.fn() }));
 
 jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
-function dish(id: string, categoryId: string, over: Partial<Product> = {}): Product {
-  return {
-    id,
-    categoryId,
-    name: `Блюдо ${id}`,
-    description: null,
-    imageUrl: `/img/${id}.jpg`,
-    price: 300,
-    weightGrams: null,
-    ...over,
-  };
-}
-
 const MENU: MenuData = {
   categories: [
     { id: 'soup', name: 'Супы' },
@@ -38,13 +25,13 @@ const MENU: MenuData = {
     { id: 'salad', name: 'Салаты' },
   ],
   products: [
-    dish('1', 'soup', { name: 'БОРЩ домашний', weightGrams: 350 }),
-    dish('2', 'soup', { name: 'Солянка', description: 'С копчёностями и борщевой ноткой' }),
-    dish('3', 'pizza', { name: 'Маргарита', price: 0 }),
-    dish('4', 'pizza', { name: 'Пепперони' }),
-    dish('5', 'pizza', { name: 'Четыре сыра' }),
-    dish('6', 'salad', { name: 'Цезарь' }),
-    dish('7', 'hidden', { name: 'Секретный борщ' }),
+    makeDish('1', 'soup', { name: 'БОРЩ домашний', weightGrams: 350 }),
+    makeDish('2', 'soup', { name: 'Солянка', description: 'С копчёностями и борщевой ноткой' }),
+    makeDish('3', 'pizza', { name: 'Маргарита', price: 0 }),
+    makeDish('4', 'pizza', { name: 'Пепперони' }),
+    makeDish('5', 'pizza', { name: 'Четыре сыра' }),
+    makeDish('6', 'salad', { name: 'Цезарь' }),
+    makeDish('7', 'hidden', { name: 'Секретный борщ' }),
   ],
 };
 

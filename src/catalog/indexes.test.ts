@@ -8,18 +8,10 @@ import {
   searchProducts,
 } from './indexes';
 import type { DishBrief, MenuData, Product } from './types';
+import { makeDish } from '../../test/fixtures';
 
 function dish(id: string, categoryId: string, over: Partial<Product> = {}): Product {
-  return {
-    id,
-    categoryId,
-    name: `Блюдо ${id}`,
-    description: null,
-    imageUrl: `/img/${id}.jpg`,
-    price: 100,
-    weightGrams: null,
-    ...over,
-  };
+  return makeDish(id, categoryId, { price: 100, ...over });
 }
 
 const menu: MenuData = {

@@ -1,5 +1,6 @@
 import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
 import type { CheckoutState } from '../orderFlow';
+import { makeCheckoutState } from '../../../test/fixtures';
 import {
   buildCheckoutForm,
   checkoutAmounts,
@@ -37,25 +38,13 @@ function promo(type: string, value: number, valid = true): PromoCheckResult {
   return { valid, type, value, message: valid ? '' : 'Промокод не найден' };
 }
 
+/** Two large plovs, with a pickup point to hand. */
 function checkoutState(over: Partial<CheckoutState> = {}): CheckoutState {
-  return {
+  return makeCheckoutState({
     cart: [{ productId: '7', sizeKey: 'L', qty: 2, selectedModifiers: [], name: 'Плов' }],
-    deliveryType: 'delivery',
-    address: 'ул. Ленина, 1',
     pickupAddress: 'пр. Мира, 5',
-    coordinates: [37.6, 55.7],
-    subtotal: 999,
-    deliveryFee: 150,
-    deliveryFreeFrom: 0,
-    deliveryIsFree: false,
-    zoneId: 'z1',
-    userName: 'Анна',
-    pickupDiscountPercent: 10,
-    pointsDish: null,
-    pointsExpiresAt: null,
-    pointsLifetimeMonths: 6,
     ...over,
-  };
+  });
 }
 
 const CARD: PaymentMethod = 'Картой при получении';
