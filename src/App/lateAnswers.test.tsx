@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 
-import { getClaimable, getPointsInfo } from '../api/pointsApi';
+import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
 import {
   getMe,
   getMyOrders,
@@ -41,6 +41,7 @@ jest.mock('../api/account', () => ({
 }));
 jest.mock('../api/pointsApi', () => ({
   ...jest.requireActual('../api/pointsApi'),
+  claimAll: jest.fn(),
   getClaimable: jest.fn(),
   getPointsInfo: jest.fn(),
 }));
@@ -136,6 +137,33 @@ describe('answers for a session that has ended', () => {
       claimablePoints: 0,
       activeOrders: [],
     });
+  });
+});
+
+describe('refreshes of the signed-in session that overlap', () => {
+  it('keep the newest answer when an earlier one settles last, and a claim outdates earlier counts', async () => {
+    const claimable = queued(getClaimable);
+    const points = queued(getPointsInfo);
+    const orders = queued(getMyOrders);
+    const { result } = renderHook(() => useAccount());
+    act(() => result.current.acceptUser({ name: 'Ольга', phone: '+79990000001' }));
+    act(() => {
+      void result.current.refreshActiveOrders();
+      void result.current.refreshPoints();
+    });
+    // The sign-in's reads are the first of each; the refresh asked just now is the newest.
+    const placed = { publicToken: 'new', iikoDeliveryStatus: 'Unconfirmed' } as Order;
+    await settle(orders.at(-1), [placed]);
+    await settle(orders[0], []);
+    await settle(points.at(-1), { balance: 120 } as unknown as PointsInfo);
+    await settle(points[0], { balance: 300 } as unknown as PointsInfo);
+    expect(result.current.activeOrders.map((order) => order.publicToken)).toEqual(['new']);
+    expect(result.current.pointsInfo).toMatchObject({ balance: 120 });
+
+    jest.mocked(claimAll).mockResolvedValue(0);
+    await act(() => result.current.claimPoints(async () => {}));
+    await settle(claimable[0], 87);
+    expect(result.current.claimablePoints).toBe(0);
   });
 });
 

@@ -5,12 +5,10 @@ import { useAccountProfile } from './useAccountProfile';
 import { useAccountSession } from './useAccountSession';
 import { usePointsHistory } from './usePointsHistory';
 
-export { ACTIVE_ORDERS_EVERY_MS } from './useAccountSession';
-
 /** The account state: who is signed in and what the client knows of them. */
 export function useAccount() {
   const signedIn = useAccountSession();
-  const { session, setClaimablePoints } = signedIn;
+  const { session, noteClaimed } = signedIn;
   const account = useAccountProfile(signedIn);
   const { history, historyLoading, loadPointsHistory } = usePointsHistory(session);
   const [claimingPoints, setClaimingPoints] = useState(false);
@@ -25,7 +23,7 @@ export function useAccount() {
       try {
         const balance = await claimAll();
         if (balance !== null && ticket.current()) {
-          setClaimablePoints(0);
+          noteClaimed();
           await afterClaim();
         }
       } finally {
@@ -33,7 +31,7 @@ export function useAccount() {
         setClaimingPoints(false);
       }
     },
-    [session, setClaimablePoints],
+    [session, noteClaimed],
   );
 
   return {
@@ -54,7 +52,6 @@ export function useAccount() {
     claimingPoints,
     acceptUser: account.acceptUser,
     setSignedIn: signedIn.setSignedIn,
-    setProfile: account.setProfile,
     refreshClaimable: signedIn.refreshClaimable,
     refreshPoints: signedIn.refreshPoints,
     refreshProfile: account.refreshProfile,

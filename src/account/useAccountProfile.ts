@@ -103,7 +103,6 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
 
   return {
     profile,
-    setProfile,
     saving,
     savedTick,
     acceptUser,

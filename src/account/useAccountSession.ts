@@ -5,7 +5,13 @@ import { getClaimable, getPointsInfo } from '../api/pointsApi';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
-import { applyIfCurrent, useGeneration } from '../api/answerGuard';
+import {
+  allCurrent,
+  applyIfCurrent,
+  useGeneration,
+  useSequence,
+  type Sequence,
+} from '../api/answerGuard';
 import { sameFields, sameRecords } from '../api/http';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
@@ -25,19 +31,36 @@ export function useAccountSession() {
   const session = useGeneration();
   const [activeOrders, setActiveOrders] = useState<ActiveOrderSummary[]>([]);
   const activeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Each value is refreshed from several places (a timer, an order placed, a screen opened), and
+  // the refreshes may overlap: an answer overtaken by a newer one already shown is dropped.
+  const activeAnswers = useSequence();
+  const pointsAnswers = useSequence();
+  const claimableAnswers = useSequence();
 
-  /** The orders still on their way; overlapping refreshes each replace the list as they end. */
+  /** Applies the answer while its session lasts, unless an answer asked later is already shown. */
+  const applyNewest = useCallback(
+    async <T>(answers: Sequence, work: Promise<T>, apply: (value: T) => void) => {
+      const newest = answers.take();
+      await applyIfCurrent(allCurrent(session.now(), newest), work, (value) => {
+        newest.applied();
+        apply(value);
+      });
+    },
+    [session],
+  );
+
+  /** The orders still on their way. */
   const refreshActiveOrders = useCallback(async () => {
     if (!loggedInRef.current) {
       setActiveOrders((held) => (held.length === 0 ? held : []));
       return;
     }
     // A repeated answer keeps the held list, so the menu is not redrawn every half minute.
-    await applyIfCurrent(session.now(), getMyOrders(), (orders) => {
+    await applyNewest(activeAnswers, getMyOrders(), (orders) => {
       const next = selectActiveOrders(orders, Date.now());
       setActiveOrders((held) => (sameRecords(held, next) ? held : next));
     });
-  }, [session]);
+  }, [applyNewest, activeAnswers]);
 
   useEffect(
     () => () => {
@@ -51,20 +74,26 @@ export function useAccountSession() {
       setClaimablePoints(0);
       return;
     }
-    await applyIfCurrent(session.now(), getClaimable(), setClaimablePoints);
-  }, [session]);
+    await applyNewest(claimableAnswers, getClaimable(), setClaimablePoints);
+  }, [applyNewest, claimableAnswers]);
+
+  /** A claim emptied the points waiting: a count asked for before it is out of date. */
+  const noteClaimed = useCallback(() => {
+    claimableAnswers.supersede();
+    setClaimablePoints(0);
+  }, [claimableAnswers]);
 
   const refreshPoints = useCallback(async () => {
     if (!loggedInRef.current) {
       setPointsInfo(null);
       return;
     }
-    await applyIfCurrent(session.now(), getPointsInfo(), (info) => {
+    await applyNewest(pointsAnswers, getPointsInfo(), (info) => {
       // The balance is read at every opening of the cart and the card; a repeated answer keeps
       // the held record, so the screens showing it are not redrawn.
       if (info) setPointsInfo((held) => (held !== null && sameFields(held, info) ? held : info));
     });
-  }, [session]);
+  }, [applyNewest, pointsAnswers]);
 
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(
@@ -97,7 +126,7 @@ export function useAccountSession() {
     pointsInfo,
     refreshPoints,
     claimablePoints,
-    setClaimablePoints,
+    noteClaimed,
     refreshClaimable,
     activeOrders,
     refreshActiveOrders,
