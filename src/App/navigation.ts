@@ -64,7 +64,10 @@ export type NavEffect =
   | { type: 'stopChatPolling' }
   /** Forget the chat controller's chat: `chatId`, `messages`, `disabled`, `orderNum`. */
   | { type: 'clearChat' }
-  /** Stop the open order's status timer. */
+  /**
+   * The open order's status timer stops. Nothing has to run for it: the timer belongs to the
+   * shown order screen and ends in the same commit that hides it.
+   */
   | { type: 'stopOrderPolling' }
   | { type: 'refreshProfile' }
   /**

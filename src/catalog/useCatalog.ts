@@ -117,7 +117,6 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
 
   return {
     catalog,
-    apply,
     loadAtStartup,
     refresh,
     quickAdd,
@@ -126,5 +125,3 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
     clearQuickAdd,
   };
 }
-
-export type CatalogController = ReturnType<typeof useCatalog>;

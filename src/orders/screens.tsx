@@ -94,7 +94,7 @@ export const TipPaymentScreen = memo(function TipPaymentScreen() {
       visible={tipPayment !== null}
       url={tipPayment?.url ?? ''}
       token={tipPayment?.token ?? ''}
-      title="Чаевые команде"
+      title={tipPayment?.title}
       onSuccess={onSuccess}
       onFail={onFail}
       onClose={onClose}

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { getOrderStatus } from '../api/orders';
-import { mergeOrder } from './status';
 import type { Order } from './types';
 import { applyIfCurrent } from '../api/answerGuard';
 import { openOrderScreen, openPlacedOrder, showOrderInPlace } from '../App/navigation';
@@ -35,7 +34,7 @@ export function useOrderController({
   pollMs = ORDER_POLL_MS,
 }: Inputs) {
   const held = useHeldOrder();
-  const { orderRef, openings, awaitPayment, hold, present, fetchStatus } = held;
+  const { openings, awaitPayment, present, mergeAnswer, fetchStatus } = held;
   const [orderPayment, setOrderPayment] = useState<PaymentPage | null>(null);
   const { canceling, cancel, cancelPayment, retry, setTestStatus } = useOrderActions(
     held,
@@ -49,11 +48,9 @@ export function useOrderController({
   const loadFresh = useCallback(
     (token: string) => {
       present(null);
-      void applyIfCurrent(openings.now(), getOrderStatus(token), (answer) => {
-        if (answer) hold(mergeOrder(orderRef.current, answer));
-      });
+      void applyIfCurrent(openings.now(), getOrderStatus(token), mergeAnswer);
     },
-    [orderRef, openings, present, hold],
+    [openings, present, mergeAnswer],
   );
 
   /** From the menu's active orders or the profile's list. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useGeneration } from '../api/answerGuard';
 import { setChatOnScreen } from './chatOnScreen';
@@ -90,26 +90,45 @@ export function useSupportChat({
 
   const loading = chatId === null && !disabled;
 
-  const pickerProps: NativeSupportPickerProps = {
-    visible: pickerShown,
-    phone,
-    vkUrl,
-    onSupportChat: chatFromPicker,
-    onClose: closePicker,
-  };
-  const chatProps: NativeSupportChatProps = {
-    visible: chatShown,
-    chatId,
-    messages,
-    loading,
-    sending,
-    disabled,
-    workHours,
-    orderNum,
-    onClose: closeChat,
-    onRequestChat: requestChat,
-    onSend: send,
-  };
+  // Kept while nothing in them changed, so the two screens are not drawn again for nothing.
+  const pickerProps = useMemo<NativeSupportPickerProps>(
+    () => ({
+      visible: pickerShown,
+      phone,
+      vkUrl,
+      onSupportChat: chatFromPicker,
+      onClose: closePicker,
+    }),
+    [pickerShown, phone, vkUrl, chatFromPicker, closePicker],
+  );
+  const chatProps = useMemo<NativeSupportChatProps>(
+    () => ({
+      visible: chatShown,
+      chatId,
+      messages,
+      loading,
+      sending,
+      disabled,
+      workHours,
+      orderNum,
+      onClose: closeChat,
+      onRequestChat: requestChat,
+      onSend: send,
+    }),
+    [
+      chatShown,
+      chatId,
+      messages,
+      loading,
+      sending,
+      disabled,
+      workHours,
+      orderNum,
+      closeChat,
+      requestChat,
+      send,
+    ],
+  );
 
   return {
     pickerShown,

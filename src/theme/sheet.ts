@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { Palette } from './palette';
+import { FontSize, Radius, Space } from './tokens';
 
 /** The frame every bottom sheet shares: the raised card, its drag handle and its title. */
 export const sheetStyles = StyleSheet.create({
   sheet: {
     gap: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.L,
     paddingTop: 10,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
+    borderTopLeftRadius: Radius.SHEET,
+    borderTopRightRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
@@ -21,5 +22,5 @@ export const sheetStyles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Palette.LINE,
   },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
+  title: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800' },
 });

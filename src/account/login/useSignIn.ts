@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import type { AuthResult, AuthResultType } from './types';
+import type { AuthResult } from './types';
+import { sendCodeAuthResult, verifyAuthResult } from './loginRules';
 import { getMe, sendCode, verifyCode } from '../../api/account';
 import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
 import { closeLogin, type NavState } from '../../App/navigation';
@@ -36,22 +37,16 @@ export function useSignIn({
   reloadSavedAddresses,
 }: Inputs) {
   const [authResult, setAuthResult] = useState<AuthResult | null>(null);
-  const lastSeq = useRef(0);
   const openings = useGeneration();
   useEffect(() => openings.advance(), [openings, loginShown]);
-
-  const publish = useCallback((type: AuthResultType, ok: boolean, message: string) => {
-    lastSeq.current = Math.max(Date.now(), lastSeq.current + 1);
-    setAuthResult({ seq: lastSeq.current, type, ok, message });
-  }, []);
 
   const onSendCode = useCallback(
     async (phone: string) => {
       await applyIfCurrent(openings.now(), sendCode(phone), (result) =>
-        publish('AUTH_SEND_CODE_RESULT', result.ok, result.ok ? result.message : result.error),
+        setAuthResult(sendCodeAuthResult(result)),
       );
     },
-    [openings, publish],
+    [openings],
   );
 
   const { acceptUser, setSignedIn } = account;
@@ -76,9 +71,9 @@ export function useSignIn({
         }
       }
       if (!opening.current()) return;
-      publish('AUTH_VERIFY_RESULT', result.ok, result.ok ? '' : result.error);
+      setAuthResult(verifyAuthResult(result));
     },
-    [openings, acceptUser, setSignedIn, readNav, update, resumeCheckout, resumeSupport, publish],
+    [openings, acceptUser, setSignedIn, readNav, update, resumeCheckout, resumeSupport],
   );
 
   const onLoggedIn = useCallback(() => {

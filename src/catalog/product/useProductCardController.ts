@@ -95,7 +95,6 @@ export function useProductCardController({
 
   const editedLine = cartIndex !== null ? items[cartIndex] : undefined;
   return {
-    points,
     open,
     editLine,
     modalProps: {
