@@ -297,6 +297,26 @@ describe('publishing', () => {
     expect(screen.getByTestId('composer-add-photo').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('reports a review stored after its form was closed, but not into a form opened since', async () => {
+    let answer: (r: SubmitReviewResult) => void = () => {};
+    mocked.submitReview.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { p, rerender } = setup();
+    star(5);
+    await publish();
+    rerender({ visible: false });
+    await act(async () => answer(OK));
+    expect(p.onPublished).toHaveBeenCalledTimes(1);
+
+    rerender({ visible: true });
+    star(4);
+    await publish();
+    rerender({ visible: false });
+    rerender({ visible: true });
+    await act(async () => answer(OK));
+    expect(p.onPublished).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('composer-publish')).toBeTruthy();
+  });
+
   it('publishes nothing when the submission is answered after the form is gone', async () => {
     let answer: (r: SubmitReviewResult) => void = () => {};
     mocked.submitReview.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

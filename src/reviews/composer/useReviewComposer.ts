@@ -89,8 +89,20 @@ export function useReviewComposer({
     busySending.current = false;
   }, [openings, visible, defaultName]);
 
+  // Whether the form is shown and whether it is there at all, as they are now.
+  const presence = useRef({ shown: visible, mounted: true });
+  useEffect(() => {
+    presence.current.shown = visible;
+  }, [visible]);
+
   // Answers that come after the form is gone for good are dropped as well.
-  useEffect(() => () => openings.advance(), [openings]);
+  useEffect(
+    () => () => {
+      presence.current.mounted = false;
+      openings.advance();
+    },
+    [openings],
+  );
 
   const patch = useCallback((next: Partial<ComposerState>) => {
     setState((current) => ({ ...current, ...next }));
@@ -159,7 +171,13 @@ export function useReviewComposer({
     patch({ submitting: true, error: null });
     const draft = reviewDraft(state.rating, state.text, state.name, state.photos);
     const result = await submitReview(orderToken, draft);
-    if (!asked.current()) return;
+    if (!asked.current()) {
+      // Closed while it was being sent, the review is stored all the same: the feed and the
+      // profile still learn of it, unless another form has been opened since.
+      const { shown, mounted } = presence.current;
+      if (result.ok && mounted && !shown) published.current();
+      return;
+    }
     busySending.current = false;
     if (!result.ok) {
       patch({ submitting: false, error: submitErrorText(result) });
