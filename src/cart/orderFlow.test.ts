@@ -139,4 +139,6 @@ it('keeps the last zone when the delivery choice loses its zone', () => {
   expect(
     followDeliveryChoice(state, { ...choice, zoneKey: 'wait', zonePrice: 0 }, true),
   ).toMatchObject({ zoneId: 'wait', deliveryFee: 0, deliveryIsFree: true });
+  const followed = followDeliveryChoice(state, choice, false);
+  expect(followDeliveryChoice(followed, choice, false)).toBe(followed);
 });

@@ -1,4 +1,5 @@
 import type { DeliveryType, LonLat } from '../address/types';
+import { sameFields } from '../api/http';
 import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
 import type { SelectedModifier } from '../catalog/types';
 import type { CartItem } from './cartStore';
@@ -92,7 +93,7 @@ export function followDeliveryChoice(
   choice: DeliveryChoice & { zonePrice: number | null },
   deliveryIsFree: boolean,
 ): CheckoutState {
-  return {
+  const next: CheckoutState = {
     ...state,
     deliveryType: choice.deliveryType,
     address: choice.address,
@@ -104,6 +105,8 @@ export function followDeliveryChoice(
     deliveryIsFree,
     pickupDiscountPercent: choice.pickupDiscountPercent ?? state.pickupDiscountPercent ?? 0,
   };
+  // An unchanged choice keeps the snapshot itself, so the open checkout is not drawn again.
+  return sameFields(next, state) ? state : next;
 }
 
 export const TIME_GONE = 'Выбранное время уже недоступно — пожалуйста, выберите время заново.';
