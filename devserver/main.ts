@@ -11,6 +11,8 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
   --drop-api        close every API request without an answer (DEVSERVER_DROP_API=1)
   --chaos <spec>    seeded random latency and failures on API answers (DEVSERVER_CHAOS), e.g.
                     7 or seed=7,latency=600-3000,rate=0.1,faults=json500+html502+html200+truncated+closed
+  --clock <HH:MM>   Moscow time of day the working hours are judged by (DEVSERVER_CLOCK; default
+                    the real time; \`npm start\` passes 14:00 unless given --real-hours)
   --control         enable the /__dev/ control routes (DEVSERVER_CONTROL=1)
   --quiet           no per-request log lines
 `;
@@ -22,6 +24,7 @@ interface Cli {
   latencyMs: number;
   dropApi: boolean;
   chaos: ChaosSettings | null;
+  clock: string | null;
   control: boolean;
   quiet: boolean;
 }
@@ -30,6 +33,11 @@ function chaosOption(text: string): ChaosSettings {
   const parsed = parseChaosText(text);
   if (typeof parsed === 'string') fail(`--chaos: ${parsed}`);
   return parsed;
+}
+
+function clockOption(text: string): string {
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) fail('--clock must be HH:MM');
+  return text;
 }
 
 function flagOn(value: string | undefined): boolean {
@@ -52,6 +60,7 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
     latencyMs: env.DEVSERVER_LATENCY_MS ? Number(env.DEVSERVER_LATENCY_MS) : 0,
     dropApi: flagOn(env.DEVSERVER_DROP_API),
     chaos: env.DEVSERVER_CHAOS ? chaosOption(env.DEVSERVER_CHAOS) : null,
+    clock: env.DEVSERVER_CLOCK ? clockOption(env.DEVSERVER_CLOCK) : null,
     control: flagOn(env.DEVSERVER_CONTROL),
     quiet: flagOn(env.DEVSERVER_QUIET),
   };
@@ -86,6 +95,9 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
       case '--chaos':
         cli.chaos = chaosOption(value());
         break;
+      case '--clock':
+        cli.clock = clockOption(value());
+        break;
       case '--control':
         cli.control = true;
         break;
@@ -119,6 +131,7 @@ async function main(): Promise<void> {
     latencyMs: cli.latencyMs,
     dropApi: cli.dropApi,
     chaos: cli.chaos,
+    clock: cli.clock,
     control: cli.control,
     quiet: cli.quiet,
   });

@@ -28,6 +28,8 @@ export interface ServerOptions {
   dropApi?: boolean;
   /** Chaos mode from the start (and after every reset); off when absent. */
   chaos?: ChaosSettings | null;
+  /** Moscow time of day "HH:MM" the working hours are judged by (and after every reset). */
+  clock?: string | null;
   /** Mounts the /__dev/ routes. */
   control?: boolean;
   /** No per-request log lines. */
@@ -50,7 +52,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       dropApi: options.dropApi === true,
       latestVersion: '1.0.0',
       closed: false,
-      clock: null,
+      clock: options.clock ?? null,
       statusStepMs: 20000,
       paymentConfirmMs: 2500,
       operatorReplyMs: OPERATOR_REPLY_MS,

@@ -1,12 +1,14 @@
 // Shared steps of `npm start` and `npm test`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, closeSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = path.join(ROOT, 'node_modules', '.dolmira-deps');
+/** Logs of the steps that run quietly; shown when a step fails. */
+export const LOGS = path.join(ROOT, 'artifacts', 'logs');
 
 export function run(title, command, args, options = {}) {
   console.log(`\n▶ ${title}`);
@@ -20,6 +22,78 @@ export function run(title, command, args, options = {}) {
     console.error(`✖ ${title} failed`);
     process.exit(result.status ?? 1);
   }
+}
+
+/**
+ * Like `run`, but the step's output goes to a log file under artifacts/logs, printed only when the
+ * step fails.
+ */
+export function runQuiet(title, logName, command, args, options = {}) {
+  console.log(`▶ ${title}`);
+  mkdirSync(LOGS, { recursive: true });
+  const logFile = path.join(LOGS, logName);
+  const fd = openSync(logFile, 'w');
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', fd, fd],
+    ...options,
+    env: { ...process.env, ...options.env },
+  });
+  closeSync(fd);
+  if (result.status !== 0) {
+    process.stderr.write(readFileSync(logFile, 'utf8'));
+    console.error(`✖ ${title} failed (log: ${path.relative(ROOT, logFile)})`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** The lowest version of `^x.y.z` / `>=x.y.z` alternatives (`a || b`), as [major, minor, patch]. */
+function lowestAllowed(range) {
+  const versions = range
+    .split('||')
+    .map((part) => /(\d+)\.(\d+)\.(\d+)/.exec(part))
+    .filter(Boolean)
+    .map((m) => [Number(m[1]), Number(m[2]), Number(m[3])]);
+  versions.sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2]);
+  return versions[0] ?? null;
+}
+
+/** Whether `version` ([major, minor, patch]) satisfies one alternative of a `^` / `>=` range. */
+function satisfies(version, range) {
+  const cmp = (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+  return range.split('||').some((part) => {
+    const m = /(\^|>=)\s*(\d+)\.(\d+)\.(\d+)/.exec(part.trim());
+    if (!m) return false;
+    const low = [Number(m[2]), Number(m[3]), Number(m[4])];
+    if (cmp(version, low) < 0) return false;
+    return m[1] === '>=' || version[0] === low[0];
+  });
+}
+
+/** Expo's `engines.node` range, from the installed package or else the lock file. */
+function expoNodeRange() {
+  const installed = path.join(ROOT, 'node_modules', 'expo', 'package.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  try {
+    if (existsSync(installed)) return JSON.parse(readFileSync(installed, 'utf8')).engines?.node;
+    return JSON.parse(readFileSync(lock, 'utf8')).packages?.['node_modules/expo']?.engines?.node;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One line when this Node.js is older than Expo asks for (npm would print a block per package). */
+export function nodeVersionNote() {
+  const range = expoNodeRange();
+  if (!range) return;
+  const version = process.versions.node.split('.').map(Number);
+  if (satisfies(version, range)) return;
+  const low = lowestAllowed(range);
+  const wanted = low ? `${low[0]}.${low[1]}` : range;
+  console.log(
+    `! Node.js ${process.versions.node} is older than the ${wanted} Expo asks for; it runs, ` +
+      `but install Node.js ${wanted} or later (e.g. \`nvm install ${low?.[0] ?? 22}\`) to match.`,
+  );
 }
 
 function depsFingerprint() {
@@ -39,14 +113,21 @@ export function ensureDeps() {
   const ci =
     existsSync(path.join(ROOT, 'package-lock.json')) &&
     !existsSync(path.join(ROOT, 'node_modules'));
-  run('Installing dependencies', 'npm', [ci ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  runQuiet('Installing dependencies', 'install.log', 'npm', [
+    ci ? 'ci' : 'install',
+    '--no-audit',
+    '--no-fund',
+  ]);
   writeFileSync(STAMP, want);
 }
 
-export function buildWeb() {
-  run('Building the web app', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
-    env: { EXPO_OFFLINE: '1', CI: '1' },
-  });
+const WEB_EXPORT = ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'];
+
+/** The web build into dist/web; `quiet` keeps Expo's output in artifacts/logs/web-build.log. */
+export function buildWeb({ quiet = false } = {}) {
+  const options = { env: { EXPO_OFFLINE: '1', CI: '1' } };
+  if (quiet) runQuiet('Building the web app', 'web-build.log', 'npx', WEB_EXPORT, options);
+  else run('Building the web app', 'npx', WEB_EXPORT, options);
 }
 
 function onPath(name) {

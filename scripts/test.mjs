@@ -1,6 +1,7 @@
 // npm test: every check the project has, in the order CI runs them.
-import { buildWeb, ensureDeps, findChromium, run } from './lib.mjs';
+import { buildWeb, ensureDeps, findChromium, nodeVersionNote, run } from './lib.mjs';
 
+nodeVersionNote();
 ensureDeps();
 const chromium = findChromium();
 if (!chromium) {
