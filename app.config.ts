@@ -76,6 +76,12 @@ const config: ExpoConfig = {
     ],
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     'expo-system-ui',
+    // The system's splash screen in the loading screen's colour and icon, not the default white;
+    // it stays until the loading screen's first frame (src/platform/splash.ts).
+    [
+      'expo-splash-screen',
+      { backgroundColor: BG, image: './assets/icon.png', imageWidth: 96, resizeMode: 'contain' },
+    ],
     'expo-dev-client',
   ],
 };

@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { holdSplash } from './src/platform/splash';
 import { StartupError } from './src/App/StartupError';
+
+// The system's splash screen stays until the loading screen (or an error screen) has its first frame.
+holdSplash();
 
 // Loading the root may throw (a module that fails at import time); then the error screen
 // takes its place so the user can send the trace.

@@ -18,6 +18,8 @@ import { ROOT } from './lib.mjs';
 
 const PACKAGE_ID = 'ru.dolmira.app';
 const NOTIFICATION_COLOUR = '#FFCF8B';
+/** The loading screen's background (the palette's BG), so no white frame comes before it. */
+const SPLASH_COLOUR = '#1c120d';
 // An odd version, so a number that only matches the default cannot pass.
 const VERSION = { name: '2.4.8', code: '2004008' };
 
@@ -163,6 +165,19 @@ function checkRelease(dir) {
     'the notification icon is not drawn',
   );
 
+  expect(
+    colours.includes(`<color name="splashscreen_background">${SPLASH_COLOUR}</color>`),
+    `the splash screen is not drawn in ${SPLASH_COLOUR}`,
+  );
+  const styles = read(path.join(app, 'src/main/res/values/styles.xml'));
+  expect(
+    /android:theme="@style\/Theme\.App\.SplashScreen"/.test(activity) &&
+      /name="windowSplashScreenBackground">@color\/splashscreen_background</.test(styles) &&
+      /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+      existsSync(path.join(app, 'src/main/res/drawable-mdpi/splashscreen_logo.png')),
+    'MainActivity does not start on the splash screen with its colour and icon',
+  );
+
   const strings = read(path.join(app, 'src/main/res/values/strings.xml'));
   expect(
     /name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings),
@@ -266,7 +281,7 @@ function main() {
   for (const fault of faults) console.error(`✖ ${fault}`);
   if (faults.length > 0) process.exit(1);
   console.log(
-    `  ${PACKAGE_ID} ${VERSION.name} (${VERSION.code}): ${KEPT.length} permissions, dolmira:// links, push, no clear-text, backups without the session`,
+    `  ${PACKAGE_ID} ${VERSION.name} (${VERSION.code}): ${KEPT.length} permissions, dolmira:// links, push, splash in ${SPLASH_COLOUR}, no clear-text, backups without the session`,
   );
 }
 

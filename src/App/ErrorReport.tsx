@@ -1,5 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hideSplash } from '../platform/splash';
 import { Palette, ShellColors } from '../theme/palette';
 import { Colors } from '../theme/colors';
 
@@ -17,7 +18,7 @@ export function errorReportText(error: unknown): string {
 /** Full-screen report of a failed start or a crash, for the user to send to us. */
 export function ErrorReport({ title, error }: { title: string; error: unknown }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={hideSplash}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.lead}>Пришлите этот текст разработчику:</Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>

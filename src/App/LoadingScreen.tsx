@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { Palette } from '../theme/palette';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
+import { hideSplash } from '../platform/splash';
 
 const ICON = require('../../assets/icon.png');
 const SPIN_MS = 1600;
@@ -42,7 +43,12 @@ export function LoadingScreen() {
   const glowOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.75] });
 
   return (
-    <View style={styles.screen} pointerEvents="none" accessibilityLabel="Загрузка">
+    <View
+      style={styles.screen}
+      pointerEvents="none"
+      accessibilityLabel="Загрузка"
+      onLayout={hideSplash}
+    >
       <View style={styles.stage}>
         <Animated.View style={[styles.glow, { opacity: glowOpacity, transform: [{ scale }] }]} />
         <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
