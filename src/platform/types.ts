@@ -158,6 +158,7 @@ export interface CacheFiles {
   /** Names of the files (not directories) in the cache directory. */
   listNames(): string[];
   remove(name: string): void;
+  /** Writes at once; throws when the file cannot be written. */
   writeText(name: string, text: string): void;
   /**
    * Downloads `url` into the named file, replacing it. `totalBytes` is 0 or less when the server
