@@ -188,6 +188,8 @@ export interface PickedImage {
   uri: string;
   mimeType?: string;
   fileName?: string;
+  /** Bytes, when the platform tells. */
+  fileSize?: number;
 }
 
 /** "failed": the library could not be opened at all. */
