@@ -87,11 +87,20 @@ export interface GeoPoint {
   lon: number;
 }
 
+/** A position of the device. */
+export interface DeviceFix extends GeoPoint {
+  /**
+   * Present when the position may be far from the device: only approximate access was allowed
+   * (Android 12 and later) or the fix's accuracy radius is wide.
+   */
+  approximate?: true;
+}
+
 export interface DeviceLocation {
   /** Asks for the foreground (precise) location permission; true when it is granted. */
   requestPermission(): Promise<boolean>;
   /** The current position at high accuracy; null on any failure or after `timeoutMs`. */
-  currentPosition(timeoutMs?: number): Promise<GeoPoint | null>;
+  currentPosition(timeoutMs?: number): Promise<DeviceFix | null>;
 }
 
 export interface KeyboardNotices {
