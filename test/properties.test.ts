@@ -8,7 +8,7 @@ import { getMe, getMyOrders } from '../src/api/account';
 import { getOrderStatus } from '../src/api/orders';
 import { parseMenu, parseProductDetail } from '../src/catalog/parse';
 import { parseOrder, parseOrders } from '../src/orders/parse';
-import { parseHtml } from '../src/posts/html/htmlParse';
+import { parseHtml, type ContentNode } from '../src/posts/html/htmlParse';
 import { layoutBlocks } from '../src/posts/html/layout';
 import { parsePost, parsePosts } from '../src/posts/parse';
 import { getEligibility, getFeed, parseFeed, parseReview } from '../src/reviews/reviewsApi';
@@ -116,6 +116,54 @@ describe('record parsers', () => {
       html,
       (text) => layoutBlocks(parseHtml(text as string).children, 'https://x.test'),
       Array.isArray,
+    );
+  });
+});
+
+describe('the post reader and program text', () => {
+  const allText = (node: ContentNode): string =>
+    node.type === 'text' ? node.text : node.children.map(allText).join('');
+
+  it('never draws what a script or style element holds, however it is written', () => {
+    const piece = fc.constantFrom(
+      '<',
+      '>',
+      '/',
+      '=',
+      '"',
+      "'",
+      ' ',
+      'x',
+      '<!--',
+      '-->',
+      '<p>',
+      '</p>',
+      '<b title="',
+    );
+    const around = fc.array(piece, { maxLength: 30 }).map((p) => p.join(''));
+    const start = fc.constantFrom(
+      '<script>',
+      '<script/>',
+      '<SCRIPT >',
+      '<script data-x="1<2">',
+      "<style title='a>b'>",
+      '<Style/>',
+      '<script src="/a.js"',
+      '<script\n>',
+    );
+    const inside = fc
+      .array(fc.constantFrom('x', ' ', '<', '>', '"', "'", '=', '/', '<p>', '&lt;'), {
+        maxLength: 20,
+      })
+      .map((p) => p.join(''));
+    const end = fc.constantFrom('', '</script>', '</style>', '</SCRIPT >', '</script/>');
+    const body = fc
+      .tuple(around, start, inside, inside, end, around)
+      .map(([before, open, a, b, close, after]) => `${before}${open}${a}ZQZ${b}${close}${after}`);
+    holds(
+      body,
+      (html) => allText(parseHtml(html as string)),
+      (drawn) => !String(drawn).includes('ZQZ'),
     );
   });
 });

@@ -4,6 +4,8 @@ import {
   INSTALL_FLAGS,
   PACKAGE_MIME,
   UNSAFE_DOWNLOAD,
+  DOWNLOAD_FAILED,
+  INSTALLER_FAILED,
   installUpdate,
   type GetJson,
   type UpdateDeps,
@@ -213,10 +215,10 @@ describe('installUpdate', () => {
   });
 
   it.each([
-    ['a failed download', { fail: new Error('HTTP 404') }, {}, 'HTTP 404'],
+    ['a failed download', { fail: new Error('response has status: 404') }, {}, DOWNLOAD_FAILED],
     ['an empty download', { empty: true }, {}, 'Файл не скачался (пустой ответ)'],
     ['no cache directory', {}, { noDir: true }, 'Кэш-директория недоступна'],
-    ['a failed installer start', {}, { installFails: true }, 'No activity found'],
+    ['a failed installer start', {}, { installFails: true }, INSTALLER_FAILED],
   ])('%s: alerts "Ошибка загрузки" with the message', async (_case, plan, extra, message) => {
     const cache = new FakeCache();
     if ('noDir' in extra) cache.dir = null;
@@ -246,6 +248,13 @@ describe('installUpdate', () => {
       { size: 1000, expectedSize: BIG },
       'Файл скачался не полностью',
     ],
+    [
+      'a few kilobytes, as announced',
+      { size: 4096, expectedSize: 4096 },
+      'Файл скачался не полностью',
+    ],
+    ['a few kilobytes of unknown length', { size: 4096 }, 'Файл скачался не полностью'],
+    ['a file just at the least size', { size: 5_000_000 }, 'Файл скачался не полностью'],
   ])('%s is deleted and never reaches the installer', async (_case, plan, message) => {
     const t = setup();
     t.cache.nextDownload = plan;

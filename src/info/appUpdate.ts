@@ -99,13 +99,28 @@ async function handOff(deps: UpdateDeps, pkg: string): Promise<void> {
   deps.setProgress(null);
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+/** A failure of our own, whose message is written for the customer. */
+class UpdateFailure extends Error {}
 
 const EMPTY_DOWNLOAD = 'Файл не скачался (пустой ответ)';
 const SHORT_DOWNLOAD = 'Файл скачался не полностью';
+/** In place of the platform's own messages ("response has status: 404", "No Activity found…"). */
+export const DOWNLOAD_FAILED =
+  'Не удалось скачать обновление. Попробуйте ещё раз или скачайте вручную.';
+export const INSTALLER_FAILED = 'Не удалось открыть установщик. Скачайте обновление вручную.';
+
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof UpdateFailure ? error.message : fallback;
+}
+
+/** What is wrong with a fresh download, or null when it may go to the installer. */
+function brokenDownload(size: number, expectedSize: number): string | null {
+  if (size <= 0) return EMPTY_DOWNLOAD;
+  if (expectedSize > 0 && size < expectedSize) return SHORT_DOWNLOAD;
+  // An error page or a cut-off file is no package, whatever its length was said to be.
+  if (size <= MIN_PACKAGE_BYTES) return SHORT_DOWNLOAD;
+  return null;
+}
 export const UNSAFE_DOWNLOAD = 'Обновление можно скачать только по защищённому адресу';
 
 const schemeOf = (url: string) =>
@@ -137,14 +152,16 @@ export async function installUpdate(url: string, deps: UpdateDeps): Promise<void
     return;
   }
   deps.setProgress(0);
+  let fallback = DOWNLOAD_FAILED;
   try {
     const { files } = deps;
-    if (!files.cacheDirectory()) throw new Error('Кэш-директория недоступна');
+    if (!files.cacheDirectory()) throw new UpdateFailure('Кэш-директория недоступна');
     const version = await latestVersion(deps.getJson);
     const pkg = packageName(version);
     if (version !== '') {
       if (isCompletePackage(files, pkg)) {
         deps.setProgress(99);
+        fallback = INSTALLER_FAILED;
         await handOff(deps, pkg);
         return;
       }
@@ -154,16 +171,11 @@ export async function installUpdate(url: string, deps: UpdateDeps): Promise<void
       const percent = downloadPercent(written, total);
       if (percent !== null) deps.setProgress(percent);
     });
-    if (!downloaded) throw new Error(EMPTY_DOWNLOAD);
-    const broken =
-      downloaded.size <= 0
-        ? EMPTY_DOWNLOAD
-        : downloaded.expectedSize > 0 && downloaded.size < downloaded.expectedSize
-          ? SHORT_DOWNLOAD
-          : null;
+    if (!downloaded) throw new UpdateFailure(EMPTY_DOWNLOAD);
+    const broken = brokenDownload(downloaded.size, downloaded.expectedSize);
     if (broken !== null) {
       removeQuietly(files, pkg);
-      throw new Error(broken);
+      throw new UpdateFailure(broken);
     }
     try {
       files.writeText(markerName(pkg), '1');
@@ -171,10 +183,11 @@ export async function installUpdate(url: string, deps: UpdateDeps): Promise<void
       // Without the marker the package is only fetched again next time.
     }
     deps.setProgress(99);
+    fallback = INSTALLER_FAILED;
     await handOff(deps, pkg);
   } catch (error) {
     deps.setProgress(null);
-    deps.alerts.show('Ошибка загрузки', failureText(error), [
+    deps.alerts.show('Ошибка загрузки', failureText(error, fallback), [
       {
         text: 'Скачать вручную',
         onPress: () => {

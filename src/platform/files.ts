@@ -31,19 +31,22 @@ export const cacheFiles = {
     if (target.exists) target.delete();
   },
   writeText(name, text) {
-    file(name).write(text);
+    // `write` is asynchronous: its failure would escape the caller's `try`.
+    file(name).writeSync(text);
   },
   async download(url, name, onProgress) {
     const target = file(name);
     if (target.exists) target.delete();
     let expectedSize = -1;
     try {
-      // Unlike a download task, this rejects on a status that is not a success.
+      // Unlike a download task, this rejects on a status that is not a success. Once done it
+      // reports once more with the file's own size as the total: the length the answer announced
+      // is the one its first report gave, and the last report is measured against that.
       const result = await File.downloadFileAsync(url, target, {
         idempotent: true,
         onProgress: ({ bytesWritten, totalBytes }) => {
-          expectedSize = totalBytes;
-          onProgress(bytesWritten, totalBytes);
+          if (expectedSize <= 0) expectedSize = totalBytes;
+          onProgress(bytesWritten, expectedSize > 0 ? expectedSize : totalBytes);
         },
       });
       return { uri: result.uri, size: result.exists ? result.size : 0, expectedSize };

@@ -22,6 +22,7 @@ export const imagePicker = {
         uri: asset.uri,
         mimeType: asset.mimeType || undefined,
         fileName: asset.fileName || undefined,
+        fileSize: asset.fileSize,
       }));
       return { status: 'picked', images };
     } catch {

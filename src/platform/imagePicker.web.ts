@@ -47,7 +47,12 @@ export const imagePicker = {
       .map((file): PickedImage => {
         const uri = `picked-file:${nextKey++}`;
         picked.set(uri, file);
-        return { uri, mimeType: file.type || undefined, fileName: file.name || undefined };
+        return {
+          uri,
+          mimeType: file.type || undefined,
+          fileName: file.name || undefined,
+          fileSize: file.size,
+        };
       });
     return { status: 'picked', images };
   },

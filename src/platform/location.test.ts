@@ -5,11 +5,13 @@ import { deviceLocation } from './location';
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
 const request = Location.requestForegroundPermissionsAsync as jest.Mock;
 const current = Location.getCurrentPositionAsync as jest.Mock;
+const granted = Location.getForegroundPermissionsAsync as jest.Mock;
 
 describe('deviceLocation', () => {
   it('asks for the permission and reads a precise position', async () => {
@@ -35,6 +37,20 @@ describe('deviceLocation', () => {
     jest.advanceTimersByTime(5000);
     await expect(position).resolves.toBeNull();
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['only approximate access is allowed', 'coarse', 12, true],
+    ['the fix is wider than 100 m', 'fine', 1500, true],
+    ['a precise fix with precise access', 'fine', 100, false],
+    ['the access cannot be read', null, 12, false],
+  ])('tells an approximate position when %s', async (_name, accuracy, metres, approximate) => {
+    if (accuracy === null) granted.mockRejectedValue(new Error('x'));
+    else granted.mockResolvedValue({ granted: true, android: { accuracy } });
+    current.mockResolvedValue({ coords: { latitude: 55.79, longitude: 49.12, accuracy: metres } });
+    await expect(deviceLocation.currentPosition()).resolves.toEqual(
+      approximate ? { lat: 55.79, lon: 49.12, approximate: true } : { lat: 55.79, lon: 49.12 },
+    );
   });
 
   it('turns a failed read into no position', async () => {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import type { DeviceLocation, GeoPoint } from './types';
+import { deviceFix } from './locationFix';
+import type { DeviceLocation } from './types';
 
 const DEFAULT_TIMEOUT_MS = 15000;
 
@@ -21,6 +22,16 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
+/** Android 12 and later let a person allow approximate location only; it is still "granted". */
+async function coarseOnly(): Promise<boolean> {
+  try {
+    const answer = await Location.getForegroundPermissionsAsync();
+    return answer.android?.accuracy === 'coarse';
+  } catch {
+    return false;
+  }
+}
+
 /** The device's location service; expo-location has no time limit of its own. */
 export const deviceLocation = {
   async requestPermission() {
@@ -36,10 +47,8 @@ export const deviceLocation = {
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       timeoutMs,
     );
-    const lat = fix?.coords?.latitude;
-    const lon = fix?.coords?.longitude;
-    if (typeof lat !== 'number' || typeof lon !== 'number') return null;
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return null;
-    return { lat, lon } satisfies GeoPoint;
+    if (!fix) return null;
+    const { latitude, longitude, accuracy } = fix.coords ?? {};
+    return deviceFix(latitude, longitude, accuracy, await coarseOnly());
   },
 } satisfies DeviceLocation;

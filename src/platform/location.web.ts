@@ -1,4 +1,5 @@
-import type { DeviceLocation, GeoPoint } from './types';
+import { deviceFix } from './locationFix';
+import type { DeviceFix, DeviceLocation } from './types';
 
 const DEFAULT_TIMEOUT_MS = 15000;
 
@@ -23,18 +24,18 @@ export const deviceLocation = {
   currentPosition(timeoutMs = DEFAULT_TIMEOUT_MS) {
     const geo = geolocation();
     if (!geo) return Promise.resolve(null);
-    return new Promise<GeoPoint | null>((resolve) => {
+    return new Promise<DeviceFix | null>((resolve) => {
       // The browser's own timeout does not cover the time its permission prompt stays open.
       const timer = setTimeout(() => resolve(null), timeoutMs);
-      const finish = (point: GeoPoint | null) => {
+      const finish = (point: DeviceFix | null) => {
         clearTimeout(timer);
         resolve(point);
       };
       try {
         geo.getCurrentPosition(
           (position) => {
-            const { latitude: lat, longitude: lon } = position.coords;
-            finish(Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null);
+            const { latitude, longitude, accuracy } = position.coords;
+            finish(deviceFix(latitude, longitude, accuracy));
           },
           () => finish(null),
           { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 },

@@ -87,11 +87,20 @@ export interface GeoPoint {
   lon: number;
 }
 
+/** A position of the device. */
+export interface DeviceFix extends GeoPoint {
+  /**
+   * Present when the position may be far from the device: only approximate access was allowed
+   * (Android 12 and later) or the fix's accuracy radius is wide.
+   */
+  approximate?: true;
+}
+
 export interface DeviceLocation {
   /** Asks for the foreground (precise) location permission; true when it is granted. */
   requestPermission(): Promise<boolean>;
   /** The current position at high accuracy; null on any failure or after `timeoutMs`. */
-  currentPosition(timeoutMs?: number): Promise<GeoPoint | null>;
+  currentPosition(timeoutMs?: number): Promise<DeviceFix | null>;
 }
 
 export interface KeyboardNotices {
@@ -158,6 +167,7 @@ export interface CacheFiles {
   /** Names of the files (not directories) in the cache directory. */
   listNames(): string[];
   remove(name: string): void;
+  /** Writes at once; throws when the file cannot be written. */
   writeText(name: string, text: string): void;
   /**
    * Downloads `url` into the named file, replacing it. `totalBytes` is 0 or less when the server
@@ -187,6 +197,8 @@ export interface PickedImage {
   uri: string;
   mimeType?: string;
   fileName?: string;
+  /** Bytes, when the platform tells. */
+  fileSize?: number;
 }
 
 /** "failed": the library could not be opened at all. */

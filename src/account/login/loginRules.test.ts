@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   backspaceCell,
   changeCell,
@@ -50,6 +52,59 @@ describe('phone normalisation', () => {
     ['an autofilled number into an empty field', '', '88005553535', '8005553535'],
   ])('%s', (_, held, text, stored) => {
     expect(changePhone(loginState({ phone: held }), text).state.phone).toBe(stored);
+  });
+
+  /** Each key as the field reports it: the text shown so far with the key put in at `at`. */
+  function typeKeys(keys: string, held = '', at?: number): string {
+    let state = loginState({ phone: held });
+    let cursor = at ?? held.length;
+    for (const key of keys) {
+      const shown = state.phone;
+      const text = shown.slice(0, cursor) + key + shown.slice(cursor);
+      state = changePhone(state, text).state;
+      cursor = Math.min(cursor + (state.phone.length - shown.length), state.phone.length);
+    }
+    return state.phone;
+  }
+
+  it.each([
+    ['"8" and the number', '8 999 000-00-01', '', '9990000001'],
+    ['"+7" and the number', '+7 (999) 000-00-01', '', '9990000001'],
+    ['digits only, led by 7', '79990000001', '', '9990000001'],
+    ['a number led by 8 itself, with "8" before it', '8 800 555-35-35', '', '8005553535'],
+    ['the national number alone', '999 000-00-01', '', '9990000001'],
+    ['one more digit after a prefixed number', '+7 999 000-00-012', '', '9990000001'],
+    ['a digit after a full number led by 5', '1', '5999000000', '5999000000'],
+    ['a digit that would leave a lead of 0', '1', '8005553535', '8005553535'],
+  ])('typed key by key: %s', (_name, keys, held, stored) => {
+    expect(typeKeys(keys, held)).toBe(stored);
+  });
+
+  it.each([
+    ['in the middle', '9990000001', 3],
+    ['before the first digit', '8999000000', 0],
+    ['in the middle of a number led by 8', '8999000000', 4],
+  ])('a digit typed into a full number %s is not taken', (_name, held, at) => {
+    expect(typeKeys('5', held, at)).toBe(held);
+  });
+
+  it('any number typed key by key, with "8", "+7" or no prefix and any separators, is stored as itself', () => {
+    const national = fc
+      .tuple(fc.constantFrom(...'123456789'), fc.stringMatching(/^\d{9}$/))
+      .map(([first, rest]) => first + rest);
+    const separator = fc.constantFrom('', ' ', '-', '(', ')');
+    fc.assert(
+      fc.property(
+        national,
+        fc.constantFrom('', '8', '+7', '7'),
+        fc.array(separator, { minLength: 12, maxLength: 12 }),
+        (digits, prefix, gaps) => {
+          const keys = [...prefix, ...digits].map((key, i) => key + gaps[i]).join('');
+          return typeKeys(keys) === digits;
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it('clears the error on every change', () => {

@@ -59,23 +59,30 @@ function unchanged(state: LoginState): Transition {
 // ---------------------------------------------------------------------------------------------
 // Phone
 
-/** True when `next` is `held` with one digit put in somewhere: a single keystroke. */
-function oneDigitTyped(held: string, next: string): boolean {
-  if (next.length !== held.length + 1) return false;
+/** Where `next` is `held` with one digit put in: a single keystroke; -1 for any other change. */
+function typedAt(held: string, next: string): number {
+  if (next.length !== held.length + 1) return -1;
   let i = 0;
   while (i < held.length && held[i] === next[i]) i += 1;
-  return next.slice(i + 1) === held.slice(i);
+  return next.slice(i + 1) === held.slice(i) ? i : -1;
 }
 
+const ledByPrefix = (digits: string) => digits[0] === '7' || digits[0] === '8';
+
 /**
- * Digits only; at most 10 digits are kept. 11 digits led by 7 or 8 lose the lead when they
- * arrive together (pasted or autofilled), not when one more digit is typed into a full number:
- * that keystroke is simply not taken.
+ * Digits only; at most 10 digits are kept, and 11 digits led by 7 or 8 lose the lead. A digit
+ * typed at the end of a full number led by 7 or 8 is such a number typed with its prefix ("8 999
+ * …", "+7 999 …"). A digit typed anywhere else into a full number is not taken, nor one at the end
+ * of a full number led by another digit, nor one that would leave a number beginning with 0
+ * (no number of the +7 zone does).
  */
 export function normalizePhone(text: string, held = ''): string {
   let digits = text.replace(/\D/g, '');
-  if (held.length === PHONE_LENGTH && oneDigitTyped(held, digits)) return held;
-  if (digits.length === PHONE_LENGTH + 1 && (digits[0] === '7' || digits[0] === '8')) {
+  if (held.length === PHONE_LENGTH) {
+    const at = typedAt(held, digits);
+    if (at >= 0 && (at < PHONE_LENGTH || !ledByPrefix(held) || held[1] === '0')) return held;
+  }
+  if (digits.length === PHONE_LENGTH + 1 && ledByPrefix(digits)) {
     digits = digits.slice(1);
   }
   return digits.slice(0, PHONE_LENGTH);

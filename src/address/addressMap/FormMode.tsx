@@ -5,6 +5,7 @@ import type { Ref } from 'react';
 import { DivezEzeView, type DivezEzeHandle } from '../DivezEzeView';
 import type { AddressMapController } from './useAddressMap';
 import { AddressFields } from './AddressFields';
+import { ApproximateNote } from './ApproximateNote';
 import { pinColor, FORM_ZOOM } from './addressMapRules';
 import { CentrePin } from './CentrePin';
 import { FormFooter } from './FormFooter';
@@ -38,6 +39,11 @@ export function FormMode({ controller: c, mapRef, baseUrl, mapLoadTimeoutMs }: F
           {!keyboardShown ? (
             <>
               <CentrePin color={pinColor(c.resolving, c.zone, c.zonesLoaded)} />
+              {c.approximate ? (
+                <View pointerEvents="none" style={styles.top}>
+                  <ApproximateNote />
+                </View>
+              ) : null}
               <View pointerEvents="box-none" style={styles.bottomLeft}>
                 <ZoneBadge resolving={c.resolving} zone={c.zone} zonesLoaded={c.zonesLoaded} />
               </View>
@@ -76,4 +82,5 @@ const styles = StyleSheet.create({
   mapCollapsed: { height: 0, flexGrow: 0, overflow: 'hidden' },
   bottomLeft: { position: 'absolute', left: 12, bottom: 12, right: 76 },
   bottomRight: { position: 'absolute', right: 12, bottom: 12 },
+  top: { position: 'absolute', left: 12, right: 12, top: 12 },
 });

@@ -104,7 +104,12 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     }));
   }, []);
 
-  const { locating, locate } = useMyLocation(map, hideKeyboard, clearSuggestions);
+  const { locating, locate } = useMyLocation(
+    map,
+    hideKeyboard,
+    clearSuggestions,
+    pin.centreApproximately,
+  );
 
   const toList = useCallback(() => {
     cancelTimers();
@@ -134,6 +139,7 @@ export function useAddressMap(inputs: AddressMapInputs, map: RefObject<DivezEzeH
     resolving,
     searchText: pin.searchText,
     suggestions: pin.suggestions,
+    approximate: pin.approximate,
     fields,
     locating,
     saving,

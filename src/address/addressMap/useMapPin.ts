@@ -8,6 +8,8 @@ import type { AddressSuggestion, DeliveryZone, GeoPoint, SavedAddress } from '..
 import { findZone } from '../zones';
 import {
   FOCUS_ZOOM,
+  FORM_ZOOM,
+  LOCATE_MOVE_MS,
   SUGGESTION_MOVE_MS,
   TAP_MOVE_MS,
   cameraStop,
@@ -37,6 +39,8 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
   const [searchText, setSearchText] = useState('');
   const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const programmaticMove = useRef(false);
+  /** The map was centred on an approximate position: the customer still has to place the pin. */
+  const [approximate, setApproximate] = useState(false);
   const lookup = useReverseLookup(setSearchText);
   const { lookups, cancelReverse, resolve, resolveAfterPause, settle, stop: stopLookup } = lookup;
   const [search] = useState<AddressSearch>(() => createAddressSearch(setSuggestions));
@@ -66,6 +70,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       setCentre(start);
       setSearchText(address?.fullAddress ?? '');
       setSuggestions([]);
+      setApproximate(false);
       programmaticMove.current = false;
       if (!known) resolve(start);
     },
@@ -92,6 +97,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       const decision = cameraStop(cause, programmaticMove.current);
       programmaticMove.current = decision.programmaticMove;
       if (!decision.handle) return;
+      setApproximate(false);
       setCentre(point);
       resolveAfterPause(point);
     },
@@ -117,6 +123,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
         fullAddress: suggestion.fullAddress,
       });
       setSuggestions([]);
+      setApproximate(false);
       setSearchText(suggestion.fullAddress);
       const { lat, lon } = suggestion;
       if (typeof lat === 'number' && typeof lon === 'number') {
@@ -126,6 +133,23 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       }
     },
     [dismissKeyboard, settle, map, search],
+  );
+
+  /**
+   * An approximate position of the device: the map goes there, but no address is taken from it
+   * until the customer moves the map, taps it or chooses a search result.
+   */
+  const centreApproximately = useCallback(
+    (point: GeoPoint) => {
+      settle(null);
+      setCentre(point);
+      setSearchText('');
+      setSuggestions([]);
+      setApproximate(true);
+      programmaticMove.current = true;
+      map.current?.setCenter({ ...point, zoom: FORM_ZOOM }, LOCATE_MOVE_MS);
+    },
+    [settle, map],
   );
 
   const clearSuggestions = useCallback(() => setSuggestions([]), []);
@@ -138,6 +162,8 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
     resolving: lookup.resolving,
     searchText,
     suggestions,
+    approximate,
+    centreApproximately,
     cancelTimers,
     startAt,
     halt,

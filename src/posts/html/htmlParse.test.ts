@@ -56,6 +56,17 @@ describe('parseHtml', () => {
     ],
     ['a script in capitals', '<SCRIPT type="x">alert(1)</Script >ok', '"ok"'],
     ['a script never closed', 'a<script>alert("<p>x</p>")', '"a"'],
+    ['a self-closing script', 'a<script/>alert(1)</script>b', '"ab"'],
+    ['a self-closing style in capitals', 'a<STYLE />p{}</STYLE>b', '"ab"'],
+    ['a "<" in a script\'s attribute', 'a<script data-x="1<2">alert(1)</script>b', '"ab"'],
+    [
+      'a ">" and an end tag in a quoted attribute',
+      `a<script title='x>y' data-x="</script>">alert(1)</script >b`,
+      '"ab"',
+    ],
+    ['a start tag never closed', 'a<script src="/x.js" alert(1)', '"a"'],
+    ['an end tag with a "/"', 'a<style>p{}</style/>b', '"ab"'],
+    ['a name that only begins like one', '<scripts>x</scripts>', '<scripts>"x"</scripts>'],
   ])('%s', (_name, html, expected) => {
     expect(read(html)).toBe(expected);
   });

@@ -172,15 +172,57 @@ export function parseAttributes(source: string): Record<string, string> {
 }
 
 const RAW_TEXT_END: Readonly<Record<string, RegExp>> = {
-  script: /<\/script\s*>/gi,
-  style: /<\/style\s*>/gi,
+  script: /<\/script[\s/>]/gi,
+  style: /<\/style[\s/>]/gi,
 };
 
-/** Where reading goes on after a script or style element whose start tag ends at `from`. */
-function skipRawText(html: string, tag: string, from: number): number {
+/**
+ * The name of the script or style element whose start tag begins at `at` ("<" then the name and
+ * white space, "/", ">" or the end of the text); null for any other tag.
+ */
+function rawTextTag(html: string, at: number): string | null {
+  for (const tag of RAW_TEXT_TAGS) {
+    const stop = at + 1 + tag.length;
+    if (html.slice(at + 1, stop).toLowerCase() !== tag) continue;
+    const c = html.charCodeAt(stop);
+    if (stop >= html.length || c === 47 /* / */ || c === 62 /* > */ || isSpace(c)) return tag;
+  }
+  return null;
+}
+
+/**
+ * Where the start tag whose attributes begin at `from` ends: after the first ">" outside a quoted
+ * value, or at the end of the text. A quoted value may hold "<", ">" or an end tag.
+ */
+function rawStartTagEnd(html: string, from: number): number {
+  const length = html.length;
+  let at = from;
+  while (at < length) {
+    const c = html.charCodeAt(at);
+    if (c === 62 /* > */) return at + 1;
+    at++;
+    if (c !== 61 /* = */) continue;
+    at = skipSpaces(html, at, length);
+    const quote = html.charCodeAt(at);
+    if (quote !== 34 /* " */ && quote !== 39 /* ' */) continue;
+    const close = html.indexOf(html[at]!, at + 1);
+    if (close < 0) return length;
+    at = close + 1;
+  }
+  return length;
+}
+
+/**
+ * Where reading goes on after a script or style element whose start tag begins at `at`. Its
+ * content is never text, however the element is written: "/>" does not end it (it does not in a
+ * browser either), and one left open runs to the end of the text.
+ */
+function skipRawText(html: string, tag: string, at: number): number {
   const close = RAW_TEXT_END[tag]!;
-  close.lastIndex = from;
-  return close.exec(html) ? close.lastIndex : html.length;
+  close.lastIndex = rawStartTagEnd(html, at + 1 + tag.length);
+  if (!close.exec(html)) return html.length;
+  const gt = html.indexOf('>', close.lastIndex - 1);
+  return gt < 0 ? html.length : gt + 1;
 }
 
 /**
@@ -285,14 +327,15 @@ export function parseHtml(html: string): ElementNode {
         continue;
       }
     } else if (isNameStart(next)) {
+      const raw = rawTextTag(html, at);
+      if (raw !== null) {
+        at = skipRawText(html, raw, at);
+        continue;
+      }
       const tagEnd = readStartTag(html, at);
       if (tagEnd) {
         const tag = html.slice(at + 1, tagEnd.nameStop).toLowerCase();
         at = tagEnd.after;
-        if (RAW_TEXT_TAGS.has(tag)) {
-          if (!tagEnd.selfClosed) at = skipRawText(html, tag, at);
-          continue;
-        }
         const attrs =
           tagEnd.attrsStop > tagEnd.nameStop
             ? parseAttributes(html.slice(tagEnd.nameStop, tagEnd.attrsStop))

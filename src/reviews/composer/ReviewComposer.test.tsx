@@ -206,6 +206,38 @@ describe('photos', () => {
   });
 });
 
+describe('photos the backend would refuse', () => {
+  const MB = 1024 * 1024;
+
+  it.each<[string, { uri: string; mimeType?: string; fileSize?: number }[], string[], string]>([
+    ['a 30 MB photo', [{ uri: 'big', fileSize: 30 * MB }], [], 'Фото больше 8 МБ'],
+    [
+      'a file that is no picture',
+      [{ uri: 'doc', mimeType: 'application/pdf', fileSize: MB }],
+      [],
+      'Можно добавить только изображение',
+    ],
+    [
+      'both beside one that fits',
+      [
+        { uri: 'big', fileSize: 8 * MB + 1 },
+        { uri: 'ok', mimeType: 'image/jpeg', fileSize: 8 * MB },
+        { uri: 'doc', mimeType: 'text/plain' },
+      ],
+      ['ok'],
+      'Фото больше 8 МБ\nМожно добавить только изображение',
+    ],
+  ])('%s is never uploaded and the form says why', async (_name, images, sent, error) => {
+    setup();
+    fakeImagePicker.next = { status: 'picked', images };
+    await addPhotos();
+    expect(mocked.uploadPhoto.mock.calls.map(([uri]) => uri)).toEqual(sent);
+    expect(screen.queryAllByTestId('composer-photo')).toHaveLength(sent.length);
+    expect(screen.getByTestId('composer-error').props.children).toBe(error);
+    expect(screen.getByTestId('composer-add-photo').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
 describe('publishing', () => {
   it('sends the trimmed text and name with the photos and shows the success view for 5 s', async () => {
     jest.useFakeTimers();

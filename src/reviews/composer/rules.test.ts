@@ -1,6 +1,7 @@
 import {
   afterUploads,
   canPublish,
+  checkPicked,
   pickLimit,
   reviewDraft,
   showsSuccessView,
@@ -57,6 +58,47 @@ describe('picking and uploading photos', () => {
     [['/1'], [], ['/1'], UPLOAD_FAILED_TEXT],
   ])('held %j plus uploaded %j gives %j', (held, uploaded, photos, error) => {
     expect(afterUploads(held, uploaded)).toEqual({ photos, error });
+  });
+
+  it.each([
+    [
+      'one too large among three',
+      [8 * 1024 * 1024 + 1, 100, 8 * 1024 * 1024],
+      ['b', 'c'],
+      ['Фото больше 8 МБ'],
+    ],
+    ['a size the picker did not give', [undefined], ['a'], []],
+  ])('%s', (_name, sizes, accepted, refused) => {
+    const images = sizes.map((fileSize, i) => ({ uri: 'abc'[i]!, fileSize }));
+    const checked = checkPicked(images, 4);
+    expect(checked.accepted.map((image) => image.uri)).toEqual(accepted);
+    expect(checked.refused).toEqual(refused);
+  });
+
+  it.each([
+    ['video/mp4', 'Можно добавить только изображение'],
+    ['IMAGE/PNG', null],
+    [undefined, null],
+  ])('a file of type %j is refused with %j', (mimeType, reason) => {
+    expect(checkPicked([{ uri: 'a', mimeType }], 4).refused).toEqual(reason ? [reason] : []);
+  });
+
+  it('checks only the images within the limit', () => {
+    const big = { uri: 'z', fileSize: 9 * 1024 * 1024 };
+    expect(checkPicked([{ uri: 'a' }, big], 1)).toEqual({ accepted: [{ uri: 'a' }], refused: [] });
+  });
+
+  it.each([
+    ['refused and the rest uploaded', ['/2'], 1, ['Фото больше 8 МБ'], 'Фото больше 8 МБ'],
+    [
+      'refused and the rest failed',
+      [],
+      1,
+      ['Фото больше 8 МБ'],
+      'Фото больше 8 МБ\nНе получилось загрузить фото. Попробуйте другое.',
+    ],
+  ])('%s', (_name, uploaded, tried, refused, error) => {
+    expect(afterUploads(['/1'], uploaded, { tried, refused }).error).toBe(error);
   });
 });
 

@@ -16,6 +16,11 @@ export const UPLOAD_FAILED_TEXT = 'Не получилось загрузить 
 export const ALREADY_REVIEWED_TEXT = 'Отзыв об этом заказе уже оставлен.';
 export const SEND_FAILED_TEXT = 'Не удалось отправить отзыв. Попробуйте ещё раз.';
 
+/** The backend takes a photo of at most 8 MB (as it counts them); a larger one is never sent. */
+export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+export const PHOTO_TOO_LARGE_TEXT = 'Фото больше 8 МБ';
+export const NOT_A_PICTURE_TEXT = 'Можно добавить только изображение';
+
 /** How many more photos one pick may add; 0 means the button does nothing. */
 export function pickLimit(held: number): number {
   return Math.max(0, MAX_PHOTOS - held);
@@ -27,6 +32,34 @@ export function uploadType(image: PickedImage): string {
 
 export function uploadName(image: PickedImage, nowMs: number): string {
   return image.fileName?.trim() || `review-${nowMs}.jpg`;
+}
+
+/** Why a picked file is not sent, or null when it may go up. */
+export function photoRefusal(image: PickedImage): string | null {
+  const type = image.mimeType?.trim().toLowerCase();
+  if (type && !type.startsWith('image/')) return NOT_A_PICTURE_TEXT;
+  if (typeof image.fileSize === 'number' && image.fileSize > PHOTO_MAX_BYTES) {
+    return PHOTO_TOO_LARGE_TEXT;
+  }
+  return null;
+}
+
+/**
+ * The first `limit` picked images split into those to upload and the reasons the others are
+ * refused (each reason once, in pick order).
+ */
+export function checkPicked(
+  images: readonly PickedImage[],
+  limit: number,
+): { accepted: PickedImage[]; refused: string[] } {
+  const accepted: PickedImage[] = [];
+  const refused: string[] = [];
+  for (const image of images.slice(0, Math.max(0, limit))) {
+    const reason = photoRefusal(image);
+    if (reason === null) accepted.push(image);
+    else if (!refused.includes(reason)) refused.push(reason);
+  }
+  return { accepted, refused };
 }
 
 export type PhotoUpload = (uri: string, type: string, name: string) => Promise<string | null>;
@@ -49,13 +82,21 @@ export async function uploadPicked(
   return urls;
 }
 
-/** The photos after an upload round, and the error to show (null for none). */
+/**
+ * The photos after an upload round, and the error to show (null for none): why pictures were
+ * refused before the upload, and the general text when every upload that was tried failed.
+ */
 export function afterUploads(
   held: readonly string[],
   uploaded: readonly string[],
+  round: { tried: number; refused: readonly string[] } = { tried: 1, refused: [] },
 ): { photos: string[]; error: string | null } {
-  if (uploaded.length === 0) return { photos: [...held], error: UPLOAD_FAILED_TEXT };
-  return { photos: [...held, ...uploaded].slice(0, MAX_PHOTOS), error: null };
+  const texts = [...round.refused];
+  if (uploaded.length === 0 && round.tried > 0) texts.push(UPLOAD_FAILED_TEXT);
+  return {
+    photos: [...held, ...uploaded].slice(0, MAX_PHOTOS),
+    error: texts.length > 0 ? texts.join('\n') : null,
+  };
 }
 
 export function canPublish(

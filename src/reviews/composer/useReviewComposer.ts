@@ -7,6 +7,7 @@ import { submitReview, uploadPhoto } from '../reviewsApi';
 import {
   afterUploads,
   canPublish,
+  checkPicked,
   GALLERY_FAILED_TEXT,
   pickLimit,
   PICK_QUALITY,
@@ -144,14 +145,16 @@ export function useReviewComposer({
       busyPicking.current = false;
       return;
     }
+    // A picture the backend would refuse is not sent at all; the customer learns why.
+    const { accepted, refused } = checkPicked(picked.images, limit);
     patch({ uploading: true, error: null });
-    const urls = await uploadPicked(picked.images, limit, uploadPhoto);
+    const urls = await uploadPicked(accepted, limit, uploadPhoto);
     if (!asked.current()) return;
     busyPicking.current = false;
     setState((current) => ({
       ...current,
       uploading: false,
-      ...afterUploads(current.photos, urls),
+      ...afterUploads(current.photos, urls, { tried: accepted.length, refused }),
     }));
   };
 
