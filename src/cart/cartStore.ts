@@ -151,6 +151,27 @@ export class CartStore {
     this.replaceLine(position, line(item, isPointsLine(item) ? 1 : existing.quantity));
   }
 
+  /**
+   * An edited line saved as the dish for points: one unit of it, with the new choice, becomes the
+   * points line in its place, and its other units stay in roubles with that choice right after
+   * it. With another line already for points the whole line stays in roubles.
+   */
+  replaceForPointsAt(position: number, item: NewCartItem): void {
+    const existing = this.at(position);
+    if (existing === undefined) return;
+    const items = this.current;
+    const rest = existing.quantity - 1;
+    if (items.some((other, i) => i !== position && isPointsLine(other))) {
+      this.replaceLine(position, line({ ...item, forPoints: false }, existing.quantity));
+      return;
+    }
+    const next = [...items];
+    const points = line({ ...item, forPoints: true }, 1);
+    if (rest > 0) next.splice(position, 1, points, line({ ...item, forPoints: false }, rest));
+    else next.splice(position, 1, points);
+    this.commit(next);
+  }
+
   clear(): void {
     if (this.current.length === 0) return;
     this.commit(EMPTY);
