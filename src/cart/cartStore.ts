@@ -70,6 +70,39 @@ export function simpleCartQuantity(items: CartItems, productId: string): number 
   );
 }
 
+function sameLine(a: CartItem, b: CartItem): boolean {
+  return (
+    a.productId === b.productId &&
+    a.sizeKey === b.sizeKey &&
+    isPointsLine(a) === isPointsLine(b) &&
+    JSON.stringify(modifiersOf(a)) === JSON.stringify(modifiersOf(b))
+  );
+}
+
+/**
+ * The cart without the units an order took from it: each ordered line's quantity comes off the
+ * lines equal to it, first to last; dishes added since, and units added to a line since, stay.
+ */
+export function withoutOrdered(items: CartItems, ordered: CartItems): CartItems {
+  const left = items.map((item) => item.quantity);
+  for (const taken of ordered) {
+    let units = taken.quantity;
+    items.forEach((item, i) => {
+      if (units <= 0 || left[i]! <= 0 || !sameLine(item, taken)) return;
+      const off = Math.min(units, left[i]!);
+      left[i]! -= off;
+      units -= off;
+    });
+  }
+  if (left.every((quantity, i) => quantity === items[i]!.quantity)) return items;
+  const kept: CartItem[] = [];
+  items.forEach((item, i) => {
+    const quantity = left[i]!;
+    if (quantity > 0) kept.push(quantity === item.quantity ? item : withQuantity(item, quantity));
+  });
+  return kept;
+}
+
 /**
  * The app-wide cart. The snapshot (`items`) is a frozen list that is replaced, never changed, so
  * it keeps its identity until the cart really changes.
@@ -170,6 +203,12 @@ export class CartStore {
     if (rest > 0) next.splice(position, 1, points, line({ ...item, forPoints: false }, rest));
     else next.splice(position, 1, points);
     this.commit(next);
+  }
+
+  /** Takes out what an order held (`ordered`: the cart as it was then), by line and quantity. */
+  removeOrdered(ordered: CartItems): void {
+    const kept = withoutOrdered(this.current, ordered);
+    if (kept !== this.current) this.commit(kept);
   }
 
   clear(): void {
