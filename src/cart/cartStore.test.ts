@@ -167,6 +167,18 @@ describe('editing lines', () => {
   });
 });
 
+it.each([Number.POSITIVE_INFINITY, Number.NaN, -1])(
+  'never takes a line whose price is no amount: %p',
+  (price) => {
+    const store = storeWith(dish({ quantity: 3 }));
+    const before = store.items;
+    store.addItem(dish({ productId: 'p2', price }));
+    store.replaceAt(0, dish({ price }));
+    store.replaceForPointsAt(0, dish({ price, forPoints: true }));
+    expect(store.items).toBe(before);
+  },
+);
+
 describe('removeOrdered', () => {
   it('takes off what the order held, line by line and unit by unit, and keeps what came since', () => {
     const store = storeWith(

@@ -54,6 +54,14 @@ function withQuantity(item: CartItem, quantity: number): CartItem {
   return Object.freeze({ ...item, quantity });
 }
 
+/**
+ * A unit price a line may carry: a finite number, not below 0. Anything else would be drawn and
+ * charged as some other amount ("0 ₽" for Infinity), so such a line never enters the cart.
+ */
+export function isChargeablePrice(price: unknown): price is number {
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0;
+}
+
 /** Not for points, no size, no modifiers: what the quick "+" and "−" of the review feed change. */
 export function isSimpleLine(item: CartItem): boolean {
   return !isPointsLine(item) && item.sizeKey === '' && !hasModifiers(item);
@@ -133,6 +141,7 @@ export class CartStore {
   }
 
   addItem(item: NewCartItem): void {
+    if (!isChargeablePrice(item.price)) return;
     const items = this.current;
     if (isPointsLine(item)) {
       if (items.some(isPointsLine)) return;
@@ -180,7 +189,7 @@ export class CartStore {
   /** The edited line keeps its quantity; the caller makes sure only one line is for points. */
   replaceAt(position: number, item: NewCartItem): void {
     const existing = this.at(position);
-    if (existing === undefined) return;
+    if (existing === undefined || !isChargeablePrice(item.price)) return;
     this.replaceLine(position, line(item, isPointsLine(item) ? 1 : existing.quantity));
   }
 
@@ -191,7 +200,7 @@ export class CartStore {
    */
   replaceForPointsAt(position: number, item: NewCartItem): void {
     const existing = this.at(position);
-    if (existing === undefined) return;
+    if (existing === undefined || !isChargeablePrice(item.price)) return;
     const items = this.current;
     const rest = existing.quantity - 1;
     if (items.some((other, i) => i !== position && isPointsLine(other))) {

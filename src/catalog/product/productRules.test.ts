@@ -309,6 +309,12 @@ describe('saving into the cart', () => {
     ]);
   });
 
+  it('stores nothing for a total that is no amount, where the line would cost 0 ₽', () => {
+    const store = new CartStore();
+    storeProductCardResult({ ...pizzaResult(null, false), price: Number.POSITIVE_INFINITY }, store);
+    expect(store.items).toHaveLength(0);
+  });
+
   it('only a result exactly true goes for points', () => {
     const result = {
       ...pizzaResult(null, false),

@@ -1,4 +1,9 @@
-import type { CartItems, CartStore, NewCartItem } from '../../cart/cartStore';
+import {
+  isChargeablePrice,
+  type CartItems,
+  type CartStore,
+  type NewCartItem,
+} from '../../cart/cartStore';
 import {
   DEFAULT_DISH_MIN_RUB_BASE,
   DEFAULT_LIFETIME_MONTHS,
@@ -253,8 +258,12 @@ export function cartLineFromResult(result: ProductCardResult): NewCartItem {
   };
 }
 
-/** The app's part of saving: replace the edited line, or add a new one. */
+/**
+ * The app's part of saving: replace the edited line, or add a new one. A total that is no amount
+ * the cart can charge stores nothing (it would otherwise become a line at 0 ₽).
+ */
 export function storeProductCardResult(result: ProductCardResult, store: CartStore): void {
+  if (!isChargeablePrice(result.price)) return;
   const item = cartLineFromResult(result);
   const index = result.__cartIndex;
   if (typeof index !== 'number') store.addItem(item);
