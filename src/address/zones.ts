@@ -56,6 +56,11 @@ export function zoneForCoords(
   return firstZone(coords, config.zones, (zone) => zone.active === true);
 }
 
+/** The fee a zone charges: a negative one counts as free, so it never lowers the total. */
+export function zoneFee(zone: DeliveryZone | null | undefined): number {
+  return zone ? Math.max(0, zone.price) : 0;
+}
+
 /** What the app holds after applying a saved address as the delivery address. */
 export interface AddressSelection {
   address: string;

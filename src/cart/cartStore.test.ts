@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SelectedModifier } from '../catalog/types';
-import { CartStore, type CartItem, type NewCartItem } from './cartStore';
+import { CartStore, withoutOrdered, type CartItem, type NewCartItem } from './cartStore';
 import { useCartCount, useCartItems, useCartLine, useSimpleCartQuantity } from './useCart';
 
 function mod(id: string, qty = 1): SelectedModifier {
@@ -164,6 +164,39 @@ describe('editing lines', () => {
     store.replaceAt(0, dish({ ...over, productId: 'p2', quantity: 9 }));
     expect(store.items[0]).toMatchObject({ productId: 'p2', name: 'Новое', quantity });
     expect(store.items).toHaveLength(2); // no merge with the identical line behind it
+  });
+});
+
+it.each([Number.POSITIVE_INFINITY, Number.NaN, -1])(
+  'never takes a line whose price is no amount: %p',
+  (price) => {
+    const store = storeWith(dish({ quantity: 3 }));
+    const before = store.items;
+    store.addItem(dish({ productId: 'p2', price }));
+    store.replaceAt(0, dish({ price }));
+    store.replaceForPointsAt(0, dish({ price, forPoints: true }));
+    expect(store.items).toBe(before);
+  },
+);
+
+describe('removeOrdered', () => {
+  it('takes off what the order held, line by line and unit by unit, and keeps what came since', () => {
+    const store = storeWith(
+      dish({ quantity: 2 }),
+      dish({ selectedModifiers: [mod('m1')] }),
+      dish({ selectedModifiers: [mod('m1')] }),
+      dish({ productId: 'p2', forPoints: true }),
+    );
+    const ordered = store.items;
+    store.addItem(dish()); // one more unit merged into the plain line
+    store.addItem(dish({ productId: 'p3' }));
+    store.updateQtyAt(2, 3);
+    store.removeOrdered(ordered);
+    expect(view(store)).toEqual(['p1| x1', 'p1| x2 +1', 'p3| x1']);
+    const left = store.items;
+    store.removeOrdered(ordered.slice(3));
+    expect(store.items).toBe(left); // nothing of it left: no change, no new snapshot
+    expect(withoutOrdered(ordered, ordered)).toEqual([]);
   });
 });
 

@@ -54,6 +54,14 @@ function withQuantity(item: CartItem, quantity: number): CartItem {
   return Object.freeze({ ...item, quantity });
 }
 
+/**
+ * A unit price a line may carry: a finite number, not below 0. Anything else would be drawn and
+ * charged as some other amount ("0 ₽" for Infinity), so such a line never enters the cart.
+ */
+export function isChargeablePrice(price: unknown): price is number {
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0;
+}
+
 /** Not for points, no size, no modifiers: what the quick "+" and "−" of the review feed change. */
 export function isSimpleLine(item: CartItem): boolean {
   return !isPointsLine(item) && item.sizeKey === '' && !hasModifiers(item);
@@ -68,6 +76,39 @@ export function simpleCartQuantity(items: CartItems, productId: string): number 
     (sum, item) => (isSimpleLine(item) && item.productId === productId ? sum + item.quantity : sum),
     0,
   );
+}
+
+function sameLine(a: CartItem, b: CartItem): boolean {
+  return (
+    a.productId === b.productId &&
+    a.sizeKey === b.sizeKey &&
+    isPointsLine(a) === isPointsLine(b) &&
+    JSON.stringify(modifiersOf(a)) === JSON.stringify(modifiersOf(b))
+  );
+}
+
+/**
+ * The cart without the units an order took from it: each ordered line's quantity comes off the
+ * lines equal to it, first to last; dishes added since, and units added to a line since, stay.
+ */
+export function withoutOrdered(items: CartItems, ordered: CartItems): CartItems {
+  const left = items.map((item) => item.quantity);
+  for (const taken of ordered) {
+    let units = taken.quantity;
+    items.forEach((item, i) => {
+      if (units <= 0 || left[i]! <= 0 || !sameLine(item, taken)) return;
+      const off = Math.min(units, left[i]!);
+      left[i]! -= off;
+      units -= off;
+    });
+  }
+  if (left.every((quantity, i) => quantity === items[i]!.quantity)) return items;
+  const kept: CartItem[] = [];
+  items.forEach((item, i) => {
+    const quantity = left[i]!;
+    if (quantity > 0) kept.push(quantity === item.quantity ? item : withQuantity(item, quantity));
+  });
+  return kept;
 }
 
 /**
@@ -100,6 +141,7 @@ export class CartStore {
   }
 
   addItem(item: NewCartItem): void {
+    if (!isChargeablePrice(item.price)) return;
     const items = this.current;
     if (isPointsLine(item)) {
       if (items.some(isPointsLine)) return;
@@ -147,8 +189,35 @@ export class CartStore {
   /** The edited line keeps its quantity; the caller makes sure only one line is for points. */
   replaceAt(position: number, item: NewCartItem): void {
     const existing = this.at(position);
-    if (existing === undefined) return;
+    if (existing === undefined || !isChargeablePrice(item.price)) return;
     this.replaceLine(position, line(item, isPointsLine(item) ? 1 : existing.quantity));
+  }
+
+  /**
+   * An edited line saved as the dish for points: one unit of it, with the new choice, becomes the
+   * points line in its place, and its other units stay in roubles with that choice right after
+   * it. With another line already for points the whole line stays in roubles.
+   */
+  replaceForPointsAt(position: number, item: NewCartItem): void {
+    const existing = this.at(position);
+    if (existing === undefined || !isChargeablePrice(item.price)) return;
+    const items = this.current;
+    const rest = existing.quantity - 1;
+    if (items.some((other, i) => i !== position && isPointsLine(other))) {
+      this.replaceLine(position, line({ ...item, forPoints: false }, existing.quantity));
+      return;
+    }
+    const next = [...items];
+    const points = line({ ...item, forPoints: true }, 1);
+    if (rest > 0) next.splice(position, 1, points, line({ ...item, forPoints: false }, rest));
+    else next.splice(position, 1, points);
+    this.commit(next);
+  }
+
+  /** Takes out what an order held (`ordered`: the cart as it was then), by line and quantity. */
+  removeOrdered(ordered: CartItems): void {
+    const kept = withoutOrdered(this.current, ordered);
+    if (kept !== this.current) this.commit(kept);
   }
 
   clear(): void {

@@ -1,7 +1,9 @@
 import type { DeliveryTimeInfo } from '../api/orders';
 import {
   CLOSED_AT_SUBMIT,
+  deliveryAddressProblem,
   followDeliveryChoice,
+  NO_DELIVERY_ADDRESS,
   ORDER_FAILED,
   orderLines,
   refusalText,
@@ -141,4 +143,42 @@ it('keeps the last zone when the delivery choice loses its zone', () => {
   ).toMatchObject({ zoneId: 'wait', deliveryFee: 0, deliveryIsFree: true });
   const followed = followDeliveryChoice(state, choice, false);
   expect(followDeliveryChoice(followed, choice, false)).toBe(followed);
+});
+
+it('takes the current zone in delivery mode, and none when the address has none or is gone', () => {
+  const state = { zoneId: 'fast', deliveryFee: 150, pickupDiscountPercent: 10 } as CheckoutState;
+  const choice = {
+    deliveryType: 'delivery' as const,
+    address: 'Казань, улица Пушкина, 1',
+    pickupAddress: 'Баумана, 44',
+    coordinates: [49.1, 55.7] as [number, number],
+    zoneKey: null,
+    zonePrice: null,
+    pickupDiscountPercent: null,
+  };
+  // An address outside every zone, then the chosen address deleted.
+  expect(followDeliveryChoice(state, choice, false)).toMatchObject({ zoneId: '', deliveryFee: 0 });
+  expect(
+    followDeliveryChoice(state, { ...choice, address: '', coordinates: null }, false),
+  ).toMatchObject({ address: '', coordinates: null, zoneId: '', deliveryFee: 0 });
+  expect(
+    followDeliveryChoice(state, { ...choice, zoneKey: 'wait', zonePrice: 250 }, false),
+  ).toMatchObject({ zoneId: 'wait', deliveryFee: 250 });
+});
+
+it.each<[string, { deliveryType: string; address: string }, string | null]>([
+  ['a delivery with its address', { deliveryType: 'DELIVERY', address: 'Пушкина, 1' }, null],
+  [
+    'a delivery whose address is gone',
+    { deliveryType: 'DELIVERY', address: '  ' },
+    NO_DELIVERY_ADDRESS,
+  ],
+  [
+    'a delivery in the form of the mode',
+    { deliveryType: 'delivery', address: '' },
+    NO_DELIVERY_ADDRESS,
+  ],
+  ['a pickup, which needs none', { deliveryType: 'PICKUP', address: '' }, null],
+])('the address check at submit: %s', (_name, form, expected) => {
+  expect(deliveryAddressProblem(form)).toBe(expected);
 });

@@ -86,22 +86,26 @@ export function buildCheckoutState(
 
 /**
  * Follows the delivery choice while the checkout is open; the cart, the subtotal and the points
- * stay as they were when it opened. A missing zone keeps the last zone's key and fee.
+ * stay as they were when it opened. In delivery mode the zone's key and fee are the current
+ * zone's, none without one: an address outside every zone (or one that is gone) must not be
+ * priced and timed for the zone of the address before it. In pickup mode, where no fee is
+ * charged, a missing zone keeps the last zone's key and fee.
  */
 export function followDeliveryChoice(
   state: CheckoutState,
   choice: DeliveryChoice & { zonePrice: number | null },
   deliveryIsFree: boolean,
 ): CheckoutState {
+  const zoned = choice.zoneKey !== null && choice.zonePrice !== null;
+  const keepLast = !zoned && choice.deliveryType === 'pickup';
   const next: CheckoutState = {
     ...state,
     deliveryType: choice.deliveryType,
     address: choice.address,
     pickupAddress: choice.pickupAddress,
     coordinates: choice.coordinates,
-    zoneId: choice.zoneKey ?? state.zoneId,
-    deliveryFee:
-      choice.zoneKey !== null && choice.zonePrice !== null ? choice.zonePrice : state.deliveryFee,
+    zoneId: keepLast ? state.zoneId : (choice.zoneKey ?? ''),
+    deliveryFee: keepLast ? state.deliveryFee : Math.max(0, choice.zonePrice ?? 0),
     deliveryIsFree,
     pickupDiscountPercent: choice.pickupDiscountPercent ?? state.pickupDiscountPercent ?? 0,
   };
@@ -127,6 +131,22 @@ export function timeProblem(
       ? info.slotsAreTomorrow === nextDay && info.slots.includes(t)
       : info.asapAllowed === true;
   return valid ? null : TIME_GONE;
+}
+
+export const NO_DELIVERY_ADDRESS = 'Выберите адрес доставки, чтобы оформить заказ.';
+
+/**
+ * A delivery order needs an address, whatever happened to the chosen one since the checkout
+ * opened (it may have been deleted meanwhile): null when it has one, else the error to show. A
+ * saved address without a point on the map is still delivered to, without a zone's fee, as
+ * before.
+ */
+export function deliveryAddressProblem(form: {
+  deliveryType: string;
+  address: string;
+}): string | null {
+  if (apiDeliveryType(form.deliveryType) !== 'DELIVERY') return null;
+  return form.address.trim() === '' ? NO_DELIVERY_ADDRESS : null;
 }
 
 /**

@@ -114,6 +114,12 @@ describe('delivery and pickup', () => {
       500,
       { zoneId: '', deliveryPrice: 0, deliveryFreeFrom: 0, deliveryIsFree: false, total: 500 },
     ],
+    [
+      'a zone with a negative fee, which never lowers the total below the dishes',
+      zone(-200, 0),
+      500,
+      { deliveryPrice: 0, deliveryIsFree: false, total: 500 },
+    ],
   ])('%s', (_, currentZone, subtotal, expected) => {
     const result = summary({ items: [line('a', subtotal)], zone: currentZone });
     expect(result).toMatchObject({ subtotal, pickupDiscount: 0, ...expected });

@@ -1,4 +1,5 @@
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat } from '../address/types';
+import { zoneFee } from '../address/zones';
 import { popularForCart } from '../catalog/indexes';
 import { lineUnitPrice } from '../catalog/parse';
 import type { DishBrief, DishDiscounts, MenuData } from '../catalog/types';
@@ -115,7 +116,7 @@ export function computeCheckoutSummary(input: SummaryInputs): CheckoutSummary {
     };
   });
 
-  const deliveryPrice = zone ? zone.price : 0;
+  const deliveryPrice = zoneFee(zone);
   const deliveryFreeFrom = zone ? zone.freeFrom : 0;
   const deliveryIsFree = deliveryFreeFrom > 0 && subtotal >= deliveryFreeFrom;
   const deliveryLeftToFree = Math.max(0, deliveryFreeFrom - subtotal);

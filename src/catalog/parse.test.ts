@@ -1,6 +1,7 @@
 import {
   discountedPrice,
   lineUnitPrice,
+  MAX_PRICE_RUB,
   parseDishBriefs,
   parseDishDiscounts,
   parseListBody,
@@ -9,6 +10,8 @@ import {
   resolveImageUrl,
   toNumber,
 } from './parse';
+import { buildChips, buildModifiersForSave, calcTotal, initDefaultModifiers } from './modifiers';
+import { chosenSize, defaultSize } from './product/productRules';
 
 describe('parseMenu', () => {
   it.each([null, undefined, 'menu', 42, [], [{ id: 1 }]])('gives null for a body %p', (body) => {
@@ -159,6 +162,92 @@ describe('parseProductDetail', () => {
     expect(detail?.nutritions?.carbs).toBeNaN();
     expect(detail?.nutritions?.fats).toBeNull();
     expect(detail?.nutritions?.energy).toBeNull();
+  });
+});
+
+describe('a dish the app cannot price exactly', () => {
+  const dish = (over: Record<string, unknown>) => ({
+    product: { id: 1, name: 'Пицца', price: 450 },
+    sizes: [{ key: 's', name: '25 см', price: 450 }],
+    modifierGroups: [{ id: 'g', items: [{ id: 'm', name: 'Сыр', price: 60 }] }],
+    ...over,
+  });
+  const withSizePrice = (price: unknown) => ({ sizes: [{ key: 's', price }] });
+  const withModifierPrice = (price: unknown) => ({
+    modifierGroups: [{ id: 'g', items: [{ id: 'm', price }] }],
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a dish price beyond any sum (1e308)', { product: { id: 1, price: 1e308 } }],
+    ['a size price that reads as Infinity', withSizePrice('1e309')],
+    ['a modifier price that is not finite', withModifierPrice(Number.POSITIVE_INFINITY)],
+    ['a negative size price', withSizePrice(-90)],
+    ['a modifier price above the bound', withModifierPrice(MAX_PRICE_RUB + 1)],
+    [
+      'a priced modifier of a size',
+      {
+        sizes: [
+          { key: 's', price: 450, modifierGroups: [withModifierPrice(2e6).modifierGroups[0]] },
+        ],
+      },
+    ],
+  ])('is not read at all: %s', (_name, over) => {
+    expect(parseProductDetail(dish(over))).toBeNull();
+  });
+
+  it('keeps prices up to the bound, and a mistyped one as 0 as before', () => {
+    const detail = parseProductDetail(dish(withModifierPrice(MAX_PRICE_RUB)));
+    expect(detail?.modifierGroups[0]?.items[0]?.price).toBe(MAX_PRICE_RUB);
+    expect(parseProductDetail(dish(withSizePrice('дорого')))?.sizes[0]?.price).toBe(0);
+  });
+
+  it('is left out of the menu and the dish lists', () => {
+    const products = [
+      { id: 1, price: 450 },
+      { id: 2, price: 1e308 },
+      { id: 3, price: '-1' },
+    ];
+    expect(parseMenu({ products })?.products.map((p) => p.id)).toEqual(['1']);
+    expect(parseDishBriefs(products)?.map((p) => p.id)).toEqual(['1']);
+  });
+});
+
+describe('repeated ids in a dish record', () => {
+  it('read once each, so the chips show what is charged and saved', () => {
+    const detail = parseProductDetail({
+      product: { id: 1, price: 400 },
+      modifierGroups: [
+        {
+          id: 'top',
+          items: [
+            { id: 'bacon', name: 'Бекон', price: 70, byDefaultAmount: 1, maxAmount: 2 },
+            { id: 'bacon', name: 'Бекон', price: 0, byDefaultAmount: 1 },
+          ],
+        },
+        { id: 'top', items: [{ id: 'cheese', name: 'Сыр', price: 50, byDefaultAmount: 1 }] },
+      ],
+    })!;
+    const selection = initDefaultModifiers(detail.modifierGroups);
+    const chips = buildChips(detail.modifierGroups, selection).map((chip) => chip.text);
+    const saved = buildModifiersForSave(selection).map((entry) => entry.name);
+    expect(chips).toEqual(['Бекон']);
+    expect(saved).toEqual(chips);
+    expect(calcTotal(detail, null, selection).total).toBe(470);
+  });
+
+  it('a size key once, so the size a dish opens with is the size it is priced in', () => {
+    const detail = parseProductDetail({
+      product: { id: 1, price: 400 },
+      sizes: [
+        { key: 'a', name: '25 см', price: 400 },
+        { key: 'a', name: '30 см', price: 550, default: true },
+        { key: 'b', name: '35 см', price: 700 },
+      ],
+    })!;
+    expect(detail.sizes.map((size) => size.name)).toEqual(['25 см', '35 см']);
+    const opened = defaultSize(detail.sizes)!;
+    expect(chosenSize(detail.sizes, opened.key)).toBe(opened);
+    for (const size of detail.sizes) expect(chosenSize(detail.sizes, size.key)).toBe(size);
   });
 });
 

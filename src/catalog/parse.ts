@@ -71,6 +71,46 @@ export function joinBaseUrl(baseUrl: string, path: string): string {
   return `${baseUrl.slice(0, end)}/${path.slice(start)}`;
 }
 
+/**
+ * Roubles: the most any dish, size or modifier of the menu may cost. A larger figure is a fault of
+ * the data (1e308 would sum to Infinity, which is drawn as "0 ₽"), never a price to charge; the
+ * bound also keeps every sum of unit prices and quantities exact in whole roubles and kopecks.
+ */
+export const MAX_PRICE_RUB = 1_000_000;
+
+/**
+ * A catalog price: absent, null or a value that reads as no number is 0, as any mistyped field;
+ * a number (or numeric text) that is not finite, below 0 or above `MAX_PRICE_RUB` is no price the
+ * app can charge, and gives null.
+ */
+export function readPrice(value: unknown): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '')
+    n = Number(value.trim().replace(',', '.'));
+  else return 0;
+  if (Number.isNaN(n)) return 0;
+  return Number.isFinite(n) && n >= 0 && n <= MAX_PRICE_RUB ? n : null;
+}
+
+function priced(raw: JsonObject): boolean {
+  return readPrice(raw.price) !== null;
+}
+
+/**
+ * The records of a list, each id (or key) once: the first one with it wins, as it does wherever
+ * the app looks one up, so a repeated one can neither show twice nor overwrite the first.
+ */
+function firstOfEach<T>(records: T[], idOf: (record: T) => string): T[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    const id = idOf(record);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** A unit price after a percentage discount, rounded to whole roubles with halves up. */
 export function discountedPrice(price: number, percent: number): number {
   if (!Number.isFinite(percent) || percent <= 0 || !Number.isFinite(price)) return price;
@@ -105,17 +145,20 @@ export function parseProduct(raw: JsonObject): Product {
     name: toText(raw.name),
     description: toNullableText(raw.description),
     imageUrl: toText(raw.imageUrl),
-    price: toNumber(raw.price),
+    price: readPrice(raw.price) ?? 0,
     weightGrams: toOptionalNumber(raw.weightGrams),
   };
 }
 
-/** The menu body; null when the body is not an object. A missing list reads as empty. */
+/**
+ * The menu body; null when the body is not an object. A missing list reads as empty. A dish
+ * without a price the app can charge is left out, so it is neither shown nor added.
+ */
 export function parseMenu(body: unknown): MenuData | null {
   if (!isJsonObject(body)) return null;
   return {
     categories: objectsOf(body.categories).map(parseCategory),
-    products: objectsOf(body.products).map(parseProduct),
+    products: objectsOf(body.products).filter(priced).map(parseProduct),
   };
 }
 
@@ -123,7 +166,7 @@ export function parseModifier(raw: JsonObject): Modifier {
   return {
     id: toText(raw.id),
     name: toText(raw.name),
-    price: toNumber(raw.price),
+    price: readPrice(raw.price) ?? 0,
     minAmount: toNumber(raw.minAmount),
     maxAmount: toOptionalNumber(raw.maxAmount),
     byDefaultAmount: toNumber(raw.byDefaultAmount),
@@ -138,8 +181,12 @@ export function parseModifierGroup(raw: JsonObject): ModifierGroup {
     minAmount: toNumber(raw.minAmount),
     maxAmount: toOptionalNumber(raw.maxAmount),
     byDefaultAmount: toNumber(raw.byDefaultAmount),
-    items: objectsOf(raw.items).map(parseModifier),
+    items: firstOfEach(objectsOf(raw.items).map(parseModifier), (item) => item.id),
   };
+}
+
+function parseModifierGroups(value: unknown): ModifierGroup[] {
+  return firstOfEach(objectsOf(value).map(parseModifierGroup), (group) => group.id);
 }
 
 /** null/absent → null; present but not numeric → NaN (shown differently for energy). */
@@ -162,10 +209,10 @@ export function parseProductSize(raw: JsonObject): ProductSize {
   return {
     key: toText(raw.key),
     name: toText(raw.name),
-    price: toNumber(raw.price),
+    price: readPrice(raw.price) ?? 0,
     default: toFlag(raw.default),
     weightGrams: toOptionalNumber(raw.weightGrams),
-    modifierGroups: objectsOf(raw.modifierGroups).map(parseModifierGroup),
+    modifierGroups: parseModifierGroups(raw.modifierGroups),
     nutritions: parseNutrition(raw.nutritions),
   };
 }
@@ -176,18 +223,33 @@ function parseDetailProduct(raw: JsonObject): DetailProduct {
     name: toText(raw.name),
     description: toNullableText(raw.description),
     imageUrl: toText(raw.imageUrl),
-    price: toNumber(raw.price),
+    price: readPrice(raw.price) ?? 0,
     fields: { ...raw },
   };
 }
 
-/** The body of one dish; null when it is not an object. `product` is null when the body lacks it. */
+/** Every price of a dish record the app can charge: the dish's, its sizes' and its modifiers'. */
+function pricedThroughout(body: JsonObject): boolean {
+  const groupsPriced = (groups: unknown) =>
+    objectsOf(groups).every((group) => objectsOf(group.items).every(priced));
+  return (
+    (!isJsonObject(body.product) || priced(body.product)) &&
+    groupsPriced(body.modifierGroups) &&
+    objectsOf(body.sizes).every((size) => priced(size) && groupsPriced(size.modifierGroups))
+  );
+}
+
+/**
+ * The body of one dish; null when it is not an object, or when one of its prices is none the app
+ * can charge (the dish is then not offered at all rather than at a wrong price). `product` is
+ * null when the body lacks it. Sizes (by key), groups and their items (by id) are read once each.
+ */
 export function parseProductDetail(body: unknown): ProductDetail | null {
-  if (!isJsonObject(body)) return null;
+  if (!isJsonObject(body) || !pricedThroughout(body)) return null;
   return {
     product: isJsonObject(body.product) ? parseDetailProduct(body.product) : null,
-    sizes: objectsOf(body.sizes).map(parseProductSize),
-    modifierGroups: objectsOf(body.modifierGroups).map(parseModifierGroup),
+    sizes: firstOfEach(objectsOf(body.sizes).map(parseProductSize), (size) => size.key),
+    modifierGroups: parseModifierGroups(body.modifierGroups),
     nutritions: parseNutrition(body.nutritions),
   };
 }
@@ -197,14 +259,17 @@ export function parseDishBrief(raw: JsonObject): DishBrief {
     id: toText(raw.id),
     name: toText(raw.name),
     imageUrl: toText(raw.imageUrl),
-    price: toNumber(raw.price),
+    price: readPrice(raw.price) ?? 0,
   };
 }
 
-/** Popular dishes or recommendations, cut down to the four brief fields; null when not a list. */
+/**
+ * Popular dishes or recommendations, cut down to the four brief fields; null when not a list. A
+ * dish without a price the app can charge is left out.
+ */
 export function parseDishBriefs(body: unknown): DishBrief[] | null {
   if (!Array.isArray(body)) return null;
-  return objectsOf(body).map(parseDishBrief);
+  return objectsOf(body).filter(priced).map(parseDishBrief);
 }
 
 /** Dish id → percentage; null when the body is not an object. Non-numeric values are dropped. */

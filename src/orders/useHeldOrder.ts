@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getOrderStatus } from '../api/orders';
-import { cartStore } from '../cart/cartStore';
+import { cartStore, type CartItems } from '../cart/cartStore';
 import { isPaidAndAccepted, mergeOrder } from './status';
 import type { Order } from './types';
 import { applyIfCurrent, useGeneration } from '../api/answerGuard';
@@ -21,16 +21,34 @@ export function useHeldOrder() {
   // request made for the order held before is dropped.
   const openings = useGeneration();
 
+  // What each order awaiting its payment took from the cart, noted when the wait first began
+  // (the cart is left as it is until the payment is confirmed), and when the current wait began.
+  const orderedCarts = useRef(new Map<string, CartItems>());
+  const awaitingSince = useRef(0);
+
   const awaitPayment = useCallback((token: string | null) => {
     pendingPaidToken.current = token;
     setAwaitingPaid(token);
+    if (token === null) return;
+    awaitingSince.current = Date.now();
+    if (!orderedCarts.current.has(token)) orderedCarts.current.set(token, cartStore.items);
   }, []);
 
-  /** The cart empties the moment the order awaiting its payment counts as paid. */
+  /** The background watch ends; the order, if on screen, may still be seen paid there. */
+  const endWatch = useCallback((token: string) => {
+    setAwaitingPaid((current) => (current === token ? null : current));
+  }, []);
+
+  /**
+   * The moment the order awaiting its payment counts as paid, the cart gives up what that order
+   * held; dishes added since stay.
+   */
   const notePaid = useCallback(
     (record: Order) => {
-      if (pendingPaidToken.current !== record.publicToken || !isPaidAndAccepted(record)) return;
-      cartStore.clear();
+      const token = record.publicToken;
+      if (pendingPaidToken.current !== token || !isPaidAndAccepted(record)) return;
+      cartStore.removeOrdered(orderedCarts.current.get(token) ?? cartStore.items);
+      orderedCarts.current.delete(token);
       awaitPayment(null);
     },
     [awaitPayment],
@@ -89,8 +107,10 @@ export function useHeldOrder() {
     orderRef,
     pendingPaidToken,
     awaitingPaid,
+    awaitingSince,
     openings,
     awaitPayment,
+    endWatch,
     notePaid,
     hold,
     present,

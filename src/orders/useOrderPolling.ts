@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { getOrderStatus } from '../api/orders';
-import { isCancelledLike } from './status';
+import { isCancelledLike, isCreationFailed, isDone } from './status';
 import type { Order } from './types';
 import { Generation } from '../api/answerGuard';
 import type { HeldOrder } from './useHeldOrder';
@@ -37,12 +37,29 @@ function pollStatus(
 }
 
 /**
+ * How long an order's payment is watched in the background after its payment page or SBP link:
+ * longer than a payment session of the provider lives, so a payment made on it is still seen.
+ */
+export const PAYMENT_WAIT_MS = 30 * 60 * 1000;
+
+/** Nothing more to wait for: the payment failed, or the order is cancelled, failed or done. */
+function isPaymentWaitOver(answer: Order): boolean {
+  return (
+    answer.paymentFailed === true ||
+    isCancelledLike(answer.iikoDeliveryStatus) ||
+    isCreationFailed(answer) ||
+    isDone(answer.iikoDeliveryStatus)
+  );
+}
+
+/**
  * The two status refreshes: the shown order's, and the watch on an order awaiting its online
  * payment while its screen is hidden or shows another order.
  */
 export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: number) {
   const { order, orderRef, pendingPaidToken, awaitingPaid, mergeAnswer, notePaid, awaitPayment } =
     held;
+  const { awaitingSince, endWatch } = held;
 
   // The status refresh: at once and every 4 s while shown. It lives as long as the screen shows
   // this token (a fresh opening of the same order keeps it), and `mergeAnswer` drops an answer
@@ -54,29 +71,37 @@ export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: nu
   }, [orderShown, token, mergeAnswer, pollMs]);
 
   // An order awaiting its online payment is watched at the same period while its screen is
-  // hidden (or shows another order), until it counts as paid or its payment failed; the cart
-  // empties on the paid answer, so leaving the screen cannot lead to a second order.
+  // hidden (or shows another order), until it counts as paid, its payment failed or the order is
+  // final, and for no longer than a payment page lives; the cart gives up the order's dishes on
+  // the paid answer, so leaving the screen cannot lead to a second order.
   const watchedOnScreen = orderShown && token === awaitingPaid;
   useEffect(() => {
     if (!awaitingPaid || watchedOnScreen) return;
     const watched = awaitingPaid;
-    return pollStatus(watched, pollMs, (answer) => {
+    const left = awaitingSince.current + PAYMENT_WAIT_MS - Date.now();
+    const expiry = setTimeout(() => endWatch(watched), Math.max(0, left));
+    const stop = pollStatus(watched, pollMs, (answer) => {
       if (!answer || answer.publicToken !== watched) return;
       if (orderRef.current?.publicToken === watched) mergeAnswer(answer);
       else notePaid(answer);
-      const over = answer.paymentFailed === true || isCancelledLike(answer.iikoDeliveryStatus);
-      if (pendingPaidToken.current === watched && over) {
+      if (pendingPaidToken.current === watched && isPaymentWaitOver(answer)) {
         awaitPayment(null);
       }
     });
+    return () => {
+      clearTimeout(expiry);
+      stop();
+    };
   }, [
     awaitingPaid,
     watchedOnScreen,
     pollMs,
     orderRef,
     pendingPaidToken,
+    awaitingSince,
     mergeAnswer,
     notePaid,
     awaitPayment,
+    endWatch,
   ]);
 }

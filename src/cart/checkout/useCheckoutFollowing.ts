@@ -10,6 +10,7 @@ import {
 import type { CheckoutSummary } from '../summary';
 import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
 import type { DeliveryController } from '../../address/useDelivery';
+import { zoneFee } from '../../address/zones';
 
 interface Inputs {
   citySlug: string;
@@ -60,7 +61,7 @@ export function useCheckoutFollowing({
       state
         ? followDeliveryChoice(
             state,
-            { ...choiceRef.current, zonePrice: zone ? zone.price : null },
+            { ...choiceRef.current, zonePrice: zone ? zoneFee(zone) : null },
             deliveryIsFree,
           )
         : state,
@@ -78,6 +79,8 @@ export function useCheckoutFollowing({
   ]);
 
   // Delivery times while the checkout is shown; an answer overtaken by a newer request is dropped.
+  // A refresh that fails keeps the times held, so the chosen slot is not silently lost: the
+  // submit checks the time once more anyway.
   useEffect(() => {
     const ticket = timeRequests.take();
     if (!checkoutShown) return;
@@ -88,7 +91,9 @@ export function useCheckoutFollowing({
         subtotal,
         zoneKey: deliveryType === 'delivery' ? (zoneKey ?? undefined) : undefined,
       });
-      void applyIfCurrent(ticket, answer, setTimeInfo);
+      void applyIfCurrent(ticket, answer, (info) => {
+        if (info) setTimeInfo(info);
+      });
     }, 0);
     return () => {
       clearTimeout(timer);

@@ -5,6 +5,7 @@ import { cartStore } from '../cartStore';
 import type { CheckoutForm } from './checkoutRules';
 import {
   apiDeliveryType,
+  deliveryAddressProblem,
   isUnfollowable,
   ORDER_FAILED,
   refusalText,
@@ -72,6 +73,11 @@ export function usePlaceOrder(input: Inputs) {
         setSubmitError(message);
       };
       const current = choiceRef.current;
+      const unaddressed = deliveryAddressProblem(form);
+      if (unaddressed) {
+        fail(unaddressed);
+        return;
+      }
       const answer = await getDeliveryTime({
         city: citySlug,
         deliveryType: apiDeliveryType(form.deliveryType),

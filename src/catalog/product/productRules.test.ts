@@ -289,6 +289,32 @@ describe('saving into the cart', () => {
     expect(store.items[0]).toMatchObject({ quantity: 1, forPoints: true });
   });
 
+  it('takes one unit of an edited line for points and keeps the others in roubles', () => {
+    const store = new CartStore();
+    store.addItem(line({ productId: '7', quantity: 3, price: 450 }));
+    store.addItem(line({ productId: '9' }));
+    storeProductCardResult(pizzaResult(0, true), store);
+    expect(store.items.map((item) => [item.productId, item.quantity, item.forPoints])).toEqual([
+      ['7', 1, true],
+      ['7', 2, false],
+      ['9', 1, undefined],
+    ]);
+    // Both carry the new choice, and paying the unit in roubles again gives the line back.
+    expect(store.items[1]).toMatchObject({ sizeKey: 's25', price: 510 });
+    expect(store.items[1]!.selectedModifiers).toEqual(store.items[0]!.selectedModifiers);
+    store.setForPointsAt(0, false);
+    expect(store.items.map((item) => [item.productId, item.quantity])).toEqual([
+      ['7', 3],
+      ['9', 1],
+    ]);
+  });
+
+  it('stores nothing for a total that is no amount, where the line would cost 0 ₽', () => {
+    const store = new CartStore();
+    storeProductCardResult({ ...pizzaResult(null, false), price: Number.POSITIVE_INFINITY }, store);
+    expect(store.items).toHaveLength(0);
+  });
+
   it('only a result exactly true goes for points', () => {
     const result = {
       ...pizzaResult(null, false),
@@ -325,5 +351,24 @@ describe('existingItemFromLine', () => {
     expect(linePrice).toBe(560);
     expect(calcTotal(reopened.detail, null, reopened.selection).total).toBe(560);
     expect(buildModifiersForSave(reopened.selection)).toEqual(buildModifiersForSave(chosen));
+  });
+
+  it('reopens a quick-added line with its paid defaults charged, as the dish added afresh', () => {
+    const salad = detailOf(SALAD_BODY);
+    const fresh = calcTotal(salad, null, initDefaultModifiers(salad.modifierGroups)).total;
+    // Quick add: the menu price, no choices saved.
+    const existing = existingItemFromLine(salad, {
+      sizeKey: '',
+      sizeName: '',
+      selectedModifiers: [],
+      price: 390,
+    });
+    const reopened = cardInputsChanged(initialCardState, {
+      visible: true,
+      productId: 'salad-1',
+      existingItem: existing,
+    });
+    expect(fresh).toBe(410); // 390 and the croutons of the default composition
+    expect(calcTotal(reopened.detail, null, reopened.selection).total).toBe(fresh);
   });
 });

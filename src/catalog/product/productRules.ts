@@ -1,17 +1,16 @@
-import type { CartItems, CartStore, NewCartItem } from '../../cart/cartStore';
+import {
+  isChargeablePrice,
+  type CartItems,
+  type CartStore,
+  type NewCartItem,
+} from '../../cart/cartStore';
 import {
   DEFAULT_DISH_MIN_RUB_BASE,
   DEFAULT_LIFETIME_MONTHS,
   formatPoints,
   type PointsInfo,
 } from '../../cart/points';
-import {
-  applySavedModifiers,
-  buildModifiersForSave,
-  calcTotal,
-  groupsInForce,
-  initDefaultModifiers,
-} from '../modifiers';
+import { applySavedModifiers, buildModifiersForSave, calcTotal, groupsInForce } from '../modifiers';
 import { lineUnitPrice, toOptionalNumber, toText } from '../parse';
 import type {
   DishDiscounts,
@@ -259,12 +258,17 @@ export function cartLineFromResult(result: ProductCardResult): NewCartItem {
   };
 }
 
-/** The app's part of saving: replace the edited line, or add a new one. */
+/**
+ * The app's part of saving: replace the edited line, or add a new one. A total that is no amount
+ * the cart can charge stores nothing (it would otherwise become a line at 0 ₽).
+ */
 export function storeProductCardResult(result: ProductCardResult, store: CartStore): void {
+  if (!isChargeablePrice(result.price)) return;
   const item = cartLineFromResult(result);
   const index = result.__cartIndex;
-  if (typeof index === 'number') store.replaceAt(index, item);
-  else store.addItem(item);
+  if (typeof index !== 'number') store.addItem(item);
+  else if (item.forPoints === true) store.replaceForPointsAt(index, item);
+  else store.replaceAt(index, item);
 }
 
 /** The cart line fields an edited line brings into the card. */
@@ -278,19 +282,17 @@ export interface EditedLine {
 /**
  * The existing item the app hands the card for an edited line: the fresh record with the line's
  * size and choices. The dish's own price is set so that the card's total comes back to the line's
- * price: the line's price already holds the paid modifiers, and taking it as the base would charge
- * them twice on a dish without sizes (and grow the line on every save).
+ * price: the line's price already holds the modifiers it saved, and taking it as the base would
+ * charge them twice on a dish without sizes (and grow the line on every save). Only the saved ones
+ * are taken off: a line added without choices holds no modifier, so the defaults the card lays
+ * over it are charged as for the same dish added afresh.
  */
 export function existingItemFromLine(detail: ProductDetail, line: EditedLine): ProductDetail {
   if (!detail.product) return detail;
   const size = detail.sizes.find((s) => s.key === line.sizeKey) ?? null;
   const groups = groupsInForce(detail, size ?? defaultSize(detail.sizes));
-  const selection = applySavedModifiers(
-    initDefaultModifiers(groups),
-    [...line.selectedModifiers],
-    groups,
-  );
-  const extras = calcTotal(null, null, selection).total;
+  const saved = applySavedModifiers(new Map(), [...line.selectedModifiers], groups);
+  const extras = calcTotal(null, null, saved).total;
   return {
     ...detail,
     product: {
