@@ -10,7 +10,14 @@ import { isRecord } from './http';
  * so a run is repeatable however the client interleaves its requests.
  */
 
-export const FAULT_KINDS = ['json500', 'html502', 'html200', 'truncated', 'closed'] as const;
+export const FAULT_KINDS = [
+  'json500',
+  'html502',
+  'html200',
+  'truncated',
+  'closed',
+  'lost',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface ChaosSettings {
@@ -26,7 +33,8 @@ export const DEFAULT_CHAOS: Omit<ChaosSettings, 'seed'> = {
   minLatencyMs: 600,
   maxLatencyMs: 3000,
   faultRate: 0.1,
-  faults: [...FAULT_KINDS],
+  // A lost answer may keep the client waiting for its whole time-out: it is asked for by name.
+  faults: FAULT_KINDS.filter((kind) => kind !== 'lost'),
 };
 
 const MAX_LATENCY_MS = 120000;
@@ -107,6 +115,8 @@ function unit(text: string): number {
 export interface ChaosRoll {
   delayMs: number;
   fault: FaultKind | null;
+  /** How a `lost` answer goes missing. */
+  lostWay?: LostWay;
 }
 
 export class ChaosDice {
@@ -125,7 +135,9 @@ export class ChaosDice {
     const fault = failing
       ? (faults[Math.floor(unit(`${key}|kind`) * faults.length)] ?? null)
       : null;
-    return { delayMs, fault };
+    if (fault !== 'lost') return { delayMs, fault };
+    const lostWay = LOST_WAYS[Math.floor(unit(`${key}|lost`) * LOST_WAYS.length)] ?? 'closed';
+    return { delayMs, fault, lostWay };
   }
 }
 
@@ -138,7 +150,11 @@ const PORTAL_PAGE =
 const TRUNCATED_BODY = '{"ok":true,"items":[{"id":1,"name":"Мар';
 
 /** Answers the request with the fault instead of its route. */
-export function sendFault(request: FastifyRequest, reply: FastifyReply, kind: FaultKind): unknown {
+export function sendFault(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kind: Exclude<FaultKind, 'lost'>,
+): unknown {
   switch (kind) {
     case 'json500':
       return reply
@@ -166,4 +182,43 @@ export function sendFault(request: FastifyRequest, reply: FastifyReply, kind: Fa
       request.raw.socket.destroy();
       return undefined;
   }
+}
+
+/**
+ * The ways an answer is lost after its route did its work: the connection closes before a byte
+ * of it, it breaks off half-way through the body, or nothing comes until the client gives up.
+ */
+export const LOST_WAYS = ['closed', 'cut', 'held'] as const;
+export type LostWay = (typeof LOST_WAYS)[number];
+
+/** A held answer waits this long, past the client's time-out, before its connection closes. */
+export const HELD_MS = 20000;
+
+/**
+ * Lets the request through to its route and loses the answer the route sends: whatever the
+ * route changed stays changed, and the client learns nothing of it.
+ */
+export function loseAnswer(request: FastifyRequest, reply: FastifyReply, way: LostWay): void {
+  const raw = reply.raw;
+  const socket = request.raw.socket;
+  raw.end = ((chunk?: unknown) => {
+    const body =
+      typeof chunk === 'string'
+        ? Buffer.from(chunk, 'utf8')
+        : Buffer.isBuffer(chunk)
+          ? chunk
+          : null;
+    if (way === 'cut' && body && body.length > 1) {
+      // The head promises the whole body; half of it arrives before the connection breaks.
+      raw.write(body.subarray(0, Math.floor(body.length / 2)), () =>
+        setTimeout(() => socket.destroy(), 20),
+      );
+    } else if (way === 'held') {
+      const timer = setTimeout(() => socket.destroy(), HELD_MS);
+      socket.once('close', () => clearTimeout(timer));
+    } else {
+      socket.destroy();
+    }
+    return raw;
+  }) as typeof raw.end;
 }

@@ -1,5 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { ChaosDice, FAULT_KINDS, type ChaosSettings, type FaultKind } from './chaos';
+import {
+  ChaosDice,
+  FAULT_KINDS,
+  type ChaosRoll,
+  type ChaosSettings,
+  type FaultKind,
+} from './chaos';
 import { isRecord, pathOf } from './http';
 
 /** Knobs that tests and developers turn at run time through the control routes. */
@@ -85,7 +91,7 @@ export class Runtime {
   }
 
   /** Delay and failure for one API request; nothing when chaos is off. */
-  rollChaos(method: string, path: string): { delayMs: number; fault: FaultKind | null } {
+  rollChaos(method: string, path: string): ChaosRoll {
     return this.dice ? this.dice.roll(method, path) : { delayMs: 0, fault: null };
   }
 

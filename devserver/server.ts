@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { sendFault, type ChaosSettings } from './chaos';
+import { loseAnswer, sendFault, type ChaosSettings } from './chaos';
 import type { Context } from './context';
 import { loadFixture, type CatalogExtraFixture } from './fixtures';
 import { isApiPath, pathOf, sleep } from './http';
@@ -129,8 +129,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const chaos = override ? null : runtime.rollChaos(request.method, path);
     const delay = runtime.settings.latencyMs + (override?.delayMs ?? 0) + (chaos?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
+    // A lost answer is lost after its route: the request goes on to be processed.
+    if (chaos?.fault === 'lost') return loseAnswer(request, reply, chaos.lostWay ?? 'closed');
     if (chaos?.fault) return sendFault(request, reply, chaos.fault);
     if (!override) return;
+    if (override.fault === 'lost') return loseAnswer(request, reply, 'closed');
     if (override.fault) return sendFault(request, reply, override.fault);
     if (override.drop) {
       reply.hijack();

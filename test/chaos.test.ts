@@ -22,6 +22,27 @@ async function outcome(path = '/api/app-version'): Promise<string> {
   }
 }
 
+/** A form post as a client with a short time-out sees it when its answer is lost. */
+async function lostOutcome(path: string, form: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await nodeFetch(server.current.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+      signal: AbortSignal.timeout(400),
+    });
+  } catch (error) {
+    return (error as { name?: string }).name === 'TimeoutError' ? 'no answer' : 'closed';
+  }
+  try {
+    await response.text();
+    return `${response.status} answered`;
+  } catch {
+    return 'broken body';
+  }
+}
+
 async function run(count: number): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < count; i++) seen.push(await outcome());
@@ -52,6 +73,18 @@ describe('chaos mode', () => {
   ])('fails with %s as a client sees it', async (fault, seen) => {
     await control().chaos({ faultRate: 1, faults: [fault] });
     expect(await outcome()).toBe(seen);
+  });
+
+  it('lets a lost request do its work, then loses its answer in each of three ways', async () => {
+    await control().chaos({ faultRate: 1, faults: ['lost'] });
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      const phone = `+7999444000${i}`;
+      seen.add(await lostOutcome('/auth/send-code', `phone=${encodeURIComponent(phone)}`));
+      // The code was made and sent all the same: the client just never heard of it.
+      expect(await control().otp(phone)).toMatch(/^\d{4}$/);
+    }
+    expect([...seen].sort()).toEqual(['broken body', 'closed', 'no answer']);
   });
 
   it('leaves the control routes alone, and can be switched off', async () => {

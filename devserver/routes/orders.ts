@@ -17,6 +17,16 @@ import {
 import type { OrderRecord, UserRecord } from '../store';
 
 const TIP_MIN = 50;
+const KEY_MAX = 200;
+
+/** The Idempotency-Key header: absent (undefined), usable, or unusable (null). */
+function idempotencyKey(request: FastifyRequest): string | undefined | null {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string') return null;
+  const key = raw.trim();
+  return key === '' || key.length > KEY_MAX || !/^[\x21-\x7e]+$/.test(key) ? null : key;
+}
 const TIP_MAX = 10000;
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
@@ -42,10 +52,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     return { user, order };
   }
 
+  // The answers of orders created under an Idempotency-Key, by customer and key.
+  const byKey = new Map<string, { token: string; outcome: Outcome }>();
+
   app.post('/api/orders', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
     if (request.bodyInvalid) return sendMessage(reply, 400, 'Некорректный JSON');
+    const key = idempotencyKey(request);
+    if (key === null) return sendMessage(reply, 400, 'Некорректный заголовок Idempotency-Key');
+    const seenAs = key === undefined ? null : `${user.id}|${key}`;
+    // A key seen before: the order it made is answered again and nothing new is stored.
+    const seen = seenAs === null ? undefined : byKey.get(seenAs);
+    if (seen && store.orders.has(seen.token)) return send(reply, seen.outcome);
     const outcome = createOrder(
       store,
       runtime.settings,
@@ -54,6 +73,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       originOf(ctx, request),
       Date.now(),
     );
+    const token = outcome.body.publicToken;
+    // Only a created order holds its key: a refused request may be sent again as it is.
+    if (seenAs !== null && outcome.status < 300 && typeof token === 'string') {
+      byKey.set(seenAs, { token, outcome });
+    }
     return send(reply, outcome);
   });
 

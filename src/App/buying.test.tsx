@@ -5,7 +5,8 @@ import { MARGHERITA_LINE } from '../../test/fixtures';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
-import { ORDER_FAILED } from '../cart/orderFlow';
+import { ORDER_FAILED, OUTCOME_UNKNOWN } from '../cart/orderFlow';
+import { loadMyOrders } from '../api/account';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
@@ -132,4 +133,111 @@ it('takes a success answer without a token for a failure, keeps the cart and loo
   expect(cartStore.items).toHaveLength(1);
   expect(result.current.orders.order).toBeNull();
   expect(refreshActiveOrders).toHaveBeenCalledTimes(1);
+});
+
+describe('an answer that leaves open whether the order was stored', () => {
+  const posts = async () =>
+    (await control().requests()).filter((r) => r.method === 'POST' && r.path === '/api/orders');
+  const all = async () => (await loadMyOrders()) ?? [];
+  /** The orders made since the test began. */
+  let before = new Set<string>();
+  const stored = async () => (await all()).filter((order) => !before.has(order.publicToken));
+  beforeEach(async () => {
+    before = new Set((await all()).map((order) => order.publicToken));
+  });
+  const loseNextAnswer = () =>
+    control().override({
+      method: 'POST',
+      path: '/api/orders',
+      status: 200,
+      fault: 'lost',
+      times: 1,
+    });
+
+  async function press(result: { current: ReturnType<typeof useBuying> }, with_ = form) {
+    await act(async () => {
+      await result.current.checkout.placeOrder(with_);
+    });
+  }
+
+  it('finds the order the lost answer made and shows it as placed', async () => {
+    cartStore.addItem(MARGHERITA_LINE);
+    await loseNextAnswer();
+    const { result } = renderHook(() => useBuying());
+    await press(result);
+    const [order] = await stored();
+    expect(await stored()).toHaveLength(1);
+    expect(result.current.checkout.submitError).toBeNull();
+    expect(result.current.orders.order?.publicToken).toBe(order?.publicToken);
+    expect(cartStore.items).toHaveLength(0);
+  });
+
+  it('keeps the cart of an online order found so, until its payment shows', async () => {
+    cartStore.addItem(MARGHERITA_LINE);
+    await loseNextAnswer();
+    const { result } = renderHook(() => useBuying());
+    await press(result, { ...form, paymentMethod: 'Онлайн оплата' });
+    const [order] = await stored();
+    expect(result.current.orders.order?.publicToken).toBe(order?.publicToken);
+    expect(cartStore.items).toHaveLength(1);
+  });
+
+  it('with no order found, keeps the cart and sends the next press under the same key', async () => {
+    cartStore.addItem(MARGHERITA_LINE);
+    await control().override({
+      method: 'POST',
+      path: '/api/orders',
+      status: 500,
+      fault: 'json500',
+      times: 1,
+    });
+    const { result } = renderHook(() => useBuying());
+    await press(result);
+    expect(result.current.checkout.submitError).toBe('Внутренняя ошибка сервера');
+    expect(cartStore.items).toHaveLength(1);
+    await press(result);
+    const sent = (await posts()).map((r) => r.headers['idempotency-key']);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatch(/\S{16,}/);
+    expect(sent[1]).toBe(sent[0]);
+    expect(await stored()).toHaveLength(1);
+    // The attempt is over: the next checkout is another one.
+    cartStore.addItem(MARGHERITA_LINE);
+    await press(result);
+    expect(new Set((await posts()).map((r) => r.headers['idempotency-key'])).size).toBe(2);
+  });
+
+  it('with the look-up failing too, says so and looks again before sending again', async () => {
+    cartStore.addItem(MARGHERITA_LINE);
+    await loseNextAnswer();
+    await control().override({
+      method: 'GET',
+      path: '/api/orders/my',
+      status: 503,
+      body: 'down',
+      times: 1,
+    });
+    const { result } = renderHook(() => useBuying());
+    await press(result);
+    expect(result.current.checkout.submitError).toBe(OUTCOME_UNKNOWN);
+    expect(cartStore.items).toHaveLength(1);
+    await press(result);
+    expect(await posts()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
+    expect(result.current.orders.order?.publicToken).toBe((await stored())[0]?.publicToken);
+    expect(cartStore.items).toHaveLength(0);
+  });
+
+  it('releases the button when the refusal cannot be written out, and places the next press', async () => {
+    cartStore.addItem(MARGHERITA_LINE);
+    const deep = '{"a":'.repeat(20000) + '1' + '}'.repeat(20000);
+    await answerOnce(control(), 'POST', '/api/orders', 400, deep);
+    const { result } = renderHook(() => useBuying());
+    await press(result);
+    expect(result.current.checkout.submitError).toBe(ORDER_FAILED);
+    expect(result.current.checkout.submitting).toBe(false);
+    await press(result);
+    expect(await stored()).toHaveLength(1);
+    expect(cartStore.items).toHaveLength(0);
+  });
 });

@@ -19,6 +19,8 @@ export interface NativeProfileProps {
   state?: ProfileState | null;
   /** A save is under way. */
   saving: boolean;
+  /** The account's deletion is under way: its button waits with a loader. */
+  deleting?: boolean;
   /** Raised by one after every successful save; starts at 0. */
   savedTick: number;
   /** Room below the content for the bottom bar. */
@@ -71,6 +73,7 @@ function useProfileEdits(state: ProfileState | null | undefined) {
 export function NativeProfile(props: NativeProfileProps) {
   const { state, saving, savedTick, navH, onSupport, onMenu, onLogout, onDeleteAccount } = props;
   const [edits, setEdits] = useProfileEdits(state);
+  const deleting = props.deleting === true;
 
   const save = () => {
     if (saving) return;
@@ -131,11 +134,17 @@ export function NativeProfile(props: NativeProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Удалить аккаунт"
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            disabled={deleting}
             onPress={() => handleDeleteAccount(onDeleteAccount)}
-            style={styles.delete}
+            style={[styles.delete, deleting && styles.dimmed]}
             testID="profile-delete"
           >
-            <Feather name="trash-2" size={17} color={ShellColors.ERROR_TEXT} />
+            {deleting ? (
+              <BrandLoader color={ShellColors.ERROR_TEXT} />
+            ) : (
+              <Feather name="trash-2" size={17} color={ShellColors.ERROR_TEXT} />
+            )}
             <Text style={styles.deleteText}>Удалить аккаунт</Text>
           </Pressable>
           <OrdersCard orders={state.orders} onOpenOrder={props.onOpenOrder} />
@@ -165,4 +174,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.ERROR_35,
   },
   deleteText: { color: ShellColors.ERROR_TEXT, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
 });

@@ -35,6 +35,7 @@ export const ProfileScreen = memo(function ProfileScreen() {
     <ProfileView
       state={account.profile}
       saving={account.saving}
+      deleting={account.deleting}
       savedTick={account.savedTick}
       navH={navH}
       claimablePoints={account.claimablePoints}

@@ -45,6 +45,7 @@ function useAccountState() {
     claimingPoints: account.claimingPoints,
     activeOrders: account.activeOrders,
     saving: account.saving,
+    deleting: account.deleting,
     savedTick: account.savedTick,
     history: account.history,
     historyLoading: account.historyLoading,

@@ -96,6 +96,25 @@ describe('the account state of the root', () => {
     expect(result.current.activeOrders).toEqual([]);
   });
 
+  it('deletes the account once for a double confirmation, showing the deletion under way', async () => {
+    const { result } = await signedInAccount();
+    await control().settings({ latencyMs: 300 });
+    await control().clearRequests();
+    const close = jest.fn();
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.removeAccount(close);
+      void result.current.removeAccount(close);
+    });
+    expect(result.current.deleting).toBe(true);
+    await act(() => first);
+    const sent = (await control().requests()).filter((r) => r.path === '/api/user/delete-account');
+    expect(sent).toHaveLength(1);
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Аккаунт удалён' })]);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(result.current.deleting).toBe(false);
+  });
+
   it('says why an account deletion failed, with the fallback for an empty reason', async () => {
     const { result } = await signedInAccount();
     await control().override({

@@ -42,6 +42,7 @@ export function useAccount() {
     historyLoading,
     signOut: account.signOut,
     removeAccount: account.removeAccount,
+    deleting: account.deleting,
     saveProfileSettings: account.saveProfileSettings,
     loadPointsHistory,
     activeOrders: signedIn.activeOrders,

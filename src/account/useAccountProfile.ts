@@ -13,6 +13,7 @@ import {
 import { alerts } from '../platform/alerts';
 import { applyIfCurrent } from '../api/answerGuard';
 import type { AccountSession } from './useAccountSession';
+import { useOnePress } from '../theme/useOnePress';
 
 /**
  * The signed-in customer's profile and what changes it: a user record arriving, a refresh that
@@ -61,19 +62,26 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
     setProfile(null);
   }, [setSignedIn]);
 
+  // One deletion at a time: a second confirmation while one is out sends nothing.
+  const deleting = useOnePress();
+  const runDeletion = deleting.run;
   const removeAccount = useCallback(
-    async (closeProfile: () => void) => {
-      const result = await deleteAccount();
-      if (result.ok) {
-        closeProfile();
-        setSignedIn(false);
-        setProfile(null);
-        alerts.show('Аккаунт удалён', 'Ваши профильные данные удалены. Спасибо, что были с нами.');
-      } else {
-        alerts.show('Не удалось удалить аккаунт', result.error || 'Попробуйте ещё раз позже.');
-      }
-    },
-    [setSignedIn],
+    (closeProfile: () => void) =>
+      runDeletion(true, async () => {
+        const result = await deleteAccount();
+        if (result.ok) {
+          closeProfile();
+          setSignedIn(false);
+          setProfile(null);
+          alerts.show(
+            'Аккаунт удалён',
+            'Ваши профильные данные удалены. Спасибо, что были с нами.',
+          );
+        } else {
+          alerts.show('Не удалось удалить аккаунт', result.error || 'Попробуйте ещё раз позже.');
+        }
+      }),
+    [runDeletion, setSignedIn],
   );
 
   const saveProfileSettings = useCallback(
@@ -109,6 +117,7 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
     refreshProfile,
     signOut,
     removeAccount,
+    deleting: deleting.busy !== null,
     saveProfileSettings,
   };
 }

@@ -80,6 +80,40 @@ describe('sign-in over the text protocol', () => {
     expect(await verifyCode(PHONE, '0000')).toEqual(expected);
   });
 
+  const DEEP = '{"a":'.repeat(20000) + '1' + '}'.repeat(20000);
+  it.each<[string, number, string, string, string]>([
+    ['a proxy page', 502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>', ''],
+    [
+      'a record with a message',
+      429,
+      'application/json',
+      '{"message":"Подождите минуту"}',
+      'Подождите минуту',
+    ],
+    ['a record without one', 400, 'application/json', '{"code":7}', ''],
+    ['a body nested too deep to write out', 400, 'application/json', DEEP, ''],
+    ['a 2xx record instead of text', 200, 'application/json', DEEP, ''],
+  ])(
+    'shows the customer only a short plain text of %s',
+    async (_name, status, contentType, body, error) => {
+      for (const path of ['/auth/send-code', '/auth/verify']) {
+        await control().override({ method: 'POST', path, status, contentType, body, times: 1 });
+      }
+      expect(await sendCode(PHONE)).toEqual({ ok: false, error });
+      expect(await verifyCode(PHONE, '1234')).toEqual({ ok: false, error });
+    },
+  );
+
+  it('shows no platform words when the network is down', async () => {
+    configureApiClient({ baseUrl: 'http://127.0.0.1:9' });
+    try {
+      expect(await sendCode(PHONE)).toEqual({ ok: false, error: '' });
+      expect(await verifyCode(PHONE, '1234')).toEqual({ ok: false, error: '' });
+    } finally {
+      configureApiClient({ baseUrl: server.current.url });
+    }
+  });
+
   it('uses a code up after five wrong tries, with a readable answer', async () => {
     await sendCode(PHONE);
     const real = await control().otp(PHONE);

@@ -3,7 +3,7 @@ import type { LonLat, SavedAddress } from '../address/types';
 import { parseOrders } from '../orders/parse';
 import type { Order } from '../orders/types';
 import { apiClient, clearSession, type ApiFailure } from './client';
-import { asNumber, asText, bodyMessage, isRecord } from './http';
+import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from './http';
 
 /** Identity and personal data of the signed-in user. */
 
@@ -142,18 +142,29 @@ export function mapSavedAddress(raw: Record<string, unknown>): SavedAddress {
   };
 }
 
-/** The failure's body as text, else the transport's error text. */
+/**
+ * The failure's words for the customer: a short plain text body, a record's `message`, or the
+ * client's own transport text; '' otherwise, and the sign-in shows its own words.
+ */
 function failureText(failure: ApiFailure): string {
   const { body } = failure;
-  if (typeof body === 'string') return body;
-  if (body !== undefined && body !== null) return JSON.stringify(body);
-  return failure.error ?? '';
+  if (typeof body === 'string') return shownText(body);
+  if (body !== undefined && body !== null) return bodyMessage(body);
+  return ownErrorText(failure.error);
 }
 
+/** A text answer as it came; anything else is no answer of the text protocol. */
 function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  return JSON.stringify(data);
+  return typeof data === 'string' ? data : '';
+}
+
+/** The endpoint's own failure, should anything above throw: the sign-in must stay usable. */
+async function neverThrows<T>(work: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return failed;
+  }
 }
 
 export async function getMe(): Promise<UserProfile | null> {
@@ -161,26 +172,36 @@ export async function getMe(): Promise<UserProfile | null> {
   return response.ok ? parseUserProfile(response.data) : null;
 }
 
-export async function sendCode(phone: string): Promise<SendCodeResult> {
-  const response = await apiClient.post('/auth/send-code', { body: { form: { phone } } });
-  if (!response.ok) return { ok: false, error: failureText(response) };
-  const text = bodyText(response.data);
-  if (!text.startsWith('ok|')) return { ok: false, error: text };
-  const [, channel = '', ...rest] = text.split('|');
-  return { ok: true, channel, message: rest.join('|') };
+export function sendCode(phone: string): Promise<SendCodeResult> {
+  return neverThrows(
+    async () => {
+      const response = await apiClient.post('/auth/send-code', { body: { form: { phone } } });
+      if (!response.ok) return { ok: false, error: failureText(response) };
+      const text = bodyText(response.data);
+      if (!text.startsWith('ok|')) return { ok: false, error: shownText(text) };
+      const [, channel = '', ...rest] = text.split('|');
+      return { ok: true, channel, message: shownText(rest.join('|')) };
+    },
+    { ok: false, error: '' },
+  );
 }
 
-export async function verifyCode(
+export function verifyCode(
   phone: string,
   code: string,
   marketingOptIn = false,
 ): Promise<VerifyResult> {
-  const response = await apiClient.post('/auth/verify', {
-    body: { form: { phone, code, marketingOptIn: marketingOptIn ? 'true' : 'false' } },
-  });
-  if (!response.ok) return { ok: false, error: failureText(response) };
-  const text = bodyText(response.data);
-  return text === 'ok' ? { ok: true } : { ok: false, error: text };
+  return neverThrows(
+    async () => {
+      const response = await apiClient.post('/auth/verify', {
+        body: { form: { phone, code, marketingOptIn: marketingOptIn ? 'true' : 'false' } },
+      });
+      if (!response.ok) return { ok: false, error: failureText(response) };
+      const text = bodyText(response.data);
+      return text === 'ok' ? { ok: true } : { ok: false, error: shownText(text) };
+    },
+    { ok: false, error: '' },
+  );
 }
 
 export async function logout(): Promise<void> {
@@ -260,8 +281,13 @@ export async function getPointsHistory(): Promise<PointsHistory | null> {
 }
 
 export async function getMyOrders(): Promise<Order[]> {
+  return (await loadMyOrders()) ?? [];
+}
+
+/** The customer's orders; null when they could not be read (an empty list is a real answer). */
+export async function loadMyOrders(): Promise<Order[] | null> {
   const response = await apiClient.get('/api/orders/my');
-  return response.ok ? parseOrders(response.data) : [];
+  return response.ok && Array.isArray(response.data) ? parseOrders(response.data) : null;
 }
 
 /** The saved addresses; null when they could not be read (an empty list is a real answer). */

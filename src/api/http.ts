@@ -73,9 +73,42 @@ export function asFlag(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
-/** The body's `message` when it is a non-empty text. */
+/** The body's `message` when it is a text fit to show (see `shownText`). */
 export function bodyMessage(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  return isRecord(body) ? shownText(body.message) : '';
+}
+
+/** Longer than this, a server's text is a page or a dump rather than a message. */
+const SHOWN_TEXT_MAX = 200;
+const MARKUP = /<\s*[a-z!/?]/i;
+const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/**
+ * A server's text as the customer may see it: a short plain text, never a proxy's HTML page or
+ * a dump; '' for anything else, so the caller shows its own words.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (text === '' || text.length > SHOWN_TEXT_MAX) return '';
+  return MARKUP.test(text) || CONTROL_CHARS.test(text) ? '' : value;
+}
+
+/**
+ * The transport's error text as the customer may see it: the client's own Russian words (its
+ * time-out) are; a platform's message ("Failed to fetch") is not, and gives ''.
+ */
+export function ownErrorText(error: string | undefined): string {
+  return error !== undefined && /[а-яё]/i.test(error) && !/[a-z]/i.test(error) ? error : '';
+}
+
+/** JSON text of a value; '' when it cannot be written (a cycle, or nesting too deep). */
+export function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** True when both records hold the same values under the same keys, one level deep. */

@@ -1,5 +1,6 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
+import { loadMyOrders } from './account';
 import { configureApiClient, initApiClient, SESSION_KEY } from './client';
 import {
   cancelOrder,
@@ -388,6 +389,31 @@ describe('reading answers', () => {
   });
 });
 
+const PICKUP_POINT = 'Казань, улица Баумана, 44';
+
+function pickupOrder(address = PICKUP_POINT) {
+  return {
+    name: 'Анна',
+    deliveryType: 'PICKUP',
+    address,
+    coordinates: null,
+    time: '',
+    timeLabel: 'Как можно скорее',
+    paymentMethod: 'Наличными',
+    cashChangeFrom: '',
+    promoCode: '',
+    discount: 0,
+    comment: '',
+    orderComment: '',
+    cutlery: false,
+    cutleryCount: 1,
+    cart: [{ productId: '101', sizeKey: '', qty: 2, selectedModifiers: [], name: 'Маргарита' }],
+    zoneId: '',
+    citySlug: 'kazan',
+    pointsRub: 0,
+  };
+}
+
 describe('against the stand-in backend', () => {
   it('places a pickup order, follows it, cancels it and reads the points', async () => {
     await control().reset();
@@ -402,26 +428,7 @@ describe('against the stand-in backend', () => {
     const time = await getDeliveryTime({ city: 'kazan', deliveryType: 'PICKUP', subtotal: 980 });
     expect(time).toMatchObject({ canOrder: true });
 
-    const placed = await createOrder({
-      name: 'Анна',
-      deliveryType: 'PICKUP',
-      address,
-      coordinates: null,
-      time: '',
-      timeLabel: 'Как можно скорее',
-      paymentMethod: 'Наличными',
-      cashChangeFrom: '',
-      promoCode: '',
-      discount: 0,
-      comment: '',
-      orderComment: '',
-      cutlery: false,
-      cutleryCount: 1,
-      cart: [{ productId: '101', sizeKey: '', qty: 2, selectedModifiers: [], name: 'Маргарита' }],
-      zoneId: '',
-      citySlug: 'kazan',
-      pointsRub: 0,
-    });
+    const placed = await createOrder(pickupOrder(address));
     expect(placed).toMatchObject({ ok: true, online: false });
     if (!placed.ok) return;
     expect(placed.token).not.toBe('');
@@ -437,6 +444,109 @@ describe('against the stand-in backend', () => {
     });
     expect(typeof (await getClaimable())).toBe('number');
     expect(await getAppVersion()).toMatchObject({ latestVersion: expect.any(String) });
+  });
+});
+
+describe('one order per attempt', () => {
+  beforeEach(async () => {
+    await control().reset();
+    await control().settings({ clock: '13:00' });
+    await memorySecureStore.setItem(SESSION_KEY, await control().login('+79990001123'));
+    await initApiClient();
+  });
+
+  const myOrders = async () => (await loadMyOrders()) ?? [];
+
+  it('sends the key and gets the first order back for a repeat of it', async () => {
+    const first = await createOrder(pickupOrder(), 'attempt-1');
+    const again = await createOrder(pickupOrder(), 'attempt-1');
+    expect(first).toMatchObject({ ok: true });
+    expect(again).toEqual(first);
+    expect((await lastRequest('POST', '/api/orders')).headers['idempotency-key']).toBe('attempt-1');
+    expect(await myOrders()).toHaveLength(1);
+    const other = await createOrder(pickupOrder(), 'attempt-2');
+    expect(other.ok && first.ok && other.token !== first.token).toBe(true);
+    expect(await myOrders()).toHaveLength(2);
+  });
+
+  it('stores the order of a request whose answer is lost, once for all its repeats', async () => {
+    await control().override({
+      method: 'POST',
+      path: '/api/orders',
+      status: 200,
+      fault: 'lost',
+      times: 1,
+    });
+    const lost = await createOrder(pickupOrder(), 'attempt-3');
+    expect(lost).toEqual({ ok: false, message: 'Ошибка сети' });
+    const [stored] = await myOrders();
+    expect(await myOrders()).toHaveLength(1);
+    expect(await createOrder(pickupOrder(), 'attempt-3')).toMatchObject({
+      ok: true,
+      token: stored?.publicToken,
+    });
+    expect(await myOrders()).toHaveLength(1);
+  });
+
+  it('lets a refused attempt be sent again under its key', async () => {
+    expect(await createOrder({ ...pickupOrder(), name: '' }, 'attempt-4')).toMatchObject({
+      ok: false,
+      status: 400,
+    });
+    expect(await createOrder(pickupOrder(), 'attempt-4')).toMatchObject({ ok: true });
+    expect(await myOrders()).toHaveLength(1);
+  });
+
+  it('refuses a key it cannot use', async () => {
+    expect(await createOrder(pickupOrder(), 'x'.repeat(201))).toMatchObject({ status: 400 });
+    expect(await myOrders()).toHaveLength(0);
+  });
+});
+
+describe('what a refusal shows', () => {
+  it.each<[string, number, string, string]>([
+    ['a proxy page', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'],
+    ['a page in a JSON message', 500, '{"message":"<b>упало</b>"}', 'application/json'],
+    ['a text too long to be a message', 500, 'Ошибка '.repeat(40), 'text/plain'],
+  ])('%s gives no server text', async (_name, status, body, contentType) => {
+    await control().override({
+      method: 'POST',
+      path: '/api/orders',
+      status,
+      contentType,
+      body,
+      times: 1,
+    });
+    expect(await createOrder(pickupOrder())).toEqual({ ok: false, status, message: '' });
+  });
+
+  it("shows the network text instead of the platform's words", async () => {
+    const result = await withClient({ baseUrl: 'http://127.0.0.1:9' }, () => createOrder({}));
+    expect(result).toEqual({ ok: false, message: 'Ошибка сети' });
+    const cancelled = await withClient({ baseUrl: 'http://127.0.0.1:9' }, () => cancelOrder('t'));
+    expect(cancelled).toEqual({ ok: false, message: '' });
+  });
+
+  it('never throws on an error body nested too deep to be written out', async () => {
+    const deep = '{"a":'.repeat(20000) + '1' + '}'.repeat(20000);
+    const refusal = { status: 400, contentType: 'application/json', body: deep };
+    await control().override({ method: 'POST', path: '/api/orders', ...refusal, times: 1 });
+    expect(await createOrder(pickupOrder())).toEqual({ ok: false, status: 400, message: '' });
+    const listed = `{"unavailable":[${deep}]}`;
+    await control().override({
+      method: 'POST',
+      path: '/api/orders',
+      ...refusal,
+      status: 409,
+      body: listed,
+      times: 1,
+    });
+    expect(await createOrder(pickupOrder())).toEqual({
+      ok: false,
+      status: 409,
+      message: '',
+      unavailable: [''],
+    });
   });
 });
 

@@ -1,7 +1,17 @@
 import { parseOrder } from '../orders/parse';
 import type { Order } from '../orders/types';
 import { apiClient, type ApiFailure } from './client';
-import { asFlag, asNumber, asText, bodyMessage, isRecord, seg } from './http';
+import {
+  asFlag,
+  asNumber,
+  asText,
+  bodyMessage,
+  isRecord,
+  ownErrorText,
+  safeJson,
+  seg,
+  shownText,
+} from './http';
 
 /** Orders, promo codes, delivery configuration and times, the app version. */
 
@@ -82,7 +92,7 @@ function writtenText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  return JSON.stringify(value) ?? String(value);
+  return safeJson(value);
 }
 
 function nonEmptyText(value: unknown): string {
@@ -101,23 +111,50 @@ function errorEntryText(entry: unknown): string {
   return writtenText(entry);
 }
 
-/** The refusal text of an order request: the backend's words first, then the transport's. */
+/**
+ * The refusal text of an order request: the backend's words first, then the transport's. Only a
+ * short plain text is taken from the backend; a page (a proxy's HTML) or a dump gives '', and the
+ * caller shows its own words. A transport's message is kept only when it is the client's own.
+ */
 export function orderErrorText(failure: ApiFailure): string {
   const { body } = failure;
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string') return shownText(body);
   if (isRecord(body)) {
     const fromErrors = Array.isArray(body.errors) ? body.errors.map(errorEntryText).join('; ') : '';
     return (
-      nonEmptyText(body.message) || nonEmptyText(body.error) || fromErrors || writtenText(body)
+      shownText(nonEmptyText(body.message)) ||
+      shownText(nonEmptyText(body.error)) ||
+      shownText(fromErrors) ||
+      shownText(writtenText(body))
     );
   }
   // A JSON list carries no message of its own; show it rather than blame the network.
-  if (Array.isArray(body)) return writtenText(body);
-  return failure.error || NETWORK_ERROR;
+  if (Array.isArray(body)) return shownText(writtenText(body));
+  return ownErrorText(failure.error) || NETWORK_ERROR;
 }
 
-export async function createOrder(body: object): Promise<OrderCreateResult> {
-  const response = await apiClient.post('/api/orders', { body: { json: body } });
+/**
+ * Places the order. `idempotencyKey` names the customer's attempt: every retry of the same
+ * attempt sends the same key, and a backend that knows it answers a repeat with the order the
+ * first request made instead of making another.
+ */
+export async function createOrder(
+  body: object,
+  idempotencyKey?: string,
+): Promise<OrderCreateResult> {
+  try {
+    return await sendOrder(body, idempotencyKey);
+  } catch {
+    // Nothing here may reach the checkout as an exception: it would never release its button.
+    return { ok: false, message: NETWORK_ERROR };
+  }
+}
+
+async function sendOrder(body: object, idempotencyKey?: string): Promise<OrderCreateResult> {
+  const response = await apiClient.post('/api/orders', {
+    body: { json: body },
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+  });
   if (!response.ok) {
     const failure = response;
     const result: OrderCreateResult = { ok: false, message: orderErrorText(failure) };
@@ -160,7 +197,7 @@ export async function cancelOrder(token: string): Promise<CancelResult> {
     body: { json: { comment: 'Cancelled by customer' } },
   });
   if (response.ok) return { ok: true, message: bodyMessage(response.data) };
-  return { ok: false, message: bodyMessage(response.body) || response.error || '' };
+  return { ok: false, message: bodyMessage(response.body) || ownErrorText(response.error) };
 }
 
 export async function retryPayment(token: string): Promise<RetryPaymentResult> {

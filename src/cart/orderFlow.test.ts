@@ -1,4 +1,4 @@
-import type { DeliveryTimeInfo } from '../api/orders';
+import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
 import {
   CLOSED_AT_SUBMIT,
   deliveryAddressProblem,
@@ -7,6 +7,8 @@ import {
   ORDER_FAILED,
   orderLines,
   refusalText,
+  newOrderAmong,
+  isUncertain,
   TIME_GONE,
   timeProblem,
   type CheckoutState,
@@ -181,4 +183,41 @@ it.each<[string, { deliveryType: string; address: string }, string | null]>([
   ['a pickup, which needs none', { deliveryType: 'PICKUP', address: '' }, null],
 ])('the address check at submit: %s', (_name, form, expected) => {
   expect(deliveryAddressProblem(form)).toBe(expected);
+});
+
+describe('the order an attempt made', () => {
+  const NOW = Date.parse('2026-05-01T12:00:00Z');
+  const order = (publicToken: string, createdAt: string, status: string | null = null) => ({
+    publicToken,
+    createdAt,
+    iikoDeliveryStatus: status,
+  });
+  it.each([
+    ['none new', [order('old', '2026-05-01T11:00:00Z')], null],
+    [
+      'a new going one',
+      [order('old', '2026-05-01T11:00:00Z'), order('new', '2026-05-01T11:59:00Z')],
+      'new',
+    ],
+    ['a finished one is no new order', [order('done', '2026-05-01T11:59:00Z', 'Closed')], null],
+    ['a day-old one is no new order', [order('stale', '2026-04-29T11:59:00Z')], null],
+    [
+      'the newest of two',
+      [order('a', '2026-05-01T11:58:00Z'), order('b', '2026-05-01T11:59:00Z')],
+      'b',
+    ],
+  ])('%s', (_name, orders, expected) => {
+    expect(newOrderAmong(orders, new Set(['old']), NOW)?.publicToken ?? null).toBe(expected);
+  });
+
+  it.each<[string, OrderCreateResult, boolean]>([
+    ['no answer', { ok: false, message: 'Ошибка сети' }, true],
+    ['a 5xx', { ok: false, status: 502, message: '' }, true],
+    ['a 2xx that could not be read', { ok: false, status: 200, message: '' }, true],
+    ['a success without a token', { ok: true, token: '', orderId: '', online: false }, true],
+    ['a refusal', { ok: false, status: 400, message: 'Укажите имя' }, false],
+    ['an order', { ok: true, token: 't', orderId: '1', online: false }, false],
+  ])('%s leaves it open: %s', (_name, result, open) => {
+    expect(isUncertain(result)).toBe(open);
+  });
 });

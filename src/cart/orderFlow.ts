@@ -2,6 +2,8 @@ import type { DeliveryType, LonLat } from '../address/types';
 import { sameFields } from '../api/http';
 import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
 import type { SelectedModifier } from '../catalog/types';
+import { selectActiveOrders } from '../orders/activeOrders';
+import type { Order } from '../orders/types';
 import type { CartItem } from './cartStore';
 import type { PointsInfo } from './points';
 import type { CheckoutSummary, PointsDishSummary } from './summary';
@@ -155,6 +157,62 @@ export function deliveryAddressProblem(form: {
  */
 export function isUnfollowable(result: OrderCreateResult): boolean {
   return result.ok && result.token.trim() === '';
+}
+
+/** The answer and the look-up that followed it both failed: we cannot say what happened. */
+export const OUTCOME_UNKNOWN =
+  'Не удалось узнать, оформлен ли заказ. Прежде чем оформлять его снова, проверьте ваши заказы в профиле.';
+
+/**
+ * An answer that leaves open whether the backend stored the order: no answer (a time-out, a
+ * broken connection, a body that could not be read), a 5xx, or a success that names no order.
+ */
+export function isUncertain(result: OrderCreateResult): boolean {
+  if (result.ok) return isUnfollowable(result);
+  const { status } = result;
+  return status === undefined || status >= 500 || (status >= 200 && status < 300);
+}
+
+/**
+ * The order an attempt made, among the customer's orders as they are now: a going order that was
+ * not among the ones known before the attempt; the newest when there are several. Null for none.
+ */
+export function newOrderAmong(
+  orders: readonly Order[],
+  known: ReadonlySet<string>,
+  now: number,
+): Order | null {
+  const going = new Set(selectActiveOrders(orders, now).map((order) => order.publicToken));
+  const created = (order: Order) => {
+    const at = typeof order.createdAt === 'string' ? Date.parse(order.createdAt) : NaN;
+    return Number.isFinite(at) ? at : 0;
+  };
+  let found: Order | null = null;
+  for (const order of orders) {
+    if (!going.has(order.publicToken) || known.has(order.publicToken)) continue;
+    if (found === null || created(order) > created(found)) found = order;
+  }
+  return found;
+}
+
+const ONLINE_METHODS: readonly string[] = ['Онлайн оплата', 'Быстрая оплата СБП'];
+
+/** An order paid online waits for its payment; one paid on receipt is done with the cart. */
+export function paysOnline(paymentMethod: string, order: Order): boolean {
+  return ONLINE_METHODS.includes(paymentMethod) || order.awaitingPayment === true;
+}
+
+/**
+ * A key for one checkout attempt, sent with each of its requests: unique enough that two
+ * attempts of one customer never share it.
+ */
+export function newAttemptKey(): string {
+  const words = new Uint32Array(4);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint32Array) => void } })
+    .crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(words);
+  else for (let i = 0; i < words.length; i++) words[i] = Math.floor(Math.random() * 2 ** 32);
+  return `${Date.now().toString(36)}-${Array.from(words, (word) => word.toString(36)).join('')}`;
 }
 
 /** The text under the form for a refused order. */

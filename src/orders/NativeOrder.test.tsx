@@ -391,3 +391,20 @@ describe('payment overlay', () => {
     expect(p.onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the failed payment overlay while an action runs', () => {
+  it('shows which action works and takes no press of either button', () => {
+    const p = props({
+      order: order({ paymentFailed: true, canRetryPayment: true }),
+      paymentAction: 'retry',
+    });
+    render(<NativeOrder {...p} />);
+    const retry = screen.getByTestId('payment-retry');
+    expect(retry.props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(screen.queryByText('Повторить попытку')).toBeNull();
+    fireEvent.press(retry);
+    fireEvent.press(screen.getByTestId('payment-cancel'));
+    expect(p.onRetryPayment).not.toHaveBeenCalled();
+    expect(p.onCancelPayment).not.toHaveBeenCalled();
+  });
+});

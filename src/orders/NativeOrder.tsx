@@ -14,6 +14,7 @@ import { TestStatusPanel } from './order/TestStatusPanel';
 import { TipForm } from './order/TipForm';
 import { usePaymentPhase } from './order/usePaymentPhase';
 import type { Order } from './types';
+import type { PaymentAction } from './useOrderActions';
 
 export interface NativeOrderProps {
   /** The screen is shown; while hidden it draws nothing but keeps its state. */
@@ -24,6 +25,8 @@ export interface NativeOrderProps {
   bottomInset: number;
   /** The app is cancelling the order. */
   canceling: boolean;
+  /** The payment action under way on the payment overlay, if any. */
+  paymentAction?: PaymentAction | null;
   /** The app is sending the review. */
   reviewSubmitting: boolean;
   /** The app is creating the tip. */
@@ -130,6 +133,7 @@ export function NativeOrder(props: NativeOrderProps) {
           phase={phase}
           paymentUrl={typeof order.paymentUrl === 'string' ? order.paymentUrl : undefined}
           canRetryPayment={order.canRetryPayment === true}
+          working={props.paymentAction ?? null}
           onCancelPayment={props.onCancelPayment}
           onRetryPayment={props.onRetryPayment}
           onClose={props.onClose}

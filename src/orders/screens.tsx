@@ -15,7 +15,7 @@ const PaymentView = memo(PaymentWebView);
 export const OrderScreen = memo(function OrderScreen({ visible }: { visible: boolean }) {
   const { insetBottom } = useShell();
   const { dispatch } = useNavStore();
-  const { order, canceling, reviewSubmitting, tipSubmitting } = useOrderValues();
+  const { order, canceling, paymentAction, reviewSubmitting, tipSubmitting } = useOrderValues();
   const orders = useOrderActions();
   const { openOrderChat } = useSupportActions();
   const onClose = useCallback(() => dispatch(closeOrderScreen), [dispatch]);
@@ -46,6 +46,7 @@ export const OrderScreen = memo(function OrderScreen({ visible }: { visible: boo
       order={order}
       bottomInset={insetBottom}
       canceling={canceling}
+      paymentAction={paymentAction}
       reviewSubmitting={reviewSubmitting}
       tipSubmitting={tipSubmitting}
       isAdmin={false}

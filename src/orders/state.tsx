@@ -24,7 +24,16 @@ function useOrdersState() {
     setTestStatus,
   };
   const { order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment } = orders;
-  const values = { order, canceling, reviewSubmitting, tipSubmitting, orderPayment, tipPayment };
+  const { paymentAction } = orders;
+  const values = {
+    order,
+    canceling,
+    paymentAction,
+    reviewSubmitting,
+    tipSubmitting,
+    orderPayment,
+    tipPayment,
+  };
   return { actions, values };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { cancelOrder, getOrderStatus, retryPayment, setOrderStatus } from '../api/orders';
 import { markCancelled, markPaymentCancelled } from './status';
@@ -8,6 +8,10 @@ import { hideOrderScreen } from '../App/navigation';
 import type { NavUpdate } from '../App/useNavigation';
 import type { HeldOrder } from './useHeldOrder';
 import type { PaymentPage } from './paymentPage';
+import { useOnePress } from '../theme/useOnePress';
+
+/** The payment action under way on the payment overlay. */
+export type PaymentAction = 'retry' | 'cancel';
 
 /**
  * What the customer can do to the held order itself: cancel it, cancel its unpaid payment, pay
@@ -21,59 +25,67 @@ export function useOrderActions(
 ) {
   const { orderRef, pendingPaidToken, openings, awaitPayment, changeHeld, mergeAnswer } = held;
   const { fetchStatus } = held;
-  const [canceling, setCanceling] = useState(false);
+  // One request per press: a cancel, and one payment action at a time on the overlay.
+  const cancelling = useOnePress();
+  const paying = useOnePress<PaymentAction>();
+  const runCancel = cancelling.run;
+  const runPayment = paying.run;
 
   const cancel = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
-    setCanceling(true);
-    const result = await cancelOrder(current);
-    setCanceling(false);
-    if (!ticket.current()) return;
-    if (result.ok) {
-      changeHeld(current, markCancelled);
-      void fetchStatus(false);
-    } else {
-      alerts.show(
-        'Не удалось отменить',
-        result.message || 'Попробуйте ещё раз или свяжитесь с поддержкой.',
-      );
-    }
-  }, [orderRef, openings, changeHeld, fetchStatus]);
+    await runCancel(true, async () => {
+      const result = await cancelOrder(current);
+      if (!ticket.current()) return;
+      if (result.ok) {
+        changeHeld(current, markCancelled);
+        void fetchStatus(false);
+      } else {
+        alerts.show(
+          'Не удалось отменить',
+          result.message || 'Попробуйте ещё раз или свяжитесь с поддержкой.',
+        );
+      }
+    });
+  }, [orderRef, openings, runCancel, changeHeld, fetchStatus]);
 
   /** Both answers belong to the order the cancel was pressed on, and to that opening of it. */
   const cancelPayment = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
-    const result = await cancelOrder(current);
-    if (!ticket.current()) return;
-    if (!result.ok) {
-      alerts.show('Не удалось отменить', result.message || 'Попробуйте ещё раз.');
-      return;
-    }
-    if (pendingPaidToken.current === current) awaitPayment(null);
-    const fresh = await getOrderStatus(current, true);
-    if (!ticket.current()) return;
-    changeHeld(current, markPaymentCancelled);
-    mergeAnswer(fresh);
-  }, [orderRef, pendingPaidToken, openings, awaitPayment, changeHeld, mergeAnswer]);
+    await runPayment('cancel', async () => {
+      const result = await cancelOrder(current);
+      if (!ticket.current()) return;
+      if (!result.ok) {
+        alerts.show('Не удалось отменить', result.message || 'Попробуйте ещё раз.');
+        return;
+      }
+      if (pendingPaidToken.current === current) awaitPayment(null);
+      const fresh = await getOrderStatus(current, true);
+      if (!ticket.current()) return;
+      changeHeld(current, markPaymentCancelled);
+      mergeAnswer(fresh);
+    });
+  }, [orderRef, pendingPaidToken, openings, runPayment, awaitPayment, changeHeld, mergeAnswer]);
 
   const retry = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
-    const result = await retryPayment(current);
-    if (!ticket.current()) return;
-    if (result.ok && result.paymentUrl) {
-      update(hideOrderScreen);
-      setOrderPayment({ url: result.paymentUrl, token: current });
-      return;
-    }
-    alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
-    void fetchStatus(true);
-  }, [orderRef, openings, update, setOrderPayment, fetchStatus]);
+    await runPayment('retry', async () => {
+      const result = await retryPayment(current);
+      if (!ticket.current()) return;
+      if (result.ok && result.paymentUrl) {
+        update(hideOrderScreen);
+        setOrderPayment({ url: result.paymentUrl, token: current });
+        return;
+      }
+      alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
+      void fetchStatus(true);
+    });
+  }, [orderRef, openings, runPayment, update, setOrderPayment, fetchStatus]);
 
   const setTestStatus = useCallback(
     async (status: string) => {
@@ -86,5 +98,12 @@ export function useOrderActions(
     [orderRef, openings, changeHeld],
   );
 
-  return { canceling, cancel, cancelPayment, retry, setTestStatus };
+  return {
+    canceling: cancelling.busy !== null,
+    paymentAction: paying.busy,
+    cancel,
+    cancelPayment,
+    retry,
+    setTestStatus,
+  };
 }

@@ -36,7 +36,7 @@ export function useOrderController({
   const held = useHeldOrder();
   const { openings, awaitPayment, present, mergeAnswer, fetchStatus } = held;
   const [orderPayment, setOrderPayment] = useState<PaymentPage | null>(null);
-  const { canceling, cancel, cancelPayment, retry, setTestStatus } = useOrderActions(
+  const { canceling, paymentAction, cancel, cancelPayment, retry, setTestStatus } = useOrderActions(
     held,
     update,
     setOrderPayment,
@@ -99,6 +99,7 @@ export function useOrderController({
   return {
     order: held.order,
     canceling,
+    paymentAction,
     reviewSubmitting,
     tipSubmitting,
     orderPayment,

@@ -6,6 +6,7 @@ import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import type { HeldOrder } from './useHeldOrder';
 import type { PaymentPage } from './paymentPage';
+import { useOnePress } from '../theme/useOnePress';
 
 /**
  * The customer's word on a delivered order: the review and the tip for the team, with the tip's
@@ -13,8 +14,11 @@ import type { PaymentPage } from './paymentPage';
  */
 export function useOrderFeedback(held: HeldOrder, citySlug: string) {
   const { orderRef, openings, fetchStatus } = held;
-  const [reviewSubmitting, setReviewSubmitting] = useState(false);
-  const [tipSubmitting, setTipSubmitting] = useState(false);
+  // One request per press for each: presses while one is out are dropped.
+  const reviewing = useOnePress();
+  const tipping = useOnePress();
+  const runReview = reviewing.run;
+  const runTip = tipping.run;
   const [tipPayment, setTipPayment] = useState<PaymentPage | null>(null);
 
   const review = useCallback(
@@ -22,14 +26,14 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       const current = orderRef.current?.publicToken;
       if (!current) return;
       const ticket = openings.now();
-      setReviewSubmitting(true);
-      const ok = await submitReview(current, rating, comment);
-      setReviewSubmitting(false);
-      if (!ticket.current()) return;
-      if (ok) void fetchStatus(false);
-      else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
+      await runReview(true, async () => {
+        const ok = await submitReview(current, rating, comment);
+        if (!ticket.current()) return;
+        if (ok) void fetchStatus(false);
+        else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
+      });
     },
-    [orderRef, openings, fetchStatus],
+    [orderRef, openings, runReview, fetchStatus],
   );
 
   const tip = useCallback(
@@ -37,19 +41,19 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       const current = orderRef.current?.publicToken;
       if (!current) return;
       const ticket = openings.now();
-      setTipSubmitting(true);
-      const result = await createTip(current, amount, fastSbp, citySlug);
-      setTipSubmitting(false);
-      if (!ticket.current()) return;
-      if (!result.ok || (!result.sbpUrl && !result.paymentUrl)) {
-        alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
-      } else if (result.sbpUrl) {
-        void links.open(result.sbpUrl);
-      } else if (result.paymentUrl) {
-        setTipPayment({ url: result.paymentUrl, token: current, title: 'Чаевые команде' });
-      }
+      await runTip(true, async () => {
+        const result = await createTip(current, amount, fastSbp, citySlug);
+        if (!ticket.current()) return;
+        if (!result.ok || (!result.sbpUrl && !result.paymentUrl)) {
+          alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
+        } else if (result.sbpUrl) {
+          void links.open(result.sbpUrl);
+        } else if (result.paymentUrl) {
+          setTipPayment({ url: result.paymentUrl, token: current, title: 'Чаевые команде' });
+        }
+      });
     },
-    [orderRef, openings, citySlug],
+    [orderRef, openings, runTip, citySlug],
   );
 
   const tipPaymentEnded = useCallback((outcome: 'success' | 'fail' | 'close') => {
@@ -60,5 +64,12 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       alerts.show('Не получилось', 'Оплата чаевых не прошла. Попробуйте ещё раз позже.');
   }, []);
 
-  return { reviewSubmitting, tipSubmitting, tipPayment, tipPaymentEnded, review, tip };
+  return {
+    reviewSubmitting: reviewing.busy !== null,
+    tipSubmitting: tipping.busy !== null,
+    tipPayment,
+    tipPaymentEnded,
+    review,
+    tip,
+  };
 }

@@ -11,7 +11,7 @@ function useCheckoutState() {
   const { update } = useNavStore();
   const checkoutShown = useNav((nav) => nav.checkoutShown);
   const { citySlug } = useShell();
-  const { session, pointsInfo } = useAccountValues();
+  const { session, pointsInfo, activeOrders } = useAccountValues();
   const { isLoggedInNow, refreshPoints, refreshActiveOrders } = useAccountActions();
   const delivery = { ...useDeliveryValues(), ...useDeliveryActions() };
   const summary = useCheckoutSummary();
@@ -28,6 +28,7 @@ function useCheckoutState() {
     checkoutShown,
     update,
     orders,
+    knownOrders: activeOrders,
   });
 
   const actions = {

@@ -29,7 +29,11 @@ interface Inputs {
   checkoutShown: boolean;
   update: NavUpdate;
   orders: Pick<OrderController, 'showPlacedOrder' | 'setOrderPayment'>;
+  /** The customer's going orders as held now. */
+  knownOrders?: readonly { publicToken: string }[];
 }
+
+const NO_ORDERS: readonly { publicToken: string }[] = [];
 
 /** Buying: from the cart's button to an accepted order. */
 export function useCheckoutController(input: Inputs) {
@@ -45,6 +49,7 @@ export function useCheckoutController(input: Inputs) {
     checkoutShown,
     update,
     orders,
+    knownOrders = NO_ORDERS,
   } = input;
   const [checkoutState, setCheckoutState] = useState<CheckoutState | null>(null);
   const [userInfo, setUserInfo] = useState<CheckoutUserInfo | null>(null);
@@ -69,6 +74,9 @@ export function useCheckoutController(input: Inputs) {
       refreshActiveOrders,
       update,
       orders,
+      isLoggedIn,
+      session,
+      knownOrders,
     });
 
   /** What an earlier opening left behind: its error, promo result and delivery times. */

@@ -5,6 +5,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import type { PaymentPhase } from '../status';
+import type { PaymentAction } from '../useOrderActions';
+import { BrandLoader } from '../../theme/BrandLoader';
 import { SpinningIcon } from './SpinningIcon';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
@@ -15,6 +17,8 @@ interface PaymentOverlayProps {
   phase: Exclude<PaymentPhase, null>;
   paymentUrl?: string;
   canRetryPayment: boolean;
+  /** The payment action under way: its button shows a loader, both wait until it ends. */
+  working?: PaymentAction | null;
   onCancelPayment: () => void;
   onRetryPayment: () => void;
   onClose: () => void;
@@ -34,21 +38,37 @@ function Button({
   label,
   testID,
   primary = false,
+  busy = false,
+  disabled = false,
   onPress,
 }: {
   label: string;
   testID: string;
   primary?: boolean;
+  /** This button's work is under way: a loader instead of the label. */
+  busy?: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.button, primary ? styles.primary : styles.secondary]}
+      style={[
+        styles.button,
+        primary ? styles.primary : styles.secondary,
+        disabled && styles.dimmed,
+      ]}
     >
-      <Text style={primary ? styles.primaryText : styles.secondaryText}>{label}</Text>
+      {busy ? (
+        <BrandLoader color={primary ? Palette.BG : Palette.INK} />
+      ) : (
+        <Text style={primary ? styles.primaryText : styles.secondaryText}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -56,6 +76,8 @@ function Button({
 /** Waiting, success or failure of the order's online payment, over the whole screen. */
 export function PaymentOverlay(props: PaymentOverlayProps) {
   const { phase, paymentUrl } = props;
+  const working = props.working ?? null;
+  const waits = working !== null;
   let body: ReactNode;
   if (phase === 'waiting') {
     body = (
@@ -71,7 +93,13 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
             onPress={() => void links.open(paymentUrl)}
           />
         ) : null}
-        <Button label="Отменить" testID="payment-cancel" onPress={props.onCancelPayment} />
+        <Button
+          label="Отменить"
+          testID="payment-cancel"
+          busy={working === 'cancel'}
+          disabled={waits}
+          onPress={props.onCancelPayment}
+        />
       </>
     );
   } else if (phase === 'success') {
@@ -94,9 +122,17 @@ export function PaymentOverlay(props: PaymentOverlayProps) {
           label="Повторить попытку"
           testID="payment-retry"
           primary
+          busy={working === 'retry'}
+          disabled={waits}
           onPress={props.onRetryPayment}
         />
-        <Button label="Отменить заказ" testID="payment-cancel" onPress={props.onCancelPayment} />
+        <Button
+          label="Отменить заказ"
+          testID="payment-cancel"
+          busy={working === 'cancel'}
+          disabled={waits}
+          onPress={props.onCancelPayment}
+        />
       </>
     );
   } else {
@@ -148,4 +184,5 @@ const styles = StyleSheet.create({
   primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
   secondary: { borderWidth: 1, borderColor: Palette.LINE },
   secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
 });

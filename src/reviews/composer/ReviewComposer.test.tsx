@@ -304,6 +304,21 @@ describe('publishing', () => {
     expect(p.onPublished).not.toHaveBeenCalled();
   });
 
+  it('sends one review however fast publish is pressed, and comes back after a send that threw', async () => {
+    mocked.submitReview.mockRejectedValueOnce(new Error('boom')).mockResolvedValue(OK);
+    const { p } = setup();
+    star(4);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('composer-publish'));
+      fireEvent.press(screen.getByTestId('composer-publish'));
+    });
+    expect(mocked.submitReview).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Не удалось отправить отзыв. Попробуйте ещё раз.')).toBeTruthy();
+    await publish();
+    expect(mocked.submitReview).toHaveBeenCalledTimes(2);
+    expect(p.onPublished).toHaveBeenCalledTimes(1);
+  });
+
   it('drops answers that come after the form was closed', async () => {
     let answer: (r: SubmitReviewResult) => void = () => {};
     mocked.submitReview.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -173,7 +173,12 @@ export function useReviewComposer({
     busySending.current = true;
     patch({ submitting: true, error: null });
     const draft = reviewDraft(state.rating, state.text, state.name, state.photos);
-    const result = await submitReview(orderToken, draft);
+    let result: Awaited<ReturnType<typeof submitReview>> = { ok: false, alreadyReviewed: false };
+    try {
+      result = await submitReview(orderToken, draft);
+    } catch {
+      // Counted as a failed send below: the button must come back whatever happened.
+    }
     if (!asked.current()) {
       // Closed while it was being sent, the review is stored all the same: the feed and the
       // profile still learn of it, unless another form has been opened since.
