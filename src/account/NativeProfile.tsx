@@ -13,6 +13,7 @@ import { PersonalCard } from './profile/PersonalCard';
 import { SaveButton } from './profile/SaveButton';
 import { SettingsCard } from './profile/SettingsCard';
 import { Colors } from '../theme/colors';
+import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';
 
 export interface NativeProfileProps {
   /** Absent while it loads: only a spinner is shown. */
@@ -123,6 +124,7 @@ export function NativeProfile(props: NativeProfileProps) {
             accessibilityRole="button"
             accessibilityLabel="Выйти"
             onPress={() => confirmLogout(onLogout)}
+            hitSlop={touchSlop(MIN_TOUCH_DP, 38)}
             style={styles.logout}
             testID="profile-logout"
           >
@@ -132,6 +134,7 @@ export function NativeProfile(props: NativeProfileProps) {
             accessibilityRole="button"
             accessibilityLabel="Удалить аккаунт"
             onPress={() => handleDeleteAccount(onDeleteAccount)}
+            hitSlop={touchSlop(MIN_TOUCH_DP, 46)}
             style={styles.delete}
             testID="profile-delete"
           >

@@ -186,6 +186,8 @@ it('sends line taps with the line position', () => {
   expect(line.getByText('Сыр ×2, Бекон')).toBeTruthy();
   expect(line.getByText('507 ₽')).toBeTruthy();
   expect(line.getByTestId(`img:${SITE}/img/1.jpg`)).toBeTruthy();
+  // "✕", "✎ Изменить · добавки", the points pill and the steppers are each a finger's size.
+  expectUsableControls(screen.root);
 
   fireEvent.press(screen.getByLabelText('Увеличить количество: Пицца'));
   fireEvent.press(screen.getByLabelText('Уменьшить количество: Пицца'));
