@@ -1,5 +1,7 @@
 import type { screen } from '@testing-library/react-native';
 
+import { touchTargetProblems } from './touchTargets';
+
 type ReactTestInstance = typeof screen.root;
 
 /**
@@ -17,6 +19,7 @@ export function controlProblems(root: ReactTestInstance): string[] {
 /** Fails with the list of problems; call it on `screen.root` after rendering a screen. */
 export function expectUsableControls(root: ReactTestInstance): void {
   expect(controlProblems(root)).toEqual([]);
+  expect(touchTargetProblems(root)).toEqual([]);
 }
 
 function isHost(node: ReactTestInstance): boolean {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withDevserver } from '../../test/devserver';
 import { memoryKeyValueStore, memorySecureStore } from '../../test/fakes/platform';
@@ -26,6 +27,26 @@ async function waitForRequest(path: string) {
 beforeEach(async () => {
   clearSession();
   await server.current.control.reset();
+});
+
+describe('the status-bar strip', () => {
+  it('takes the window’s top inset, also when the status bar’s height read 0 at start', async () => {
+    const read = Object.getOwnPropertyDescriptor(StatusBar, 'currentHeight');
+    Object.defineProperty(StatusBar, 'currentHeight', { value: 0, configurable: true });
+    const insets = jest.mocked(useSafeAreaInsets);
+    const fromContext = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 28, bottom: 0, left: 0, right: 0 });
+    try {
+      render(<App />);
+      expect(await screen.findByText('Войти')).toBeTruthy();
+      const strip = screen.getByTestId('status-bar-spacer');
+      expect(StyleSheet.flatten(strip.props.style).height).toBe(28);
+    } finally {
+      insets.mockReset();
+      if (fromContext) insets.mockImplementation(fromContext);
+      if (read) Object.defineProperty(StatusBar, 'currentHeight', read);
+    }
+  });
 });
 
 describe('start-up', () => {

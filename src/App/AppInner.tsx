@@ -1,4 +1,4 @@
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen, PointsHistoryScreen, ProfileScreen } from '../account/screens';
 import { AddressMapScreen } from '../address/screens';
@@ -10,7 +10,8 @@ import { OrderPaymentScreen, OrderScreen, TipPaymentScreen } from '../orders/scr
 import { PostDetailScreen, PostsScreen } from '../posts/screens';
 import { ReviewsScreen } from '../reviews/screens';
 import { SupportChatScreen, SupportPickerScreen } from '../support/screens';
-import { Palette, ShellColors } from '../theme/palette';
+import { ShellColors } from '../theme/palette';
+import { StatusBarSpacer } from '../theme/StatusBarSpacer';
 import { AppState } from './AppState';
 import { Layer } from './Layer';
 import { LoadingScreen } from './LoadingScreen';
@@ -19,13 +20,6 @@ import { BottomBar, ClosedHours, UpdateNotice } from './shell/screens';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { useShell } from './shell/state';
 import { useNav, useNavBackButton } from './useNavigation';
-
-const STATUS_BAR_FALLBACK = 32;
-
-function statusBarHeight(insetTop: number): number {
-  if (Platform.OS === 'web') return insetTop;
-  return StatusBar.currentHeight ?? (insetTop || STATUS_BAR_FALLBACK);
-}
 
 /** The one screen that lives for the whole run: the application state around its layers. */
 export function AppInner() {
@@ -37,12 +31,12 @@ export function AppInner() {
 }
 
 function Root() {
-  const { ready, insetTop } = useShell();
+  const { ready } = useShell();
   return (
     <View style={styles.root}>
       {ready ? (
         <>
-          <View style={[styles.statusSpacer, { height: statusBarHeight(insetTop) }]} />
+          <StatusBarSpacer />
           <View style={styles.body}>
             <Layers />
           </View>
@@ -136,6 +130,5 @@ function Layers() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ShellColors.ROOT_BG },
-  statusSpacer: { backgroundColor: Palette.HEADER_BG },
   body: { flex: 1, overflow: 'hidden' },
 });

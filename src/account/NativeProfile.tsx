@@ -13,6 +13,7 @@ import { PersonalCard } from './profile/PersonalCard';
 import { SaveButton } from './profile/SaveButton';
 import { SettingsCard } from './profile/SettingsCard';
 import { Colors } from '../theme/colors';
+import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';
 
 export interface NativeProfileProps {
   /** Absent while it loads: only a spinner is shown. */
@@ -126,6 +127,7 @@ export function NativeProfile(props: NativeProfileProps) {
             accessibilityRole="button"
             accessibilityLabel="Выйти"
             onPress={() => confirmLogout(onLogout)}
+            hitSlop={touchSlop(MIN_TOUCH_DP, 38)}
             style={styles.logout}
             testID="profile-logout"
           >
@@ -137,6 +139,7 @@ export function NativeProfile(props: NativeProfileProps) {
             accessibilityState={{ disabled: deleting, busy: deleting }}
             disabled={deleting}
             onPress={() => handleDeleteAccount(onDeleteAccount)}
+            hitSlop={touchSlop(MIN_TOUCH_DP, 46)}
             style={[styles.delete, deleting && styles.dimmed]}
             testID="profile-delete"
           >

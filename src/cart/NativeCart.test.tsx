@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CartStore } from './cartStore';
@@ -6,6 +6,7 @@ import { NativeCart, type NativeCartProps } from './NativeCart';
 import { computeCheckoutSummary, type CheckoutSummary, type SummaryRow } from './summary';
 import { useCartItems } from './useCart';
 import { cartLineActions } from './cartScreen/cartActions';
+import { UNDO_REMOVAL_MS, useRemovalUndo } from './cartScreen/useRemovalUndo';
 import { expectUsableControls } from '../../test/a11y';
 
 jest.mock('../platform/images', () => require('../../test/fakes/images'));
@@ -186,6 +187,8 @@ it('sends line taps with the line position', () => {
   expect(line.getByText('Сыр ×2, Бекон')).toBeTruthy();
   expect(line.getByText('507 ₽')).toBeTruthy();
   expect(line.getByTestId(`img:${SITE}/img/1.jpg`)).toBeTruthy();
+  // "✕", "✎ Изменить · добавки", the points pill and the steppers are each a finger's size.
+  expectUsableControls(screen.root);
 
   fireEvent.press(screen.getByLabelText('Увеличить количество: Пицца'));
   fireEvent.press(screen.getByLabelText('Уменьшить количество: Пицца'));
@@ -330,4 +333,124 @@ it('stays in step with the store through the root wiring as lines come and go', 
   fireEvent.press(screen.getByText('₽ В рубли'));
   expect(screen.queryByTestId('cart-line-1')).toBeNull();
   expect(within(screen.getByTestId('cart-qty-0')).getByText('3')).toBeTruthy();
+});
+
+describe('a removed line', () => {
+  const modifier = {
+    id: 'cheese',
+    groupId: 'g',
+    name: 'Сыр',
+    price: 60,
+    qty: 2,
+    baseQty: 0,
+    byDefaultAmount: 0,
+    minAmount: 0,
+    maxAmount: null,
+    freeQuantity: 0,
+    addedAt: null,
+  };
+  const dish = (productId: string, name: string) => ({
+    productId,
+    sizeKey: 's30',
+    sizeName: '30 см',
+    price: 500,
+    name,
+    imageUrl: '',
+    selectedModifiers: [modifier],
+  });
+
+  function Root({ store }: { store: CartStore }) {
+    const items = useCartItems(store);
+    const undo = useRemovalUndo(store);
+    const summary = computeCheckoutSummary({
+      items,
+      discounts: {},
+      pointsInfo: { points: 5000, expiresAt: null, lifetimeMonths: 6, dishMinRubBase: 0 },
+      deliveryConfig: null,
+      zone: null,
+      deliveryType: 'pickup',
+      address: '',
+      pickupAddress: 'пр. Мира, 5',
+      coordinates: null,
+      popular: [],
+      menu: null,
+    });
+    return <NativeCart summary={summary} siteUrl={SITE} navH={0} {...callbacks()} {...undo} />;
+  }
+
+  function cartOf() {
+    const store = new CartStore();
+    store.addItem({ ...dish('1', 'Маргарита'), quantity: 3 });
+    store.addItem(dish('2', 'Пепперони'));
+    store.addItem({ ...dish('3', 'Гавайская'), forPoints: true });
+    const before = store.items;
+    render(<Root store={store} />);
+    return { store, before };
+  }
+
+  it.each([
+    ['its "✕"', 'Удалить: Маргарита', 'Маргарита', 0],
+    ['"−" at one', 'Уменьшить количество: Пепперони', 'Пепперони', 1],
+    ['its "✕" on the line for points', 'Удалить: Гавайская', 'Гавайская', 2],
+  ])('by %s is offered back and returns as it was', (_, control, name, position) => {
+    const { store, before } = cartOf();
+    fireEvent.press(screen.getByLabelText(control));
+    expect(store.items).toHaveLength(2);
+    expect(screen.getByText(`Удалено: ${name}`)).toBeTruthy();
+    expectUsableControls(screen.root);
+    fireEvent.press(screen.getByText('Вернуть'));
+    expect(store.items).toEqual(before);
+    expect(store.items[position]?.name).toBe(name);
+    expect(screen.queryByTestId('cart-removed')).toBeNull();
+  });
+
+  it('is offered for five seconds, also once the cart is empty; "−" above one offers nothing', () => {
+    jest.useFakeTimers();
+    try {
+      const store = new CartStore();
+      store.addItem({ ...dish('1', 'Маргарита'), quantity: 2 });
+      render(<Root store={store} />);
+      fireEvent.press(screen.getByLabelText('Уменьшить количество: Маргарита'));
+      expect(screen.queryByTestId('cart-removed')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Удалить: Маргарита'));
+      expect(screen.getByText('В корзине пусто :(')).toBeTruthy();
+      expect(screen.getByText('Удалено: Маргарита')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(UNDO_REMOVAL_MS - 1));
+      expect(screen.getByText('Вернуть')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Вернуть')).toBeNull();
+      expect(store.items).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the zone’s minimum order', () => {
+  it.each<[string, Partial<CheckoutSummary>, number, string | null]>([
+    ['below it in delivery mode', { subtotal: 490 }, 500, 'До минимальной суммы заказа ещё 10 ₽'],
+    [
+      'a fraction below rounds the lack up',
+      { subtotal: 499.6 },
+      500,
+      'До минимальной суммы заказа ещё 1 ₽',
+    ],
+    ['reached', { subtotal: 500 }, 500, null],
+    ['in pickup mode', { subtotal: 100, deliveryType: 'pickup' }, 500, null],
+    ['without a minimum', { subtotal: 100 }, 0, null],
+  ])('%s', (_, over, minOrder, hint) => {
+    const props = { summary: summaryOf(over), siteUrl: SITE, navH: 80, minOrder, ...callbacks() };
+    render(<NativeCart {...props} />);
+    const button = screen.getByTestId('cart-checkout');
+    if (hint === null) {
+      expect(screen.queryByTestId('cart-min-order')).toBeNull();
+      expect(button).toBeEnabled();
+    } else {
+      expect(screen.getByTestId('cart-min-order')).toHaveTextContent(hint);
+      expect(button).toBeDisabled();
+      expect(checkoutText().getByText('Оформить заказ')).toBeTruthy();
+      fireEvent.press(button);
+      expect(props.onCheckout).not.toHaveBeenCalled();
+    }
+  });
 });

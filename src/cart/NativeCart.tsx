@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryType } from '../address/types';
 import { Header } from '../theme/Header';
@@ -9,6 +9,8 @@ import { CartLineRow } from './cartScreen/CartLineRow';
 import {
   addressRowText,
   checkoutButtonState,
+  minOrderHint,
+  minOrderShortfall,
   pointsNotice,
   rowKey,
 } from './cartScreen/cartScreenRules';
@@ -18,6 +20,7 @@ import { DeliveryToggle } from './cartScreen/DeliveryToggle';
 import { EmptyCart } from './cartScreen/EmptyCart';
 import { PointsNotice } from './cartScreen/PointsNotice';
 import { PopularStrip } from './cartScreen/PopularStrip';
+import { RemovalSnackbar } from './cartScreen/RemovalSnackbar';
 import { SummaryBlock } from './cartScreen/SummaryBlock';
 import type { CheckoutSummary } from './summary';
 
@@ -45,10 +48,23 @@ export interface NativeCartProps {
   onGoToMenu: () => void;
   onSupport: () => void;
   onMenu: () => void;
+  /** The chosen zone's minimum order in roubles; 0 or absent for none. */
+  minOrder?: number;
+  /** The name of a line just removed that can still be put back, or null. */
+  removedName?: string | null;
+  /** Puts the line named by `removedName` back. */
+  onUndoRemove?: () => void;
 }
 
 /** The cart tab: the summary's lines, the delivery choice, popular dishes and the totals. */
-export function NativeCart({ summary, siteUrl, navH, ...callbacks }: NativeCartProps) {
+export function NativeCart({
+  summary,
+  siteUrl,
+  navH,
+  minOrder,
+  removedName,
+  ...callbacks
+}: NativeCartProps) {
   const onChangeQty = useStableCallback(callbacks.onChangeQty);
   const onRemove = useStableCallback(callbacks.onRemove);
   const onSetForPoints = useStableCallback(callbacks.onSetForPoints);
@@ -58,18 +74,25 @@ export function NativeCart({ summary, siteUrl, navH, ...callbacks }: NativeCartP
     <Header title="Корзина" onSupport={callbacks.onSupport} onMenu={callbacks.onMenu} />
   );
   const rows = Array.isArray(summary.items) ? summary.items : [];
+  const undo =
+    removedName != null && callbacks.onUndoRemove ? (
+      <RemovalSnackbar name={removedName} onUndo={callbacks.onUndoRemove} />
+    ) : null;
   if (rows.length === 0) {
     return (
       <View style={[styles.screen, { paddingBottom: navH }]}>
         {header}
         <EmptyCart onGoToMenu={callbacks.onGoToMenu} />
+        {undo ? <View style={styles.emptyUndo}>{undo}</View> : null}
       </View>
     );
   }
 
   const notice = pointsNotice(summary.pointsDish);
   const popular = Array.isArray(summary.popular) ? summary.popular : [];
-  const checkout = checkoutButtonState(summary);
+  const shortfall = minOrderShortfall(summary, minOrder);
+  const minHint = minOrderHint(shortfall);
+  const checkout = checkoutButtonState(summary, shortfall);
 
   return (
     <View style={styles.screen}>
@@ -97,7 +120,13 @@ export function NativeCart({ summary, siteUrl, navH, ...callbacks }: NativeCartP
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: navH + 12 }]}>
+        {undo}
         <SummaryBlock summary={summary} />
+        {minHint ? (
+          <Text style={styles.minOrder} testID="cart-min-order">
+            {minHint}
+          </Text>
+        ) : null}
         <CheckoutButton
           {...checkout}
           total={formatRub(summary.total)}
@@ -111,6 +140,8 @@ export function NativeCart({ summary, siteUrl, navH, ...callbacks }: NativeCartP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   list: { flex: 1 },
+  emptyUndo: { padding: 16 },
+  minOrder: { color: Palette.GOLD, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   listContent: { padding: 16, gap: 12 },
   footer: {
     gap: 12,

@@ -200,6 +200,33 @@ describe('removeOrdered', () => {
   });
 });
 
+describe('restoreAt', () => {
+  it.each<[string, (store: CartStore, removed: CartItem) => void, string[]]>([
+    ['puts the line back where it was', (s, r) => s.restoreAt(0, r), ['p1| x2 +1', 'p2| x1 *']],
+    ['appends it when the cart has shrunk', (s, r) => s.restoreAt(9, r), ['p2| x1 *', 'p1| x2 +1']],
+    [
+      'brings a points line back in roubles once another line is for points',
+      (s) => {
+        const points = s.items[0]!;
+        s.removeAt(0);
+        s.addItem(dish({ productId: 'p3', forPoints: true }));
+        s.restoreAt(0, points);
+      },
+      ['p2| x1', 'p3| x1 *'],
+    ],
+  ])('%s', (_name, change, expected) => {
+    const store = storeWith(
+      dish({ quantity: 2, selectedModifiers: [mod('a')] }),
+      dish({ productId: 'p2', forPoints: true }),
+    );
+    const removed = store.items[0]!;
+    store.removeAt(0);
+    change(store, removed);
+    expect(view(store)).toEqual(expected);
+    expectInvariants(store.items);
+  });
+});
+
 describe('setForPointsAt', () => {
   it('splits one unit off and merges it back into the same list', () => {
     const store = storeWith(

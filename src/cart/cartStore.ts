@@ -186,6 +186,24 @@ export class CartStore {
     this.replaceLine(position, withQuantity(existing, next));
   }
 
+  /**
+   * Puts a removed line back at its old position (or last, when the cart has since shrunk), with
+   * its quantity, size, modifiers and points choice. Should another line have been taken for
+   * points meanwhile, it comes back paid in roubles, so the cart keeps a single points line.
+   */
+  restoreAt(position: number, item: CartItem): void {
+    const items = this.current;
+    const clash = isPointsLine(item) && items.some(isPointsLine);
+    const back = clash
+      ? line({ ...item, forPoints: false }, item.quantity)
+      : line(item, item.quantity);
+    if (!(back.quantity >= 1) || !Number.isInteger(back.quantity)) return;
+    const at = Number.isInteger(position)
+      ? Math.min(Math.max(0, position), items.length)
+      : items.length;
+    this.commit([...items.slice(0, at), back, ...items.slice(at)]);
+  }
+
   /** The edited line keeps its quantity; the caller makes sure only one line is for points. */
   replaceAt(position: number, item: NewCartItem): void {
     const existing = this.at(position);

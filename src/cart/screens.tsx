@@ -7,7 +7,7 @@ import { useShell, useShellActions } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
 import { useCatalogActions } from '../catalog/state';
 import { useProductCardActions } from '../catalog/product/state';
-import { cartLineActions } from './cartScreen/cartActions';
+import { useRemovalUndo } from './cartScreen/useRemovalUndo';
 import { useCheckoutActions, useCheckoutValues } from './checkout/state';
 import type { CheckoutForm } from './checkout/checkoutRules';
 import { NativeCart } from './NativeCart';
@@ -17,7 +17,6 @@ import { NativePickupPicker } from './NativePickupPicker';
 const CartView = memo(NativeCart);
 const CheckoutView = memo(NativeCheckout);
 const PickupPickerView = memo(NativePickupPicker);
-const lineActions = cartLineActions();
 
 /** The cart tab: its lines, the delivery choice and the way to the checkout. */
 export const CartScreen = memo(function CartScreen() {
@@ -25,7 +24,8 @@ export const CartScreen = memo(function CartScreen() {
   const { onMenu, supportFromCart } = useShellActions();
   const { dispatch } = useNavStore();
   const { summary } = useCheckoutValues();
-  const { deliveryType, address } = useDeliveryValues();
+  const { deliveryType, address, zone } = useDeliveryValues();
+  const lineActions = useRemovalUndo();
   const { setDeliveryType, changeAddress } = useDeliveryActions();
   const { isLoggedInNow } = useAccountActions();
   const { editLine } = useProductCardActions();
@@ -42,6 +42,7 @@ export const CartScreen = memo(function CartScreen() {
       summary={summary}
       siteUrl={siteUrl}
       navH={navH}
+      minOrder={zone?.minOrder ?? 0}
       {...lineActions}
       onEdit={editLine}
       onSetDeliveryType={setDeliveryType}

@@ -116,6 +116,18 @@ describe('layout', () => {
     expect(p.onMenuPress).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the skeleton once loading gave up, with a line under the header and "Повторить"', () => {
+    const onRetryMenu = jest.fn();
+    const { rerender } = render(<NativeMenu {...props({ data: null, onRetryMenu })} />);
+    expect(screen.queryByTestId('menu-failed')).toBeNull();
+    rerender(<NativeMenu {...props({ data: null, menuFailed: true, onRetryMenu })} />);
+    expect(screen.getByTestId('menu-skeleton')).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить меню')).toBeTruthy();
+    expectUsableControls(screen.root);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(onRetryMenu).toHaveBeenCalledTimes(1);
+  });
+
   it('draws one titled section per category with dishes, in catalog order', () => {
     render(<NativeMenu {...props()} />);
     expect(screen.getByText('СУПЫ')).toBeTruthy();

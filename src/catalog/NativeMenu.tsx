@@ -52,6 +52,9 @@ export interface NativeMenuProps {
   onOpenOrder?: (publicToken: string) => void;
   /** The catalog refresh; the indicator spins until it settles. Without it, no pull to refresh. */
   onRefresh?: () => Promise<unknown> | void;
+  /** The start-up loads gave up without a menu: the skeleton says so and offers a retry. */
+  menuFailed?: boolean;
+  onRetryMenu?: () => void;
   claimablePoints: number;
   claimingPoints: boolean;
   /** Without it the claim banner is not shown. */
@@ -70,7 +73,16 @@ export function NativeMenu(props: NativeMenuProps) {
     [onSupport, onMenuPress],
   );
   // Pull to refresh works on the skeleton too: a failed start-up load is not the end of the run.
-  if (!menu) return <MenuSkeleton header={header} navH={props.navH} onRefresh={props.onRefresh} />;
+  if (!menu) {
+    return (
+      <MenuSkeleton
+        header={header}
+        navH={props.navH}
+        onRefresh={props.onRefresh}
+        onRetry={props.menuFailed === true ? props.onRetryMenu : undefined}
+      />
+    );
+  }
   return <LoadedMenu {...props} menu={menu} header={header} />;
 }
 

@@ -156,6 +156,8 @@ describe('choosing', () => {
     fireEvent.press(plusCheese);
     fireEvent.press(plusCheese);
     expect(screen.getByText('Сыр x2')).toBeTruthy();
+    // The chips' "×", the steppers, the toggles and the size pills are each a finger's size.
+    expectUsableControls(screen.root);
     // The group's cap of 2 is reached: no third unit, no jalapeño.
     expect(screen.getByLabelText('+ Сыр')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Добавить: Халапеньо'));

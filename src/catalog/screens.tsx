@@ -19,8 +19,8 @@ export const MenuScreen = memo(function MenuScreen() {
   const { siteUrl, citySlug, navH } = useShell();
   const { onMenu, supportFromMenu } = useShellActions();
   const { update } = useNavStore();
-  const { menu, posts, quickAddResult } = useCatalogValues();
-  const { refresh, quickAdd, clearQuickAdd } = useCatalogActions();
+  const { menu, posts, quickAddResult, menuFailed } = useCatalogValues();
+  const { refresh, retryMenu, quickAdd, clearQuickAdd } = useCatalogActions();
   const { isLoggedIn, activeOrders, claimablePoints, claimingPoints } = useAccountValues();
   const { claimPoints, refreshActiveOrders, refreshClaimable, isLoggedInNow } = useAccountActions();
   const { applyConfig } = useDeliveryActions();
@@ -28,6 +28,7 @@ export const MenuScreen = memo(function MenuScreen() {
   const { openOrder } = useOrderActions();
 
   const onOpenPost = useCallback((id: string) => update(openPost, id), [update]);
+  const onRetryMenu = useCallback(() => void retryMenu(citySlug), [retryMenu, citySlug]);
   const onOpenOrder = useCallback((token: string) => openOrder(token, false), [openOrder]);
   // A pull reads the catalog, the configuration, the orders and the claimable points again.
   const onRefresh = useCallback(
@@ -55,6 +56,8 @@ export const MenuScreen = memo(function MenuScreen() {
       activeOrders={activeOrders}
       onOpenOrder={onOpenOrder}
       onRefresh={onRefresh}
+      menuFailed={menuFailed}
+      onRetryMenu={onRetryMenu}
       claimablePoints={claimablePoints}
       claimingPoints={claimingPoints}
       onClaimPoints={isLoggedIn ? claimPoints : undefined}

@@ -7,12 +7,13 @@ function useCatalogState() {
   const actions = {
     loadAtStartup: catalog.loadAtStartup,
     refresh: catalog.refresh,
+    retryMenu: catalog.retryMenu,
     quickAdd: catalog.quickAdd,
     markAdded: catalog.markAdded,
     clearQuickAdd: catalog.clearQuickAdd,
   };
-  const { catalog: held, quickAddResult } = catalog;
-  const values = { ...held, quickAddResult };
+  const { catalog: held, quickAddResult, menuFailed } = catalog;
+  const values = { ...held, quickAddResult, menuFailed };
   return { actions, values };
 }
 

@@ -34,4 +34,24 @@ describe('the start-up catalog load', () => {
     const menus = (await control().requests()).filter((r) => r.path === '/api/menu');
     expect(menus).toHaveLength(3);
   });
+
+  it('reports the menu as failed once the repeats give up, until a retry brings it', async () => {
+    await control().override({
+      method: 'GET',
+      path: '/api/menu',
+      status: 503,
+      times: 3,
+      body: '{}',
+    });
+    const { result } = renderHook(() => useCatalog(server.current.url, [10]));
+    await act(() => result.current.loadAtStartup('kazan'));
+    expect(result.current.catalog.menu).toBeNull();
+    expect(result.current.menuFailed).toBe(true);
+    // The third answer fails too: the line stays, and nothing the first load brought is lost.
+    await act(() => result.current.retryMenu('kazan'));
+    expect(result.current.menuFailed).toBe(true);
+    await act(() => result.current.retryMenu('kazan'));
+    expect(result.current.catalog.menu).not.toBeNull();
+    expect(result.current.menuFailed).toBe(false);
+  });
 });

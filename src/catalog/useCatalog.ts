@@ -27,6 +27,8 @@ const EMPTY: CatalogValues = { menu: null, posts: [], popular: [], discounts: {}
 export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = CATALOG_RETRY_MS) {
   const [catalog, setCatalog] = useState<CatalogValues>(EMPTY);
   const [quickAddResult, setQuickAddResult] = useState<QuickAddResult | null>(null);
+  /** The start-up loads (or a retry) ended without a menu: the menu says so under its header. */
+  const [menuFailed, setMenuFailed] = useState(false);
   const catalogRef = useRef(catalog);
 
   const apply = useCallback((load: CatalogLoad) => {
@@ -56,7 +58,7 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
     async (city: string) => {
       let retrying = false;
       const menuStillMissing = { current: () => catalogRef.current.menu === null };
-      await retryWithBackoff(
+      const loaded = await retryWithBackoff(
         async () => {
           const load = await loadCatalog(city);
           // A repeat that fails again changes nothing: what the first load brought stays.
@@ -69,8 +71,23 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
         retryDelaysMs,
         menuStillMissing,
       );
+      setMenuFailed(loaded === null && menuStillMissing.current());
     },
     [apply, warmPostImages, retryDelaysMs],
+  );
+
+  /** "Повторить" after the start-up loads gave up: one more load, kept only when it has a menu. */
+  const retryMenu = useCallback(
+    async (city: string) => {
+      setMenuFailed(false);
+      const load = await loadCatalog(city);
+      if (!load.menu.failed) {
+        apply(load);
+        warmPostImages(load);
+      }
+      setMenuFailed(load.menu.failed && catalogRef.current.menu === null);
+    },
+    [apply, warmPostImages],
   );
 
   /**
@@ -85,6 +102,7 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
     ) => {
       const [load, configBody] = await Promise.all([loadCatalog(city), getDeliveryConfig(city)]);
       apply(load);
+      if (!load.menu.failed) setMenuFailed(false);
       const config = parseDeliveryConfig(configBody);
       if (config) applyConfig(config);
       await after?.();
@@ -117,7 +135,9 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
 
   return {
     catalog,
+    menuFailed,
     loadAtStartup,
+    retryMenu,
     refresh,
     quickAdd,
     quickAddResult,

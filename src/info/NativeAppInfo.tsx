@@ -19,6 +19,7 @@ import { InfoCard } from './InfoCard';
 import { useRiseIn } from './useRiseIn';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
+import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';
 
 export const FALLBACK_DOWNLOAD_PATH = '/downloads/dolmira.apk';
 const PULSE_MS = 700;
@@ -216,6 +217,7 @@ export function NativeAppInfo({
         <Pressable
           accessibilityRole="button"
           onPress={() => onInstallApk(downloadUrl)}
+          hitSlop={touchSlop(MIN_TOUCH_DP, 43)}
           style={styles.button}
         >
           <Text style={styles.buttonText}>{`Обновить до v${latest}`}</Text>

@@ -71,6 +71,22 @@ describe('loading and hidden', () => {
   });
 });
 
+describe('a freshly placed order', () => {
+  it('shows the details skeleton until the first status answer, then the details', () => {
+    const { rerender } = render(<NativeOrder {...props({ order: { publicToken: 'tok-1' } })} />);
+    expect(screen.getByText('Заказ')).toBeTruthy();
+    expect(screen.queryByText(/^Заказ #/)).toBeNull();
+    expect(screen.getByTestId('order-details-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('order-details')).toBeNull();
+    expectUsableControls(screen.root);
+    rerender(<NativeOrder {...props({ order: { ...order(), publicToken: 'tok-1' } })} />);
+    expect(screen.queryByTestId('order-details-skeleton')).toBeNull();
+    expect(
+      within(screen.getByTestId('order-details')).getByLabelText('Номер заказа: #120'),
+    ).toBeTruthy();
+  });
+});
+
 describe('order in progress', () => {
   it('shows the header, the current step and the details', () => {
     render(<NativeOrder {...props()} />);

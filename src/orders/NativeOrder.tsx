@@ -5,8 +5,8 @@ import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';
 import { CancelButton } from './order/CancelButton';
-import { DetailsCard } from './order/DetailsCard';
-import { orderTitle, orderView } from './order/orderRules';
+import { DetailsCard, DetailsSkeleton } from './order/DetailsCard';
+import { awaitsFirstAnswer, orderTitle, orderView } from './order/orderRules';
 import { PaymentOverlay } from './order/PaymentOverlay';
 import { ReviewCard } from './order/ReviewCard';
 import { StatusCard } from './order/StatusCard';
@@ -88,7 +88,7 @@ export function NativeOrder(props: NativeOrderProps) {
             onSetTestStatus={props.onSetTestStatus}
           />
         ) : null}
-        <DetailsCard order={order} view={view} />
+        {awaitsFirstAnswer(order) ? <DetailsSkeleton /> : <DetailsCard order={order} view={view} />}
         {view.done ? (
           <>
             <ReviewCard

@@ -60,3 +60,11 @@ it('keeps list order and the summary fields', () => {
     },
   ]);
 });
+
+it('carries the pending online payment, so the card can say the order waits for it', () => {
+  const [order] = selectActiveOrders(
+    [{ publicToken: 'a', iikoDeliveryStatus: null, awaitingPayment: true }],
+    NOW,
+  );
+  expect(order?.awaitingPayment).toBe(true);
+});

@@ -17,6 +17,7 @@ export function selectActiveOrders(orders: readonly Order[], now: number): Activ
       status: order.iikoDeliveryStatus,
       deliveryType: order.deliveryType,
       total: order.totalPrice,
+      awaitingPayment: order.awaitingPayment,
     });
   }
   return active;

@@ -1,3 +1,5 @@
+import type { Insets } from 'react-native';
+
 /**
  * Screen-reader helpers shared by the screens.
  *
@@ -26,4 +28,17 @@ export function webState(state: { current?: boolean; pressed?: boolean }): objec
   if (state.current) attrs['aria-current'] = 'page';
   if (state.pressed !== undefined) attrs['aria-pressed'] = state.pressed;
   return attrs;
+}
+
+/** The smallest hit area of a control a finger has to find, in dp, on both axes. */
+export const MIN_TOUCH_DP = 48;
+
+/**
+ * The `hitSlop` that grows a control drawn `width` × `height` dp to at least `MIN_TOUCH_DP` on
+ * both axes, leaving its drawn size alone; an axis already large enough gets none.
+ */
+export function touchSlop(width: number, height: number = width): Insets {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH_DP - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH_DP - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
 }

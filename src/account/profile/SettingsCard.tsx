@@ -8,6 +8,7 @@ import { Card } from './Card';
 import { claimText, pointsNote } from './profileRules';
 import { Toggle } from './Toggle';
 import { Colors } from '../../theme/colors';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export interface SettingsCardProps {
   marketingOptIn: boolean;
@@ -58,6 +59,7 @@ export function SettingsCard(props: SettingsCardProps) {
         accessibilityRole="button"
         accessibilityLabel="История баллов"
         onPress={props.onOpenPointsHistory}
+        hitSlop={touchSlop(MIN_TOUCH_DP, 46)}
         style={styles.historyButton}
         testID="profile-points-history"
       >

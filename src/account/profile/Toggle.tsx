@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export interface ToggleProps {
   label: string;
@@ -19,6 +20,7 @@ export function Toggle({ label, value, onToggle, testID }: ToggleProps) {
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={onToggle}
+      hitSlop={touchSlop(MIN_TOUCH_DP, 44)}
       style={styles.row}
       testID={testID}
     >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
@@ -18,7 +18,12 @@ export interface CartLineRowProps {
   onEdit: (index: number) => void;
 }
 
-const HIT_SLOP = 6;
+// Drawn sizes stay small; the hit areas reach the finger's minimum.
+const NAME_SLOP = touchSlop(MIN_TOUCH_DP, 18);
+const REMOVE_SLOP = touchSlop(16, 18);
+const LINK_SLOP = touchSlop(MIN_TOUCH_DP, 14);
+const PILL_SLOP = touchSlop(MIN_TOUCH_DP, 22);
+const STEP_SLOP = touchSlop(34);
 
 /** One cart line: image, name, size, modifiers, the points switch, price and quantity. */
 export const CartLineRow = memo(function CartLineRow({
@@ -47,9 +52,16 @@ export const CartLineRow = memo(function CartLineRow({
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={styles.titleBox}>
-            <Text style={styles.name} numberOfLines={2} onPress={edit} accessibilityRole="button">
-              {name}
-            </Text>
+            <Pressable
+              onPress={edit}
+              hitSlop={NAME_SLOP}
+              accessibilityRole="button"
+              style={styles.nameButton}
+            >
+              <Text style={styles.name} numberOfLines={2}>
+                {name}
+              </Text>
+            </Pressable>
             {row.forPoints ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>За баллы</Text>
@@ -58,7 +70,7 @@ export const CartLineRow = memo(function CartLineRow({
           </View>
           <Pressable
             onPress={() => onRemove(index)}
-            hitSlop={HIT_SLOP}
+            hitSlop={REMOVE_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`Удалить: ${name}`}
             testID={`cart-remove-${index}`}
@@ -74,13 +86,13 @@ export const CartLineRow = memo(function CartLineRow({
           </Text>
         ) : null}
         <View style={styles.actions}>
-          <Pressable onPress={edit} hitSlop={HIT_SLOP} accessibilityRole="button">
+          <Pressable onPress={edit} hitSlop={LINK_SLOP} accessibilityRole="button">
             <Text style={styles.link}>✎ Изменить · добавки</Text>
           </Pressable>
           {pill ? (
             <Pressable
               onPress={() => onSetForPoints(index, pill.flag)}
-              hitSlop={HIT_SLOP}
+              hitSlop={PILL_SLOP}
               accessibilityRole="switch"
               accessibilityState={{ checked: row.forPoints }}
               aria-checked={row.forPoints}
@@ -147,7 +159,7 @@ function StepButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={HIT_SLOP}
+      hitSlop={STEP_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -172,6 +184,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   titleBox: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  nameButton: { alignSelf: 'stretch' },
   name: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   badge: {
     paddingHorizontal: 8,

@@ -131,12 +131,31 @@ export interface CheckoutButtonState {
   disabled: boolean;
 }
 
+/**
+ * What the order still lacks to reach the chosen zone's minimum (whole roubles, rounded up), in
+ * delivery mode; 0 in pickup mode, without a minimum, or once it is reached.
+ */
+export function minOrderShortfall(
+  summary: Pick<CheckoutSummary, 'deliveryType' | 'subtotal'>,
+  minOrder: number | null | undefined,
+): number {
+  const least = Math.round(Number(minOrder) || 0);
+  if (isPickup(summary.deliveryType) || !(least > 0)) return 0;
+  return Math.max(0, Math.ceil(least - (Number(summary.subtotal) || 0)));
+}
+
+export function minOrderHint(shortfall: number): string | null {
+  return shortfall > 0 ? `До минимальной суммы заказа ещё ${formatRub(shortfall)}` : null;
+}
+
+/** `shortfall`: what the order lacks to the zone's minimum (`minOrderShortfall`). */
 export function checkoutButtonState(
   summary: Pick<CheckoutSummary, 'deliveryType' | 'address' | 'pointsDish'>,
+  shortfall = 0,
 ): CheckoutButtonState {
   if (addressMissing(summary)) return { label: 'Укажите адрес', disabled: true };
   if (summary.pointsDish?.problem) return { label: 'Условие баллов', disabled: true };
-  return { label: 'Оформить заказ', disabled: false };
+  return { label: 'Оформить заказ', disabled: shortfall > 0 };
 }
 
 /** Lines are told apart by dish and position together. */

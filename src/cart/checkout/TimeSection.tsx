@@ -5,6 +5,7 @@ import { Palette } from '../../theme/palette';
 import type { TimeOption } from './checkoutRules';
 import { fieldStyles } from './Section';
 import { Colors } from '../../theme/colors';
+import { MIN_TOUCH_DP } from '../../theme/a11y';
 
 export interface TimeSectionProps {
   options: readonly TimeOption[];
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 46,
+    minHeight: MIN_TOUCH_DP,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,

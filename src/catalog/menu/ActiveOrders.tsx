@@ -21,7 +21,7 @@ interface OrderCardProps {
 }
 
 const OrderCard = memo(function OrderCard({ order, compact, onOpen }: OrderCardProps) {
-  const status = orderStatusView(order.status);
+  const status = orderStatusView(order.status, order.awaitingPayment === true);
   const line = orderCardLine(order);
   return (
     <Pressable

@@ -10,7 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
@@ -41,6 +41,7 @@ const Chip = memo(function Chip({ category, active, chipPositions, onPress }: Ch
     <Pressable
       onPress={() => onPress(category.id)}
       onLayout={onLayout}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, active && styles.chipActive]}
       accessibilityRole="tab"
       accessibilityLabel={category.name}
@@ -90,6 +91,7 @@ export const ChipBar = memo(function ChipBar({
     >
       <Pressable
         onPress={onSearchPress}
+        hitSlop={SEARCH_SLOP}
         style={styles.search}
         accessibilityRole="button"
         accessibilityLabel="Поиск"
@@ -117,6 +119,9 @@ export const ChipBar = memo(function ChipBar({
     </ScrollView>
   );
 });
+
+const CHIP_SLOP = touchSlop(MIN_TOUCH_DP, 36);
+const SEARCH_SLOP = touchSlop(36);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.BG, flexGrow: 0 },

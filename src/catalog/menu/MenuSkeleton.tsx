@@ -1,6 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
+import { MIN_TOUCH_DP } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { usePullRefresh } from './usePullRefresh';
 import { useNativeDriver } from '../../platform/motion';
@@ -27,11 +36,14 @@ export function MenuSkeleton({
   header,
   navH,
   onRefresh,
+  onRetry,
 }: {
   header: ReactNode;
   navH: number;
   /** Pull to refresh, so a customer can load the menu again by hand. */
   onRefresh?: () => Promise<unknown> | void;
+  /** Given once the start-up loads have given up: a line under the header with "Повторить". */
+  onRetry?: () => void;
 }) {
   const [opacity] = useState(() => new Animated.Value(0.3));
   const refreshControl = usePullRefresh(onRefresh);
@@ -50,6 +62,7 @@ export function MenuSkeleton({
   return (
     <View style={styles.screen} testID="menu-skeleton">
       {header}
+      {onRetry ? <FailedLine onRetry={onRetry} /> : null}
       <ScrollView
         testID="menu-skeleton-scroll"
         contentContainerStyle={styles.scroll}
@@ -79,7 +92,41 @@ export function MenuSkeleton({
   );
 }
 
+function FailedLine({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="menu-failed" accessibilityLiveRegion="polite">
+      <Text style={styles.failedText}>Не удалось загрузить меню</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="menu-retry"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: Palette.SURFACE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.LINE,
+  },
+  failedText: { flex: 1, color: Palette.INK, fontSize: 14 },
+  retry: {
+    minHeight: MIN_TOUCH_DP,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flexGrow: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },

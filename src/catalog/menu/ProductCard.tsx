@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { Product } from '../types';
@@ -66,7 +66,7 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={PLUS_SLOP}
       style={[styles.plus, styles.plusPlace]}
       accessibilityRole="button"
       accessibilityLabel={`Добавить ${product.name}`}
@@ -149,6 +149,8 @@ export const ProductCard = memo(function ProductCard({
     </View>
   );
 });
+
+const PLUS_SLOP = touchSlop(34);
 
 const styles = StyleSheet.create({
   card: {

@@ -40,6 +40,14 @@ describe('order status labels', () => {
   ])('%p → %p', (status, label, icon, color) => {
     expect(orderStatusView(status)).toEqual({ label, icon, color });
   });
+
+  it.each(['', '[NULL]', 'Unconfirmed'])('%p awaiting online payment → "Ожидает оплаты"', (s) => {
+    expect(orderStatusView(s, true)).toEqual({
+      label: 'Ожидает оплаты',
+      icon: 'card',
+      color: Palette.GOLD,
+    });
+  });
 });
 
 describe('order card line', () => {

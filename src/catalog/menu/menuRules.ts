@@ -43,7 +43,7 @@ export function claimLine(points: number): string {
 // Active orders
 
 export type OrderStatusIcon =
-  'bicycle' | 'checkmark-done' | 'restaurant' | 'receipt' | 'paper-plane';
+  'bicycle' | 'checkmark-done' | 'restaurant' | 'receipt' | 'paper-plane' | 'card';
 
 export interface OrderStatusView {
   label: string;
@@ -59,7 +59,9 @@ export function normalizeMenuStatus(status: unknown): string {
 const READY = new Set(['COOKINGCOMPLETED', 'READY', 'WAITFORDELIVERY']);
 const COOKING = new Set(['WAITCOOKING', 'READYFORCOOKING', 'ONCOOKINGSTATION', 'COOKING']);
 
-export function orderStatusView(status: unknown): OrderStatusView {
+/** While an online payment is pending the kitchen has not seen the order: it waits for the money. */
+export function orderStatusView(status: unknown, awaitingPayment = false): OrderStatusView {
+  if (awaitingPayment) return { label: 'Ожидает оплаты', icon: 'card', color: Palette.GOLD };
   const s = normalizeMenuStatus(status);
   if (s === 'ONWAY') return { label: 'В пути', icon: 'bicycle', color: STATUS_GREEN };
   if (READY.has(s)) return { label: 'Готов', icon: 'checkmark-done', color: STATUS_GREEN };

@@ -8,4 +8,6 @@ export interface ActiveOrderSummary {
   deliveryType?: string | null;
   /** Roubles. */
   total?: number | null;
+  /** An online payment was started and has not completed. */
+  awaitingPayment?: boolean;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { CompositionChip } from '../types';
+import { touchSlop } from '../../theme/a11y';
 
 export interface ChipsRowProps {
   chips: readonly CompositionChip[];
@@ -13,6 +14,8 @@ export interface ChipsRowProps {
 function removeLabel(chip: CompositionChip): string {
   return chip.type === 'removed' ? `Вернуть: ${chip.text}` : `Убрать: ${chip.text}`;
 }
+
+const REMOVE_SLOP = touchSlop(16);
 
 /** The dish's composition; removed items greyed and struck through. */
 export const ChipsRow = memo(function ChipsRow({ chips, onRemove }: ChipsRowProps) {
@@ -31,7 +34,7 @@ export const ChipsRow = memo(function ChipsRow({ chips, onRemove }: ChipsRowProp
             {chip.removable && (
               <Pressable
                 onPress={() => onRemove(chip)}
-                hitSlop={8}
+                hitSlop={REMOVE_SLOP}
                 accessibilityRole="button"
                 accessibilityLabel={removeLabel(chip)}
                 testID={`chip-remove-${key}`}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
 import { Colors } from '../../theme/colors';
@@ -76,7 +76,7 @@ function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps)
       ) : (
         <Pressable
           onPress={() => onToggle(group, item, lim)}
-          hitSlop={6}
+          hitSlop={TOGGLE_SLOP}
           style={[styles.toggle, model.controlType === 'toggle-remove' && styles.toggleOn]}
           accessibilityRole="button"
           accessibilityLabel={toggleLabel(model)}
@@ -104,7 +104,7 @@ function StepButton(props: {
     <Pressable
       onPress={props.onPress}
       disabled={props.disabled}
-      hitSlop={6}
+      hitSlop={STEP_SLOP}
       style={[styles.stepButton, props.disabled && styles.dimmed]}
       accessibilityRole="button"
       accessibilityLabel={props.label}
@@ -143,6 +143,9 @@ export const ModifierCard = memo(
     prev.onStep === next.onStep &&
     sameModel(prev.model, next.model),
 );
+
+const STEP_SLOP = touchSlop(32);
+const TOGGLE_SLOP = touchSlop(34);
 
 const styles = StyleSheet.create({
   card: {

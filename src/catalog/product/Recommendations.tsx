@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
+import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../parse';
 import type { DishBrief } from '../types';
@@ -69,7 +69,7 @@ export const Recommendations = memo(function Recommendations({
               {/* A sibling of the open action, laid over the card's corner. */}
               <Pressable
                 onPress={() => onAdd(dish.id)}
-                hitSlop={6}
+                hitSlop={ADD_SLOP}
                 style={[styles.add, styles.addPlace]}
                 accessibilityRole="button"
                 accessibilityLabel={`Добавить в корзину: ${dish.name}`}
@@ -90,6 +90,8 @@ export const Recommendations = memo(function Recommendations({
     </View>
   );
 });
+
+const ADD_SLOP = touchSlop(32);
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: PADDING, marginTop: 28 },

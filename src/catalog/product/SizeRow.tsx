@@ -5,6 +5,7 @@ import { Palette } from '../../theme/palette';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
 import { Colors } from '../../theme/colors';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export interface SizeRowProps {
   sizes: readonly ProductSize[];
@@ -31,6 +32,7 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
           <Pressable
             key={`${size.key}#${index}`}
             onPress={() => onChoose(size.key)}
+            hitSlop={PILL_SLOP}
             style={[styles.pill, chosen && styles.chosen]}
             accessibilityRole="radio"
             accessibilityLabel={text}
@@ -45,6 +47,8 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
     </ScrollView>
   );
 });
+
+const PILL_SLOP = touchSlop(MIN_TOUCH_DP, 36);
 
 const styles = StyleSheet.create({
   scroll: { marginTop: 16, flexGrow: 0 },

@@ -41,6 +41,33 @@ interface DetailsCardProps {
   view: OrderView;
 }
 
+const SKELETON_ROWS = [0, 1, 2, 3];
+
+/** Stands in for the details until the first status answer brings them. */
+export function DetailsSkeleton() {
+  return (
+    <View
+      testID="order-details-skeleton"
+      accessible
+      accessibilityLabel="Детали заказа загружаются"
+      accessibilityState={{ busy: true }}
+      aria-busy
+    >
+      <Card style={styles.card}>
+        {SKELETON_ROWS.map((row) => (
+          <View key={row} style={styles.row}>
+            <View style={styles.iconBlock} />
+            <View style={styles.texts}>
+              <View style={styles.labelBlock} />
+              <View style={styles.valueBlock} />
+            </View>
+          </View>
+        ))}
+      </Card>
+    </View>
+  );
+}
+
 export function DetailsCard({ order, view }: DetailsCardProps) {
   const time = text(order.timeDelivery).trim();
   return (
@@ -67,4 +94,7 @@ const styles = StyleSheet.create({
   label: { color: Palette.MUTED, fontSize: 13 },
   value: { color: Palette.INK, fontSize: 15 },
   strong: { fontWeight: '800' },
+  iconBlock: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.SURFACE },
+  labelBlock: { width: '35%', height: 12, borderRadius: 6, backgroundColor: Palette.SURFACE },
+  valueBlock: { width: '70%', height: 16, borderRadius: 8, backgroundColor: Palette.SURFACE },
 });

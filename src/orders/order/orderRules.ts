@@ -70,7 +70,26 @@ export function orderView(order: Order): OrderView {
 }
 
 export function orderTitle(view: Pick<OrderView, 'number'>): string {
-  return `Заказ #${view.number}`;
+  return view.number === '' ? 'Заказ' : `Заказ #${view.number}`;
+}
+
+/** The fields only a status answer brings; the record of a fresh order has none of them yet. */
+const ANSWER_FIELDS = [
+  'orderNumber',
+  'iikoDeliveryStatus',
+  'deliveryType',
+  'deliveryAddress',
+  'paymentMethod',
+  'totalPrice',
+  'createdAt',
+] as const;
+
+/**
+ * The record holds only what placing the order gave (its token): no status answer has been
+ * merged into it yet, so its details are not known.
+ */
+export function awaitsFirstAnswer(order: Order): boolean {
+  return ANSWER_FIELDS.every((field) => order[field] == null);
 }
 
 export type StatusLine =

@@ -6,6 +6,7 @@ import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { Colors } from '../../theme/colors';
+import { touchSlop } from '../../theme/a11y';
 
 /** The order under review: its number (when known) and its dishes. */
 export function ComposerOrder({
@@ -102,7 +103,7 @@ export function PhotoThumbs({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Убрать фото"
-            hitSlop={6}
+            hitSlop={touchSlop(22)}
             onPress={() => onRemove(i)}
             style={styles.remove}
           >

@@ -10,6 +10,7 @@ import { addPhotoLabel, canPublish, MAX_PHOTOS, NAME_MAX_LENGTH, TEXT_MAX_LENGTH
 import { SuccessView } from './SuccessView';
 import { useReviewComposer } from './useReviewComposer';
 import { Colors } from '../../theme/colors';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export interface ReviewComposerProps {
   visible: boolean;
@@ -127,6 +128,7 @@ export function ReviewComposer({
                 aria-busy={state.uploading}
                 disabled={addDisabled}
                 onPress={composer.addPhotos}
+                hitSlop={touchSlop(MIN_TOUCH_DP, 46)}
                 style={[styles.addPhoto, addDisabled && styles.dimmed]}
                 testID="composer-add-photo"
               >

@@ -12,6 +12,7 @@ import { OrderComposition } from './OrderComposition';
 import { StarsRow } from './StarsRow';
 import { Thread } from './Thread';
 import { Card } from '../../theme/Card';
+import { touchSlop } from '../../theme/a11y';
 
 export interface ReviewCardProps {
   review: Review;
@@ -113,7 +114,7 @@ function ReviewCardView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Пожаловаться или скрыть автора"
-            hitSlop={8}
+            hitSlop={touchSlop(30)}
             onPress={() => onModerate(review)}
             style={styles.icon}
           >

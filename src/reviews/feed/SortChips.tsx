@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Palette } from '../../theme/palette';
 import type { ReviewSort } from '../reviewsApi';
 import { SORT_CHOICES } from './format';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export function SortChips({
   sort,
@@ -29,6 +30,7 @@ export function SortChips({
             accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             onPress={() => onSelect(key)}
+            hitSlop={touchSlop(MIN_TOUCH_DP, 35)}
             style={[styles.chip, selected && styles.chipOn]}
           >
             <Text style={[styles.label, selected && styles.labelOn]}>{label}</Text>

@@ -8,6 +8,7 @@ import type { ReviewSummary } from '../reviewsApi';
 import { formatAverage, reviewCountPhrase } from './format';
 import { StarsRow } from './StarsRow';
 import { Card } from '../../theme/Card';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 
 export interface SummaryCardProps {
   summary: ReviewSummary;
@@ -38,6 +39,7 @@ export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: S
           accessibilityLabel="Оставить отзыв"
           accessibilityState={{ busy: checking }}
           onPress={onLeaveReview}
+          hitSlop={touchSlop(MIN_TOUCH_DP, 44)}
           style={styles.button}
         >
           {checking ? (

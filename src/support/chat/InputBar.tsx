@@ -10,6 +10,7 @@ import {
 
 import { Palette } from '../../theme/palette';
 import { MESSAGE_MAX_LENGTH } from './chatRules';
+import { touchSlop } from '../../theme/a11y';
 
 export interface InputBarProps {
   text: string;
@@ -57,6 +58,7 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
         disabled={empty || sending}
         onPress={onSubmit}
         testID="support-send"
+        hitSlop={touchSlop(44)}
         style={[styles.send, empty && styles.dimmed]}
       >
         <Ionicons name="send" size={18} color={Palette.BG} />

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MIN_TOUCH_DP } from '../../theme/a11y';
+import { Palette } from '../../theme/palette';
+
+/** "Удалено: {name}" with the way back, while the removed line can still be returned. */
+export function RemovalSnackbar({ name, onUndo }: { name: string; onUndo: () => void }) {
+  return (
+    <View
+      style={styles.bar}
+      testID="cart-removed"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      <Text style={styles.text} numberOfLines={2}>
+        {`Удалено: ${name}`}
+      </Text>
+      <Pressable
+        onPress={onUndo}
+        accessibilityRole="button"
+        testID="cart-undo-remove"
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Вернуть</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 14,
+    paddingRight: 4,
+    borderRadius: 14,
+    backgroundColor: Palette.SURFACE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.LINE,
+  },
+  text: { flex: 1, color: Palette.INK, fontSize: 14 },
+  button: {
+    minHeight: MIN_TOUCH_DP,
+    minWidth: MIN_TOUCH_DP,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
+});
