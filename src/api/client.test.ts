@@ -12,7 +12,10 @@ import {
   setAppVersion,
   SESSION_KEY,
 } from './client';
+import { cachedFeed, getFeed, submitReview as sendReview } from '../reviews/reviewsApi';
+import { cancelOrder, submitReview } from './orders';
 import { plainJson, plainRequest } from './plain';
+import { claimAll } from './pointsApi';
 
 const server = withDevserver({ timeoutMs: 1500 });
 const control = () => server.current.control;
@@ -307,19 +310,38 @@ describe('the body an endpoint expects', () => {
     if (!passes) expect(response).toEqual({ ok: false, error: expect.any(String) });
   });
 
-  it('a portal page does not delete the account', async () => {
+  it.each<[string, string, string, () => Promise<unknown>, unknown]>([
+    [
+      'an account deletion',
+      'POST',
+      '/api/user/delete-account',
+      deleteAccount,
+      { ok: false, error: 'Не удалось удалить аккаунт' },
+    ],
+    [
+      'a cancel',
+      'PATCH',
+      '/api/orders/t1/cancel',
+      () => cancelOrder('t1'),
+      { ok: false, message: expect.any(String) },
+    ],
+    ['a points claim', 'POST', '/api/points/claim-all', claimAll, null],
+    ['an order review', 'POST', '/api/orders/t1/review', () => submitReview('t1', 5, ''), false],
+    [
+      'a review with photos',
+      'POST',
+      '/api/orders/t1/review',
+      () => sendReview('t1', { rating: 5, comment: '', authorName: 'Ольга', photos: [] }),
+      { ok: false, alreadyReviewed: false },
+    ],
+    ['the reviews feed', 'GET', '/api/reviews', () => getFeed('new'), null],
+  ])('a portal page is no success for %s', async (_, method, path, call, failed) => {
     await signInClient(control(), '+79990000004');
-    await control().override({
-      method: 'POST',
-      path: '/api/user/delete-account',
-      status: 200,
-      fault: 'portal',
-      times: 1,
-    });
-    await expect(deleteAccount()).resolves.toEqual({
-      ok: false,
-      error: 'Не удалось удалить аккаунт',
-    });
+    const held = await getFeed('new');
+    await control().override({ method, path, status: 200, fault: 'portal', times: 1 });
+    await expect(call()).resolves.toEqual(failed);
+    // Nothing happened: the account is still there, the feed kept.
     await expect(getMe()).resolves.toMatchObject({ phone: '+79990000004' });
+    expect(cachedFeed('new')).toEqual(held);
   });
 });
