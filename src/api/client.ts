@@ -85,6 +85,8 @@ let epoch = 0;
 let endedAt = -1;
 let endingAgain: Promise<void> | null = null;
 let endAgainAfter = false;
+/** Requests still out, with the epoch each was sent in. */
+const inFlight = new Map<Promise<unknown>, number>();
 
 /** Replaces parts of the client's wiring: tests point it at devserver with a real transport. */
 export function configureApiClient(patch: Partial<ClientSettings>): void {
@@ -189,6 +191,26 @@ function endBrowserSessionAgain(): void {
   });
 }
 
+function lateAnswers(): Promise<unknown>[] {
+  const late = [...inFlight].filter(([, sentIn]) => sentIn !== epoch).map(([done]) => done);
+  if (endingAgain) late.push(endingAgain);
+  return late;
+}
+
+/**
+ * In the browser, a wait until no answer of an ended session is still out: it could set its
+ * cookies over the next sign-in's. Null when there is nothing to wait for, as always on the
+ * phone, where the jar takes nothing from such answers.
+ */
+export function endedSessionSettled(): Promise<void> | null {
+  if (settings.cookieMode !== 'browser' || lateAnswers().length === 0) return null;
+  return (async () => {
+    for (let late = lateAnswers(); late.length > 0; late = lateAnswers()) {
+      await Promise.allSettled(late);
+    }
+  })();
+}
+
 function looksLikePage(body: string, contentType: string): boolean {
   return /html|xml/i.test(contentType) || /^\s*</.test(body);
 }
@@ -244,10 +266,21 @@ function buildInit(method: HttpMethod, options: CallOptions, signal: AbortSignal
 }
 
 /** Sends one request; never throws. */
-export async function request<T = unknown>(
+export function request<T = unknown>(
   method: HttpMethod,
   path: string,
   options: CallOptions = {},
+): Promise<ApiResponse<T>> {
+  const sent = send<T>(method, path, options);
+  inFlight.set(sent, epoch);
+  void sent.then(() => inFlight.delete(sent));
+  return sent;
+}
+
+async function send<T>(
+  method: HttpMethod,
+  path: string,
+  options: CallOptions,
 ): Promise<ApiResponse<T>> {
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? settings.timeoutMs;

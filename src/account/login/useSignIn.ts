@@ -4,7 +4,7 @@ import type { AuthResult } from './types';
 import { sendCodeAuthResult, verifyAuthResult } from './loginRules';
 import { getMe, sendCode, verifyCode } from '../../api/account';
 import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
-import { beginSession } from '../../api/client';
+import { beginSession, endedSessionSettled } from '../../api/client';
 import { closeLogin, type NavState } from '../../App/navigation';
 import { retryWithBackoff } from '../../api/retry';
 import type { NavUpdate } from '../../App/useNavigation';
@@ -54,6 +54,9 @@ export function useSignIn({
   const onVerify = useCallback(
     async (phone: string, code: string, marketingOptIn: boolean) => {
       const opening = openings.now();
+      // In the browser a late answer of the signed-out session must not land after this one.
+      const settling = endedSessionSettled();
+      if (settling) await settling;
       const result = await verifyCode(phone, code, marketingOptIn);
       if (result.ok) {
         // A new session: whatever was asked before it is answered to no one.
