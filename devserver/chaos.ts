@@ -13,12 +13,23 @@ import { isRecord } from './http';
 export const FAULT_KINDS = [
   'json500',
   'html502',
-  'html200',
+  'portal',
   'truncated',
   'closed',
   'lost',
+  'renew',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+/** What every run rolls from unless told otherwise; the order keeps old seeds replaying. */
+export const DEFAULT_FAULTS: FaultKind[] = ['json500', 'html502', 'portal', 'truncated', 'closed'];
+/** Earlier names that still work. */
+const FAULT_ALIASES: Record<string, FaultKind> = { html200: 'portal' };
+
+/** The fault a name stands for, an earlier name included; null for anything else. */
+export function faultKindOf(value: unknown): FaultKind | null {
+  if (typeof value !== 'string') return null;
+  return FAULT_KINDS.find((kind) => kind === value) ?? FAULT_ALIASES[value] ?? null;
+}
 
 export interface ChaosSettings {
   seed: number;
@@ -33,15 +44,10 @@ export const DEFAULT_CHAOS: Omit<ChaosSettings, 'seed'> = {
   minLatencyMs: 600,
   maxLatencyMs: 3000,
   faultRate: 0.1,
-  // A lost answer may keep the client waiting for its whole time-out: it is asked for by name.
-  faults: FAULT_KINDS.filter((kind) => kind !== 'lost'),
+  faults: [...DEFAULT_FAULTS],
 };
 
 const MAX_LATENCY_MS = 120000;
-
-function isFaultKind(value: unknown): value is FaultKind {
-  return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
-}
 
 /** Validates a control-route patch over `base`; returns the settings or a Russian error text. */
 export function parseChaos(input: unknown, base?: ChaosSettings | null): ChaosSettings | string {
@@ -69,9 +75,9 @@ export function parseChaos(input: unknown, base?: ChaosSettings | null): ChaosSe
     next.faultRate = faultRate;
   }
   if (faults !== undefined) {
-    if (!Array.isArray(faults) || !faults.every(isFaultKind))
-      return `faults: список из ${FAULT_KINDS.join(', ')}`;
-    next.faults = [...new Set(faults)];
+    const kinds = Array.isArray(faults) ? faults.map(faultKindOf) : [null];
+    if (kinds.some((kind) => kind === null)) return `faults: список из ${FAULT_KINDS.join(', ')}`;
+    next.faults = [...new Set(kinds as FaultKind[])];
   }
   return next;
 }
@@ -149,11 +155,11 @@ const PORTAL_PAGE =
   '<body><p>Для доступа в интернет войдите в сеть Wi-Fi.</p></body></html>';
 const TRUNCATED_BODY = '{"ok":true,"items":[{"id":1,"name":"Мар';
 
-/** Answers the request with the fault instead of its route. */
+/** Answers the request with the fault instead of its route (a renewal lets the route answer). */
 export function sendFault(
   request: FastifyRequest,
   reply: FastifyReply,
-  kind: Exclude<FaultKind, 'lost'>,
+  kind: Exclude<FaultKind, 'lost' | 'renew'>,
 ): unknown {
   switch (kind) {
     case 'json500':
@@ -163,7 +169,7 @@ export function sendFault(
         .send({ message: 'Внутренняя ошибка сервера' });
     case 'html502':
       return reply.code(502).type('text/html; charset=utf-8').send(HTML_PAGE);
-    case 'html200':
+    case 'portal':
       return reply.code(200).type('text/html; charset=utf-8').send(PORTAL_PAGE);
     case 'truncated': {
       // A 200 whose body stops half-way: the length promises more than ever arrives.

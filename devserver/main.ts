@@ -10,7 +10,7 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
   --latency <ms>    delay added to every API response (DEVSERVER_LATENCY_MS)
   --drop-api        close every API request without an answer (DEVSERVER_DROP_API=1)
   --chaos <spec>    seeded random latency and failures on API answers (DEVSERVER_CHAOS), e.g.
-                    7 or seed=7,latency=600-3000,rate=0.1,faults=json500+html502+html200+truncated+closed
+                    7 or seed=7,latency=600-3000,rate=0.1,faults=json500+html502+portal+truncated+closed
   --clock <HH:MM>   Moscow time of day the working hours are judged by (DEVSERVER_CLOCK; default
                     the real time; \`npm start\` passes 14:00 unless given --real-hours)
   --control         enable the /__dev/ control routes (DEVSERVER_CONTROL=1)

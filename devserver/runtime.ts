@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import {
   ChaosDice,
   FAULT_KINDS,
+  faultKindOf,
   type ChaosRoll,
   type ChaosSettings,
   type FaultKind,
@@ -175,10 +176,8 @@ export class Runtime {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method: строка';
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path: путь, начинающийся с "/"';
     const isDrop = drop === true;
-    if (fault !== undefined && !FAULT_KINDS.some((kind) => kind === fault)) {
-      return `fault: одно из ${FAULT_KINDS.join(', ')}`;
-    }
-    const faultKind = FAULT_KINDS.find((kind) => kind === fault) ?? null;
+    const faultKind = faultKindOf(fault);
+    if (fault !== undefined && !faultKind) return `fault: одно из ${FAULT_KINDS.join(', ')}`;
     if (
       !isDrop &&
       !faultKind &&

@@ -18,6 +18,7 @@ import { registerReviewRoutes } from './routes/reviews';
 import { registerStaticRoutes } from './routes/static';
 import { OPERATOR_REPLY_MS, registerSupportRoutes } from './routes/support';
 import { registerUserRoutes } from './routes/user';
+import { registerRenewHold, RENEW_HOLD_MS, renewOnReply } from './renew';
 import { Runtime } from './runtime';
 import { Store } from './store';
 
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('rawBody', '');
   app.decorateRequest('bodyInvalid', false);
   app.decorateRequest('isApi', false);
+  registerRenewHold(app);
 
   // One parser for every type keeps the raw text for the request log and never fails a request
   // on a broken body: routes see `bodyInvalid` and answer in Russian.
@@ -127,6 +129,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const override = runtime.takeOverride(request.method, path);
     // A canned answer is what the test asked for: chaos leaves it alone.
     const chaos = override ? null : runtime.rollChaos(request.method, path);
+    if (chaos?.fault === 'renew' || override?.fault === 'renew') {
+      // The route answers at once, in the session as it is now; its answer is what waits.
+      const hold = override ? override.delayMs : (chaos?.delayMs ?? 0) + RENEW_HOLD_MS;
+      renewOnReply(ctx, request, reply, runtime.settings.latencyMs + hold);
+      return;
+    }
     const delay = runtime.settings.latencyMs + (override?.delayMs ?? 0) + (chaos?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
     // A lost answer is lost after its route: the request goes on to be processed.

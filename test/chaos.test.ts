@@ -68,6 +68,7 @@ describe('chaos mode', () => {
     ['json500', '500 application/json'],
     ['html502', '502 text/html unparsed'],
     ['html200', '200 text/html unparsed'],
+    ['portal', '200 text/html unparsed'],
     ['truncated', 'broken body'],
     ['closed', 'closed'],
   ])('fails with %s as a client sees it', async (fault, seen) => {
@@ -85,6 +86,23 @@ describe('chaos mode', () => {
       expect(await control().otp(phone)).toMatch(/^\d{4}$/);
     }
     expect([...seen].sort()).toEqual(['broken body', 'closed', 'no answer']);
+  });
+
+  it('renews the session on a held-back answer, and the renewal outlives a sign-out of the old one', async () => {
+    const cookie = await control().login('+79990000001');
+    await control().chaos({ faultRate: 1, faults: ['renew'] });
+    const url = server.current.url;
+    const held = await nodeFetch(`${url}/api/user/points`, { headers: { cookie } });
+    expect(held.status).toBe(200);
+    const renewed = held.headers
+      .getSetCookie()
+      .map((line) => line.split(';')[0])
+      .join('; ');
+    expect(renewed).toMatch(/^JSESSIONID=[^;]+; remember-me=[^;]+$/);
+    await control().chaos(null);
+    await nodeFetch(`${url}/auth/logout`, { headers: { cookie } });
+    expect((await nodeFetch(`${url}/auth/me`, { headers: { cookie } })).status).toBe(401);
+    expect((await nodeFetch(`${url}/auth/me`, { headers: { cookie: renewed } })).status).toBe(200);
   });
 
   it('leaves the control routes alone, and can be switched off', async () => {

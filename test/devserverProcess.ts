@@ -19,7 +19,7 @@ export interface DevOverride {
   drop?: boolean;
   delayMs?: number;
   /** One of devserver's chaos failures instead of the canned answer. */
-  fault?: 'json500' | 'html502' | 'html200' | 'truncated' | 'closed' | 'lost';
+  fault?: 'json500' | 'html502' | 'portal' | 'html200' | 'truncated' | 'closed' | 'lost' | 'renew';
 }
 
 export interface LoggedRequest {

@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { withDevserver } from '../../test/devserver';
+import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
 import type { DeliveryConfig } from '../address/types';
+import type { UserProfile } from '../api/account';
 import { clearSession } from '../api/client';
-import { runStartup } from './startup';
+import { runStartup, type SpineResult } from './startup';
 
 const server = withDevserver();
 const control = () => server.current.control;
@@ -36,4 +37,51 @@ it('asks for a failed delivery configuration again behind the screens', async ()
   expect(started).toHaveLength(1);
   await waitFor(() => expect(configs).toHaveLength(1));
   expect(configs[0]!.pickupPlaces.length).toBeGreaterThan(0);
+});
+
+it('starts as a guest while the identity check gets no answer, then signs the customer in', async () => {
+  await signInClient(control(), '+79990000001');
+  await control().override({
+    method: 'GET',
+    path: '/auth/me',
+    status: 200,
+    fault: 'portal',
+    times: 1,
+  });
+  const spines: SpineResult[] = [];
+  const late: UserProfile[] = [];
+  await runStartup(
+    {
+      onSpine: (spine) => spines.push(spine),
+      onDeliveryConfig: () => {},
+      startCatalog: () => {},
+      onVersion: () => {},
+      onLateUser: (user) => late.push(user),
+    },
+    [10],
+    [10, 10],
+  );
+  expect(spines).toMatchObject([{ user: null }]);
+  await waitFor(() => expect(late).toMatchObject([{ phone: '+79990000001' }]));
+});
+
+it('stays a guest when the backend says there is no session', async () => {
+  await signInClient(control(), '+79990000001');
+  await answerOnce(control(), 'GET', '/auth/me', 401, '{"message":"Требуется вход"}');
+  let spine: SpineResult | null = null;
+  await runStartup(
+    {
+      onSpine: (result) => {
+        spine = result;
+      },
+      onDeliveryConfig: () => {},
+      startCatalog: () => {},
+      onVersion: () => {},
+    },
+    [10],
+    [10, 10],
+  );
+  expect(spine).toMatchObject({ user: null });
+  // Known to be signed out: nothing is asked again.
+  expect(spine).not.toHaveProperty('unknown');
 });

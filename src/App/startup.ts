@@ -1,7 +1,7 @@
 import { parseDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
-import { getMe, type UserProfile } from '../api/account';
-import { initApiClient, setAppVersion } from '../api/client';
+import { ME_RETRY_MS, readMe, readMeUntilKnown, type UserProfile } from '../api/account';
+import { initApiClient, sessionEpoch, setAppVersion } from '../api/client';
 import { getAppVersion, getDeliveryConfig, type AppVersionInfo } from '../api/orders';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
@@ -26,6 +26,8 @@ export interface SpineResult {
   citySlug: string;
   /** null: the client runs as a guest. */
   user: UserProfile | null;
+  /** The identity check got no answer: it is asked again behind the screens. */
+  unknown?: boolean;
 }
 
 /**
@@ -36,8 +38,11 @@ export async function startSpine(): Promise<SpineResult> {
   await initApiClient();
   setAppVersion(config.appVersion);
   const citySlug = await readCitySlug(keyValueStore, config.defaultCitySlug);
-  const user = await getMe();
-  return { citySlug, user };
+  const answer = await readMe();
+  if (answer.kind === 'user') return { citySlug, user: answer.user };
+  return answer.kind === 'unknown'
+    ? { citySlug, user: null, unknown: true }
+    : { citySlug, user: null };
 }
 
 export interface StartupHandlers {
@@ -47,15 +52,31 @@ export interface StartupHandlers {
   /** Starts the catalog loads; start-up does not wait for them. */
   startCatalog(citySlug: string): void;
   onVersion(info: AppVersionInfo): void;
+  /** The identity check that failed at first found a signed-in customer after all. */
+  onLateUser?(user: UserProfile): void;
+}
+
+/**
+ * An identity check that got no answer is no sign-out: it is asked again with growing pauses
+ * while nobody signed in or out meanwhile, and a user record then signs the customer in.
+ */
+function confirmLater(handlers: StartupHandlers, delays: readonly number[]): void {
+  const epoch = sessionEpoch();
+  const unchanged = () => sessionEpoch() === epoch;
+  void readMeUntilKnown({ kind: 'unknown' }, delays, unchanged).then((answer) => {
+    if (answer.kind === 'user' && unchanged()) handlers.onLateUser?.(answer.user);
+  });
 }
 
 /** The whole start-up sequence; each step waits for the one before unless it says otherwise. */
 export async function runStartup(
   handlers: StartupHandlers,
   delays: readonly number[] = CONFIG_RETRY_MS,
+  meDelays: readonly number[] = ME_RETRY_MS,
 ): Promise<void> {
   const spine = await startSpine();
   handlers.onSpine(spine);
+  if (spine.unknown) confirmLater(handlers, meDelays);
   const readConfig = async () => parseDeliveryConfig(await getDeliveryConfig(spine.citySlug));
   const deliveryConfig = await readConfig();
   if (deliveryConfig) handlers.onDeliveryConfig(deliveryConfig);

@@ -1,15 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { withDevserver } from '../../test/devserver';
+import { answerOnce, withDevserver } from '../../test/devserver';
 import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
 import { getMe } from '../api/account';
-import {
-  clearSession,
-  configureApiClient,
-  initApiClient,
-  sessionCookie,
-  SESSION_KEY,
-} from '../api/client';
+import { clearSession, initApiClient, sessionCookie, SESSION_KEY } from '../api/client';
 import { useAccount } from './useAccount';
 
 const server = withDevserver({ timeoutMs: 1500 });
@@ -31,16 +25,28 @@ beforeEach(async () => {
 });
 
 describe('the account state of the root', () => {
+  it.each([
+    ['a 503', { status: 503, contentType: 'text/html', body: '<html>' }],
+    ['a portal page', { status: 200, fault: 'portal' as const }],
+  ])('asks again when the profile refresh gets %s, and stays signed in', async (_, answer) => {
+    const { result } = await signedInAccount();
+    const onLost = jest.fn();
+    await control().clearRequests();
+    await control().override({ method: 'GET', path: '/auth/me', times: 1, ...answer });
+    await act(() => result.current.refreshProfile(onLost));
+    expect(onLost).not.toHaveBeenCalled();
+    expect(result.current.isLoggedIn).toBe(true);
+    const asked = (await control().requests()).filter((r) => r.path === '/auth/me');
+    expect(asked).toHaveLength(2);
+  });
+
   it('treats a failing profile refresh as a lost session: login opens, the cookie stays', async () => {
     const { result } = await signedInAccount();
     const cookie = sessionCookie();
     const onLost = jest.fn();
-    configureApiClient({ baseUrl: 'http://127.0.0.1:9' });
-    try {
-      await act(() => result.current.refreshProfile(onLost));
-    } finally {
-      configureApiClient({ baseUrl: server.current.url });
-    }
+    // Only the backend saying so ends the session.
+    await answerOnce(control(), 'GET', '/auth/me', 401, '{"message":"Требуется вход"}');
+    await act(() => result.current.refreshProfile(onLost));
     expect(onLost).toHaveBeenCalledTimes(1);
     expect(result.current.isLoggedIn).toBe(false);
     expect(result.current.claimablePoints).toBe(0);

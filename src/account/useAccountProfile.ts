@@ -3,13 +3,16 @@ import { useCallback, useState } from 'react';
 import {
   buildProfileState,
   deleteAccount,
-  getMe,
   getMyOrders,
   logout,
+  ME_RETRY_MS,
+  readMe,
+  readMeUntilKnown,
   saveProfile,
   type ProfileState,
   type UserProfile,
 } from '../api/account';
+import { sessionLost } from '../api/client';
 import { alerts } from '../platform/alerts';
 import { applyIfCurrent } from '../api/answerGuard';
 import type { AccountSession } from './useAccountSession';
@@ -19,7 +22,10 @@ import { useOnePress } from '../theme/useOnePress';
  * The signed-in customer's profile and what changes it: a user record arriving, a refresh that
  * may find the session gone, saving the settings, signing out and deleting the account.
  */
-export function useAccountProfile({ session, setSignedIn, refreshClaimable }: AccountSession) {
+export function useAccountProfile(
+  { session, setSignedIn, refreshClaimable }: AccountSession,
+  meRetryMs: readonly number[] = ME_RETRY_MS,
+) {
   const [profile, setProfile] = useState<ProfileState | null>(null);
   const [saving, setSaving] = useState(false);
   const [savedTick, setSavedTick] = useState(0);
@@ -36,30 +42,38 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
     [session, setSignedIn],
   );
 
-  /** Without a user record the session is gone: `onLost` opens the login prompt. */
+  /**
+   * Only the backend saying there is no session ends it: `onLost` opens the login prompt. An
+   * answer that could not be had is asked for again; until then the profile stays as it is.
+   */
   const refreshProfile = useCallback(
     async (onLost: () => void) => {
       const ticket = session.now();
-      const user = await getMe();
-      if (!ticket.current()) return;
-      if (!user) {
+      const answer = await readMeUntilKnown(await readMe(), meRetryMs, () => ticket.current());
+      if (!ticket.current() || answer.kind === 'unknown') return;
+      if (answer.kind === 'gone') {
+        sessionLost();
         setSignedIn(false);
         onLost();
         return;
       }
+      const { user } = answer;
       const orders = await getMyOrders();
       if (!ticket.current()) return;
       setProfile(buildProfileState(user, orders));
       void refreshClaimable();
     },
-    [session, setSignedIn, refreshClaimable],
+    [session, setSignedIn, refreshClaimable, meRetryMs],
   );
 
-  /** Sign-out: `logout` empties the cookie jar whatever the backend says. */
+  /**
+   * Sign-out shows at once: the customer is a guest before the backend is told. `logout` empties
+   * the cookie jar whatever the backend says.
+   */
   const signOut = useCallback(async () => {
-    await logout();
     setSignedIn(false);
     setProfile(null);
+    await logout();
   }, [setSignedIn]);
 
   // One deletion at a time: a second confirmation while one is out sends nothing.

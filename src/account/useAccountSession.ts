@@ -12,6 +12,7 @@ import {
   useSequence,
   type Sequence,
 } from '../api/answerGuard';
+import { useCustomerReset } from '../api/customerReset';
 import { sameFields, sameRecords } from '../api/http';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
@@ -95,6 +96,14 @@ export function useAccountSession() {
     });
   }, [applyNewest, pointsAnswers]);
 
+  /** What this session knew of the customer's points and orders. */
+  const forgetCustomer = useCallback(() => {
+    setClaimablePoints(0);
+    setPointsInfo(null);
+    setActiveOrders((held) => (held.length === 0 ? held : []));
+  }, []);
+  useCustomerReset('account', forgetCustomer);
+
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(
     (value: boolean) => {
@@ -108,14 +117,12 @@ export function useAccountSession() {
         void refreshActiveOrders();
         activeTimer.current = setInterval(() => void refreshActiveOrders(), ACTIVE_ORDERS_EVERY_MS);
       } else if (!value && was) {
-        setClaimablePoints(0);
-        setPointsInfo(null);
-        setActiveOrders([]);
+        forgetCustomer();
         if (activeTimer.current) clearInterval(activeTimer.current);
         activeTimer.current = null;
       }
     },
-    [session, refreshClaimable, refreshPoints, refreshActiveOrders],
+    [session, refreshClaimable, refreshPoints, refreshActiveOrders, forgetCustomer],
   );
 
   return {

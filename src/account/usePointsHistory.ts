@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { getPointsHistory, type PointsHistory } from '../api/account';
 import { useGeneration, type Generation } from '../api/answerGuard';
+import { useCustomerReset } from '../api/customerReset';
 
 /** The points history screen's record, loaded afresh at each opening of the screen. */
 export function usePointsHistory(session: Generation) {
@@ -22,6 +23,12 @@ export function usePointsHistory(session: Generation) {
     if (!ticket.current()) return;
     setHistory(data ?? { balance: 0, expiresAt: null, history: [] });
   }, [historyOpenings, session]);
+
+  useCustomerReset('pointsHistory', () => {
+    historyOpenings.advance();
+    setHistory(null);
+    setHistoryLoading(false);
+  });
 
   return { history, historyLoading, loadPointsHistory };
 }

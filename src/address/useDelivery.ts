@@ -4,6 +4,7 @@ import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
 import { loadUserAddresses } from '../api/account';
 import { useGeneration } from '../api/answerGuard';
+import { useCustomerReset } from '../api/customerReset';
 
 export type { DeliveryType };
 
@@ -45,6 +46,14 @@ export function useDelivery() {
     setSelectedId(null);
     selectedRef.current = null;
   }, []);
+
+  // The next customer on the phone starts without this one's addresses; a load still out is
+  // dropped. The mode and the pickup point are nobody's own and stay.
+  useCustomerReset('delivery', () => {
+    loads.advance();
+    forgetAddress();
+    setSavedAddresses((held) => (held.length === 0 ? held : []));
+  });
 
   /**
    * The newest load replaces the list. The chosen address follows its saved entry: an edit (flat,

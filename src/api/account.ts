@@ -2,8 +2,9 @@ import { parseUserProfile } from '../account/parse';
 import type { LonLat, SavedAddress } from '../address/types';
 import { parseOrders } from '../orders/parse';
 import type { Order } from '../orders/types';
-import { apiClient, clearSession, type ApiFailure } from './client';
+import { apiClient, clearSession, sessionCookie, type ApiFailure } from './client';
 import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from './http';
+import { pause } from './retry';
 
 /** Identity and personal data of the signed-in user. */
 
@@ -167,15 +168,54 @@ async function neverThrows<T>(work: () => Promise<T>, failed: T): Promise<T> {
   }
 }
 
+/**
+ * Who is signed in, told apart from what cannot be known now: `gone` only when the backend says
+ * there is no session (401, or a success without a body); a lost connection, a 5xx or a page
+ * that is not the answer is `unknown` and worth asking again.
+ */
+export type MeAnswer = { kind: 'user'; user: UserProfile } | { kind: 'gone' } | { kind: 'unknown' };
+
+export async function readMe(): Promise<MeAnswer> {
+  const response = await apiClient.get('/auth/me', { expect: 'object' });
+  if (!response.ok) return response.status === 401 ? { kind: 'gone' } : { kind: 'unknown' };
+  const user = parseUserProfile(response.data);
+  return user ? { kind: 'user', user } : { kind: 'gone' };
+}
+
+/** Pauses before `/auth/me` is asked again while its answer stays unknown: 1, 2, 4, then 8 s. */
+export const ME_RETRY_MS = [1000, 2000, 4000, 8000, 8000];
+
+/**
+ * Asks `/auth/me` until the answer is known, waiting each pause in turn before the next try;
+ * `unknown` when every try failed, or as soon as `wanted` says nobody waits for it any more.
+ */
+export async function readMeUntilKnown(
+  first: MeAnswer,
+  delaysMs: readonly number[],
+  wanted: () => boolean,
+): Promise<MeAnswer> {
+  let answer = first;
+  for (const delay of delaysMs) {
+    if (answer.kind !== 'unknown' || !wanted()) break;
+    await pause(delay);
+    if (!wanted()) break;
+    answer = await readMe();
+  }
+  return wanted() ? answer : { kind: 'unknown' };
+}
+
 export async function getMe(): Promise<UserProfile | null> {
-  const response = await apiClient.get('/auth/me');
-  return response.ok ? parseUserProfile(response.data) : null;
+  const answer = await readMe();
+  return answer.kind === 'user' ? answer.user : null;
 }
 
 export function sendCode(phone: string): Promise<SendCodeResult> {
   return neverThrows(
     async () => {
-      const response = await apiClient.post('/auth/send-code', { body: { form: { phone } } });
+      const response = await apiClient.post('/auth/send-code', {
+        expect: 'text',
+        body: { form: { phone } },
+      });
       if (!response.ok) return { ok: false, error: failureText(response) };
       const text = bodyText(response.data);
       if (!text.startsWith('ok|')) return { ok: false, error: shownText(text) };
@@ -194,6 +234,7 @@ export function verifyCode(
   return neverThrows(
     async () => {
       const response = await apiClient.post('/auth/verify', {
+        expect: 'text',
         body: { form: { phone, code, marketingOptIn: marketingOptIn ? 'true' : 'false' } },
       });
       if (!response.ok) return { ok: false, error: failureText(response) };
@@ -204,13 +245,21 @@ export function verifyCode(
   );
 }
 
+/**
+ * The device forgets the session at once, whatever the backend answers; the request that ends it
+ * there carries the session it ends.
+ */
 export async function logout(): Promise<void> {
-  await apiClient.get('/auth/logout');
+  const cookie = sessionCookie();
   clearSession();
+  await apiClient.get('/auth/logout', {
+    expect: 'none',
+    headers: cookie === '' ? undefined : { Cookie: cookie },
+  });
 }
 
 export async function deleteAccount(): Promise<{ ok: true } | { ok: false; error: string }> {
-  const response = await apiClient.post('/api/user/delete-account');
+  const response = await apiClient.post('/api/user/delete-account', { expect: 'none' });
   if (!response.ok)
     return { ok: false, error: bodyMessage(response.body) || 'Не удалось удалить аккаунт' };
   clearSession();
@@ -243,11 +292,11 @@ export async function saveProfile(fields: ProfileFields): Promise<boolean> {
 }
 
 export async function saveName(name: string): Promise<boolean> {
-  return (await apiClient.put('/api/user/name', { body: { json: { name } } })).ok;
+  return (await apiClient.put('/api/user/name', { expect: 'none', body: { json: { name } } })).ok;
 }
 
 export async function getCheckoutInfo(): Promise<CheckoutInfo> {
-  const response = await apiClient.get('/api/user/checkout-info');
+  const response = await apiClient.get('/api/user/checkout-info', { expect: 'object' });
   const data = response.ok && isRecord(response.data) ? response.data : {};
   return {
     name: asText(data.name),
@@ -257,7 +306,7 @@ export async function getCheckoutInfo(): Promise<CheckoutInfo> {
 }
 
 export async function getPointsHistory(): Promise<PointsHistory | null> {
-  const response = await apiClient.get('/api/user/points/history');
+  const response = await apiClient.get('/api/user/points/history', { expect: 'object' });
   if (!response.ok || !isRecord(response.data)) return null;
   const data = response.data;
   const history = Array.isArray(data.history) ? data.history.filter(isRecord) : [];
@@ -286,13 +335,13 @@ export async function getMyOrders(): Promise<Order[]> {
 
 /** The customer's orders; null when they could not be read (an empty list is a real answer). */
 export async function loadMyOrders(): Promise<Order[] | null> {
-  const response = await apiClient.get('/api/orders/my');
+  const response = await apiClient.get('/api/orders/my', { expect: 'list' });
   return response.ok && Array.isArray(response.data) ? parseOrders(response.data) : null;
 }
 
 /** The saved addresses; null when they could not be read (an empty list is a real answer). */
 export async function loadUserAddresses(): Promise<SavedAddress[] | null> {
-  const response = await apiClient.get('/api/user-addresses');
+  const response = await apiClient.get('/api/user-addresses', { expect: 'list' });
   if (!response.ok || !Array.isArray(response.data)) return null;
   return response.data.filter(isRecord).map(mapSavedAddress);
 }

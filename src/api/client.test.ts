@@ -1,16 +1,21 @@
 import { memorySecureStore } from '../../test/fakes/platform';
 import { signInClient, withClientTimeout, withDevserver } from '../../test/devserver';
-import { deleteAccount } from './account';
+import { deleteAccount, getMe, logout } from './account';
 import {
   apiClient,
+  beginSession,
   clearSession,
+  type BodyKind,
   configureApiClient,
   initApiClient,
   sessionCookie,
   setAppVersion,
   SESSION_KEY,
 } from './client';
+import { cachedFeed, getFeed, submitReview as sendReview } from '../reviews/reviewsApi';
+import { cancelOrder, submitReview } from './orders';
 import { plainJson, plainRequest } from './plain';
+import { claimAll } from './pointsApi';
 
 const server = withDevserver({ timeoutMs: 1500 });
 const control = () => server.current.control;
@@ -20,6 +25,15 @@ async function lastRequest(path: string) {
   const hit = log.filter((entry) => entry.path === path).pop();
   if (!hit) throw new Error(`no request to ${path}`);
   return hit;
+}
+
+/** Resolves once devserver has seen a request to the path (its answer may still be held). */
+async function untilAsked(path: string) {
+  for (let i = 0; i < 100; i++) {
+    if ((await control().requests()).some((entry) => entry.path === path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`no request to ${path}`);
 }
 
 beforeEach(async () => {
@@ -179,5 +193,155 @@ describe('a body that breaks off after a 2xx status', () => {
       fault: 'truncated',
     });
     await expect(deleteAccount()).resolves.toMatchObject({ ok: false });
+  });
+});
+
+describe('the session epoch', () => {
+  it('applies nothing of an answer that comes back after sign-out, a renewed session included', async () => {
+    await signInClient(control(), '+79990000001');
+    await control().override({
+      method: 'GET',
+      path: '/api/user/points',
+      status: 200,
+      fault: 'renew',
+      delayMs: 400,
+      times: 1,
+    });
+    const late = apiClient.get('/api/user/points', { expect: 'object' });
+    await untilAsked('/api/user/points');
+    await logout();
+    await expect(late).resolves.toMatchObject({ ok: false });
+    expect(sessionCookie()).toBe('');
+    await Promise.resolve();
+    expect(memorySecureStore.data.has(SESSION_KEY)).toBe(false);
+    // The next start finds nobody signed in.
+    await initApiClient();
+    await expect(getMe()).resolves.toBeNull();
+  });
+
+  it('drops the cookies of an answer asked for before a sign-in', async () => {
+    await control().override({
+      method: 'GET',
+      path: '/api/probe',
+      status: 200,
+      body: '{}',
+      headers: { 'set-cookie': 'JSESSIONID=guest; Path=/' },
+      delayMs: 300,
+    });
+    const late = apiClient.get('/api/probe');
+    await untilAsked('/api/probe');
+    beginSession();
+    await expect(late).resolves.toMatchObject({ ok: false });
+    expect(sessionCookie()).toBe('');
+  });
+});
+
+describe('cookie attributes', () => {
+  const start = ['JSESSIONID=abc; Path=/; HttpOnly', 'remember-me=xyz; Path=/; Max-Age=2592000'];
+  it.each([
+    ['Max-Age=0 removes the cookie', ['JSESSIONID=abc; Max-Age=0; Path=/'], 'remember-me=xyz'],
+    [
+      'an Expires in the past removes it',
+      ['remember-me=xyz; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT'],
+      'JSESSIONID=abc',
+    ],
+    [
+      'removing both empties the jar and the stored copy',
+      ['JSESSIONID=; Max-Age=0; Path=/', 'remember-me=; Max-Age=-1; Path=/'],
+      '',
+    ],
+    [
+      'an Expires ahead keeps it',
+      ['remember-me=new; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT'],
+      'JSESSIONID=abc; remember-me=new',
+    ],
+    [
+      'another host is ignored',
+      ['JSESSIONID=evil; Domain=evil.example; Path=/'],
+      'JSESSIONID=abc; remember-me=xyz',
+    ],
+    [
+      'the own host is taken',
+      ['JSESSIONID=new; Domain=127.0.0.1; Path=/'],
+      'JSESSIONID=new; remember-me=xyz',
+    ],
+    [
+      'a path outside the backend is ignored',
+      ['JSESSIONID=admin; Path=/admin'],
+      'JSESSIONID=abc; remember-me=xyz',
+    ],
+  ])('%s', async (_, lines, jar) => {
+    for (const cookies of [start, lines]) {
+      await control().override({
+        method: 'GET',
+        path: '/api/probe',
+        status: 200,
+        body: '{}',
+        headers: { 'set-cookie': cookies },
+        times: 1,
+      });
+      await apiClient.get('/api/probe');
+    }
+    expect(sessionCookie()).toBe(jar);
+    await Promise.resolve();
+    expect(memorySecureStore.data.get(SESSION_KEY) ?? '').toBe(jar);
+  });
+});
+
+describe('the body an endpoint expects', () => {
+  const json = 'application/json';
+  const page = '<!DOCTYPE html><html><body>Войдите в сеть Wi-Fi</body></html>';
+  it.each<[BodyKind, number, string, string, boolean]>([
+    ['object', 200, '{"a":1}', json, true],
+    ['object', 200, '[1]', json, false],
+    ['object', 200, page, 'text/html', false],
+    ['object', 204, '', json, true],
+    ['list', 200, '[1]', json, true],
+    ['list', 200, '{"items":[]}', json, false],
+    ['text', 200, 'ok|sms|Код отправлен', 'text/plain', true],
+    ['text', 200, page, 'text/plain', false],
+    ['none', 200, '{"ok":true}', json, true],
+    ['none', 200, page, 'text/html', false],
+    ['none', 204, '', json, true],
+  ])('%s: a %i with %j as %s passes: %s', async (kind, status, body, contentType, passes) => {
+    await control().override({ method: 'POST', path: '/api/probe', status, body, contentType });
+    const response = await apiClient.post('/api/probe', { expect: kind });
+    expect(response.ok).toBe(passes);
+    if (!passes) expect(response).toEqual({ ok: false, error: expect.any(String) });
+  });
+
+  it.each<[string, string, string, () => Promise<unknown>, unknown]>([
+    [
+      'an account deletion',
+      'POST',
+      '/api/user/delete-account',
+      deleteAccount,
+      { ok: false, error: 'Не удалось удалить аккаунт' },
+    ],
+    [
+      'a cancel',
+      'PATCH',
+      '/api/orders/t1/cancel',
+      () => cancelOrder('t1'),
+      { ok: false, message: expect.any(String) },
+    ],
+    ['a points claim', 'POST', '/api/points/claim-all', claimAll, null],
+    ['an order review', 'POST', '/api/orders/t1/review', () => submitReview('t1', 5, ''), false],
+    [
+      'a review with photos',
+      'POST',
+      '/api/orders/t1/review',
+      () => sendReview('t1', { rating: 5, comment: '', authorName: 'Ольга', photos: [] }),
+      { ok: false, alreadyReviewed: false },
+    ],
+    ['the reviews feed', 'GET', '/api/reviews', () => getFeed('new'), null],
+  ])('a portal page is no success for %s', async (_, method, path, call, failed) => {
+    await signInClient(control(), '+79990000004');
+    const held = await getFeed('new');
+    await control().override({ method, path, status: 200, fault: 'portal', times: 1 });
+    await expect(call()).resolves.toEqual(failed);
+    // Nothing happened: the account is still there, the feed kept.
+    await expect(getMe()).resolves.toMatchObject({ phone: '+79990000004' });
+    expect(cachedFeed('new')).toEqual(held);
   });
 });

@@ -2,8 +2,9 @@ import { config } from '../config';
 import { httpPlatform } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import type { CookieMode, KeyValueStore } from '../platform/types';
-import { mergeSetCookies, readSetCookies } from './cookieJar';
-import { buildUrl, readBody, type QueryParams } from './http';
+import { applySetCookies, cookieScope, readSetCookies } from './cookieJar';
+import { resetCustomer } from './customerReset';
+import { buildUrl, isRecord, readBody, type QueryParams } from './http';
 
 /** Signed-in traffic: one client with the session jar, the version header and a timeout. */
 
@@ -13,7 +14,22 @@ export const DEFAULT_TIMEOUT_MS = 15000;
 export type RequestBody =
   { json: unknown } | { form: Record<string, string | undefined> } | { multipart: FormData };
 
+/**
+ * What a 2xx answer of an endpoint must carry: a JSON record, a JSON list, the sign-in's text line
+ * (not a page), or nothing of use (empty or JSON). Any other 2xx body is not the backend's answer
+ * (a captive portal, a proxy's page) and comes back as a failure. An empty body passes for every
+ * kind. Left out, the body is not judged.
+ */
+export type BodyKind = 'object' | 'list' | 'text' | 'none';
+
+/** What the caller gets for a 2xx whose body is not the kind the endpoint expects. */
+export const UNEXPECTED_ANSWER = 'Сервер ответил не так, как ожидалось';
+/** What the caller gets for an answer to a session that has ended since the request was sent. */
+export const ENDED_SESSION = 'Ответ для завершённого сеанса';
+
 export interface CallOptions {
+  /** The kind of body a success carries. */
+  expect?: BodyKind;
   query?: QueryParams;
   body?: RequestBody;
   headers?: Record<string, string>;
@@ -60,6 +76,17 @@ const settings: ClientSettings = {
 
 let jar = '';
 let appVersion = '';
+/**
+ * The session epoch: it moves on at every sign-in, sign-out, account deletion and lost session.
+ * An answer to a request sent in an earlier epoch is applied not at all.
+ */
+let epoch = 0;
+/** The epoch a sign-out or deletion began; the browser's session is ended again for late answers. */
+let endedAt = -1;
+let endingAgain: Promise<void> | null = null;
+let endAgainAfter = false;
+/** Requests still out, with the epoch each was sent in. */
+const inFlight = new Map<Promise<unknown>, number>();
 
 /** Replaces parts of the client's wiring: tests point it at devserver with a real transport. */
 export function configureApiClient(patch: Partial<ClientSettings>): void {
@@ -97,20 +124,110 @@ export function setAppVersion(version?: string | null): void {
   appVersion = version ?? '';
 }
 
-/** Empties the jar at once; the stored copy is removed in the background. */
+/** The current session epoch. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+/** A sign-in was verified: answers to what was asked before it belong to no one now. */
+export function beginSession(): void {
+  epoch += 1;
+}
+
+/**
+ * The backend no longer knows the session: its late answers are dropped and what belonged to the
+ * customer is forgotten. The jar stays until the next sign-in replaces it.
+ */
+export function sessionLost(): void {
+  epoch += 1;
+  resetCustomer();
+}
+
+/**
+ * Sign-out and account deletion: empties the jar at once (the stored copy is removed in the
+ * background), drops every answer still out and forgets what belonged to the customer.
+ */
 export function clearSession(): void {
   jar = '';
   settings.store.removeItem(SESSION_KEY).catch(() => {});
+  epoch += 1;
+  endedAt = epoch;
+  resetCustomer();
+}
+
+function storeJar(next: string): void {
+  jar = next;
+  const write =
+    next === ''
+      ? settings.store.removeItem(SESSION_KEY)
+      : settings.store.setItem(SESSION_KEY, next);
+  write.catch(() => {});
 }
 
 function absorbCookies(headers: Headers): void {
   if (settings.cookieMode !== 'jar') return;
   const lines = readSetCookies(headers);
   if (lines.length === 0) return;
-  const next = mergeSetCookies(jar, lines);
-  if (next === '' || next === jar) return;
-  jar = next;
-  settings.store.setItem(SESSION_KEY, next).catch(() => {});
+  const next = applySetCookies(jar, lines, cookieScope(settings.baseUrl));
+  if (next !== jar) storeJar(next);
+}
+
+/**
+ * In the browser an answer's Set-Cookie reaches the browser's store before the client sees it: a
+ * late answer of a signed-out session may have renewed it there. While the customer is still
+ * signed out, the backend is asked to end whatever session the browser now holds.
+ */
+function endBrowserSessionAgain(): void {
+  if (settings.cookieMode !== 'browser' || endedAt !== epoch) return;
+  if (endingAgain) {
+    endAgainAfter = true;
+    return;
+  }
+  endingAgain = request('GET', '/auth/logout').then(() => {
+    endingAgain = null;
+    if (!endAgainAfter) return;
+    endAgainAfter = false;
+    endBrowserSessionAgain();
+  });
+}
+
+function lateAnswers(): Promise<unknown>[] {
+  const late = [...inFlight].filter(([, sentIn]) => sentIn !== epoch).map(([done]) => done);
+  if (endingAgain) late.push(endingAgain);
+  return late;
+}
+
+/**
+ * In the browser, a wait until no answer of an ended session is still out: it could set its
+ * cookies over the next sign-in's. Null when there is nothing to wait for, as always on the
+ * phone, where the jar takes nothing from such answers.
+ */
+export function endedSessionSettled(): Promise<void> | null {
+  if (settings.cookieMode !== 'browser' || lateAnswers().length === 0) return null;
+  return (async () => {
+    for (let late = lateAnswers(); late.length > 0; late = lateAnswers()) {
+      await Promise.allSettled(late);
+    }
+  })();
+}
+
+function looksLikePage(body: string, contentType: string): boolean {
+  return /html|xml/i.test(contentType) || /^\s*</.test(body);
+}
+
+/** Whether a 2xx body is of the kind the endpoint expects; an empty body always is. */
+export function bodyIsKind(body: unknown, kind: BodyKind | undefined, contentType = ''): boolean {
+  if (kind === undefined || body === undefined) return true;
+  switch (kind) {
+    case 'object':
+      return isRecord(body);
+    case 'list':
+      return Array.isArray(body);
+    case 'text':
+      return typeof body === 'string' && !looksLikePage(body, contentType);
+    case 'none':
+      return typeof body !== 'string';
+  }
 }
 
 function encodeForm(fields: Record<string, string | undefined>): string {
@@ -149,10 +266,21 @@ function buildInit(method: HttpMethod, options: CallOptions, signal: AbortSignal
 }
 
 /** Sends one request; never throws. */
-export async function request<T = unknown>(
+export function request<T = unknown>(
   method: HttpMethod,
   path: string,
   options: CallOptions = {},
+): Promise<ApiResponse<T>> {
+  const sent = send<T>(method, path, options);
+  inFlight.set(sent, epoch);
+  void sent.then(() => inFlight.delete(sent));
+  return sent;
+}
+
+async function send<T>(
+  method: HttpMethod,
+  path: string,
+  options: CallOptions,
 ): Promise<ApiResponse<T>> {
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? settings.timeoutMs;
@@ -161,16 +289,32 @@ export async function request<T = unknown>(
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const sentIn = epoch;
+  let headers: Headers | null = null;
+  const stale = (): ApiFailure | null => {
+    if (sentIn === epoch) return null;
+    endBrowserSessionAgain();
+    return { ok: false, error: ENDED_SESSION };
+  };
   try {
     const url = buildUrl(settings.baseUrl, path, options.query);
     const response = await settings.transport(url, buildInit(method, options, controller.signal));
-    absorbCookies(response.headers);
+    headers = response.headers;
     // A browser reports an unfollowed redirect as an opaque answer without its status.
     const status = response.type === 'opaqueredirect' ? 302 : response.status;
     const body = await readBody(response);
-    if (status >= 200 && status < 300) return { ok: true, status, data: body as T };
-    return { ok: false, status, body };
+    const ended = stale();
+    if (ended) return ended;
+    absorbCookies(response.headers);
+    if (status < 200 || status >= 300) return { ok: false, status, body };
+    const type = response.headers.get('content-type') ?? '';
+    if (!bodyIsKind(body, options.expect, type)) return { ok: false, error: UNEXPECTED_ANSWER };
+    return { ok: true, status, data: body as T };
   } catch (error) {
+    const ended = stale();
+    if (ended) return ended;
+    // A body that broke off still brought its headers: the session they set is kept.
+    if (headers) absorbCookies(headers);
     if (timedOut) return { ok: false, error: `Превышено время ожидания (${timeoutMs} мс)` };
     return { ok: false, error: errorText(error) };
   } finally {

@@ -1,4 +1,10 @@
-import { mergeSetCookies, readSetCookies, splitSetCookieHeader } from './cookieJar';
+import {
+  applySetCookies,
+  cookieScope,
+  mergeSetCookies,
+  readSetCookies,
+  splitSetCookieHeader,
+} from './cookieJar';
 
 describe('mergeSetCookies', () => {
   it.each([
@@ -67,5 +73,27 @@ describe('reading Set-Cookie', () => {
   it('reads a folded header when the platform has no list of them', () => {
     const folded = { get: () => `${expires}, JSESSIONID=abc; Path=/` } as unknown as Headers;
     expect(mergeSetCookies('', readSetCookies(folded))).toBe('remember-me=xyz; JSESSIONID=abc');
+  });
+});
+
+describe('the scope of a Set-Cookie line', () => {
+  const scope = cookieScope('https://api.dolmira.ru/backend');
+  it.each([
+    ['a parent domain', 'JSESSIONID=1; Domain=.dolmira.ru', true],
+    ['the host in capitals', 'JSESSIONID=1; Domain=API.Dolmira.RU', true],
+    ['a look-alike domain', 'JSESSIONID=1; Domain=evil-dolmira.ru', false],
+    ['a child of the host', 'JSESSIONID=1; Domain=x.api.dolmira.ru', false],
+    ['the backend path', 'JSESSIONID=1; Path=/backend', true],
+    ['the root path', 'JSESSIONID=1; Path=/', true],
+    ['a path under the backend', 'JSESSIONID=1; Path=/backend/api', false],
+    ['a shorter word of it', 'JSESSIONID=1; Path=/back', false],
+  ])('%s is taken: %s', (_, line, taken) => {
+    expect(applySetCookies('', [line], scope)).toBe(taken ? 'JSESSIONID=1' : '');
+  });
+
+  it('an address host matches only itself', () => {
+    const local = cookieScope('http://127.0.0.1:8080');
+    expect(applySetCookies('', ['JSESSIONID=1; Domain=0.0.1'], local)).toBe('');
+    expect(applySetCookies('', ['JSESSIONID=1; Domain=127.0.0.1'], local)).toBe('JSESSIONID=1');
   });
 });

@@ -706,13 +706,20 @@ function expected(pick: 'failed' | 'shapeless'): Record<string, unknown> {
 
 describe('bad input gives the fixed values', () => {
   it.each<[string, number, string, string]>([
-    ['not JSON', 200, '<html><body>Портал Wi-Fi</body></html>', 'text/html'],
     ['a list', 200, '[1,2]', 'application/json'],
     ['null', 200, 'null', 'application/json'],
-    ['a broken JSON object', 200, '{"ok":', 'application/json'],
   ])('2xx with %s', async (_name, status, body, contentType) => {
     await answerAll(status, body, contentType);
     expect(await callAll()).toEqual(expected('shapeless'));
+  });
+
+  // A page or a body that is not JSON is not the backend's answer: no write is reported as done.
+  it.each<[string, number, string, string]>([
+    ['not JSON', 200, '<html><body>Портал Wi-Fi</body></html>', 'text/html'],
+    ['a broken JSON object', 200, '{"ok":', 'application/json'],
+  ])('2xx with %s', async (_name, status, body, contentType) => {
+    await answerAll(status, body, contentType);
+    expect(await callAll()).toEqual(expected('failed'));
   });
 
   it.each<[string, number, unknown]>([

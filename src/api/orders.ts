@@ -187,6 +187,7 @@ async function sendOrder(body: object, idempotencyKey?: string): Promise<OrderCr
  */
 export async function getOrderStatus(token: string, sync = false): Promise<Order | null> {
   const response = await apiClient.get(`/api/orders/${seg(token)}`, {
+    expect: 'object',
     query: sync ? { sync: true } : undefined,
   });
   return response.ok ? parseOrder(response.data, token) : null;
@@ -194,6 +195,7 @@ export async function getOrderStatus(token: string, sync = false): Promise<Order
 
 export async function cancelOrder(token: string): Promise<CancelResult> {
   const response = await apiClient.patch(`/api/orders/${seg(token)}/cancel`, {
+    expect: 'none',
     body: { json: { comment: 'Cancelled by customer' } },
   });
   if (response.ok) return { ok: true, message: bodyMessage(response.data) };
@@ -202,6 +204,7 @@ export async function cancelOrder(token: string): Promise<CancelResult> {
 
 export async function retryPayment(token: string): Promise<RetryPaymentResult> {
   const response = await apiClient.post(`/api/orders/${seg(token)}/retry-payment`, {
+    expect: 'object',
     body: { json: {} },
   });
   if (!response.ok) return { ok: false, message: bodyMessage(response.body) || RETRY_FAILED };
@@ -216,6 +219,7 @@ export async function submitReview(
   comment: string,
 ): Promise<boolean> {
   const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
+    expect: 'none',
     body: { json: { rating, comment } },
   });
   return response.ok;
@@ -223,6 +227,7 @@ export async function submitReview(
 
 export async function validatePromocode(code: string, citySlug: string): Promise<PromoCheckResult> {
   const response = await apiClient.get('/api/promocode/check', {
+    expect: 'object',
     query: { code, citySlug: citySlug === '' ? undefined : citySlug },
   });
   if (!response.ok || !isRecord(response.data)) {
@@ -241,6 +246,7 @@ export async function validatePromocode(code: string, citySlug: string): Promise
 /** Test orders only: sets the kitchen status by hand. */
 export async function setOrderStatus(token: string, status: string): Promise<boolean> {
   const response = await apiClient.patch(`/api/orders/${seg(token)}/status`, {
+    expect: 'none',
     query: { status },
   });
   return response.ok;
@@ -248,13 +254,14 @@ export async function setOrderStatus(token: string, status: string): Promise<boo
 
 export async function getDeliveryConfig(city?: string | null): Promise<DeliveryConfigBody | null> {
   const response = await apiClient.get('/api/delivery/config', {
+    expect: 'object',
     query: { city: city ? city : undefined },
   });
   return response.ok && isRecord(response.data) ? response.data : null;
 }
 
 export async function getAppVersion(): Promise<AppVersionInfo | null> {
-  const response = await apiClient.get('/api/app-version');
+  const response = await apiClient.get('/api/app-version', { expect: 'object' });
   if (!response.ok || !isRecord(response.data)) return null;
   const data = response.data;
   const info: AppVersionInfo = {
@@ -273,6 +280,7 @@ export async function getDeliveryTime(
 ): Promise<DeliveryTimeInfo | null> {
   const { city, deliveryType, subtotal, zoneKey } = request;
   const response = await apiClient.get('/api/delivery/time', {
+    expect: 'object',
     query: {
       city,
       deliveryType,

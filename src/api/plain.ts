@@ -3,6 +3,7 @@ import {
   apiCookieMode,
   apiTransport,
   sessionCookie,
+  sessionEpoch,
   DEFAULT_TIMEOUT_MS,
 } from './client';
 import { buildUrl, readBody, type QueryParams } from './http';
@@ -44,6 +45,7 @@ async function readStrictJson(response: Response): Promise<unknown> {
 export async function plainRequest(path: string, options: PlainOptions = {}): Promise<PlainResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const sentIn = sessionEpoch();
   try {
     const headers: Record<string, string> = {};
     if (options.json !== undefined) headers['Content-Type'] = 'application/json';
@@ -60,6 +62,8 @@ export async function plainRequest(path: string, options: PlainOptions = {}): Pr
       cache: options.noCache ? 'no-store' : 'default',
     });
     const data = options.strictJson ? await readStrictJson(response) : await readBody(response);
+    // A change of the signed-in customer's data answers the session that asked, or no one.
+    if (options.withSession && sentIn !== sessionEpoch()) return { ok: false };
     if (data === NOT_JSON) return { ok: false, status: response.status };
     if (response.status >= 200 && response.status < 300)
       return { ok: true, status: response.status, data };

@@ -10,14 +10,14 @@ import { asNumber, isRecord } from './http';
 
 /** Points waiting to be claimed; 0 when unknown. */
 export async function getClaimable(): Promise<number> {
-  const response = await apiClient.get('/api/points/claimable');
+  const response = await apiClient.get('/api/points/claimable', { expect: 'object' });
   if (!response.ok || !isRecord(response.data)) return 0;
   return asNumber(response.data.totalPoints, 0);
 }
 
 /** The balance after claiming everything; null when the claim failed. */
 export async function claimAll(): Promise<number | null> {
-  const response = await apiClient.post('/api/points/claim-all');
+  const response = await apiClient.post('/api/points/claim-all', { expect: 'none' });
   if (!response.ok) return null;
   // The claim went through even when the answer does not say the new balance.
   return isRecord(response.data) ? asNumber(response.data.balance, 0) : 0;
@@ -40,7 +40,7 @@ export function readPointsInfo(data: Readonly<Record<string, unknown>>): PointsI
 }
 
 export async function getPointsInfo(): Promise<PointsInfo | null> {
-  const response = await apiClient.get('/api/user/points');
+  const response = await apiClient.get('/api/user/points', { expect: 'object' });
   if (!response.ok || !isRecord(response.data)) return null;
   return readPointsInfo(response.data);
 }

@@ -7,6 +7,7 @@ import { apiClient } from './client';
 export async function sendFcmTokenToBackend(token: string): Promise<boolean> {
   if (token.trim() === '') return false;
   const response = await apiClient.post('/api/push/fcm-register', {
+    expect: 'none',
     body: { json: { token, platform: 'android' } },
   });
   return response.ok;

@@ -22,6 +22,7 @@ export async function createTip(
   citySlug: string,
 ): Promise<TipResult> {
   const response = await apiClient.post('/api/tips', {
+    expect: 'object',
     body: { json: { token, amount, fastSbp, citySlug } },
   });
   if (!response.ok) return { ok: false, message: bodyMessage(response.body) || TIP_FAILED };

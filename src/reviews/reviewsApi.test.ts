@@ -80,13 +80,22 @@ describe('getFeed', () => {
       { avg: 0, count: 0 },
       2,
     ],
-    ['a text body', 'ok', { avg: 0, count: 0 }, 0],
   ])('%s gives a feed that still replaces the cache', async (_name, body, summary, hidden) => {
     await getFeed('new');
     await answer('GET', '/api/reviews', 200, body, body.startsWith('{'));
     const feed = await getFeed('new');
     expect(feed).toEqual({ summary, items: [], hiddenAuthors: hidden });
     expect(cachedFeed('new')).toEqual(feed);
+  });
+
+  it.each([
+    ['a text body', 'ok'],
+    ['a portal page', '<!DOCTYPE html><html><body>Войдите в сеть Wi-Fi</body></html>'],
+  ])('%s is no feed: the load fails and the cache stays', async (_name, body) => {
+    const held = await getFeed('new');
+    await answer('GET', '/api/reviews', 200, body, false);
+    expect(await getFeed('new')).toBeNull();
+    expect(cachedFeed('new')).toEqual(held);
   });
 
   it('drops entries without an identity and keeps the cache on failure', async () => {

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/client';
+import { onCustomerReset } from '../api/customerReset';
 import { asFlag, asOptionalNumber, asText, isRecord, seg } from '../api/http';
 import { imagePicker } from '../platform/imagePicker';
 
@@ -89,6 +90,7 @@ export const DEFAULT_POINTS_PER_STAR = 5;
 export const DEFAULT_MAX_POINTS = 25;
 
 const feedCache = new Map<ReviewSort, ReviewFeed>();
+onCustomerReset('reviews', () => feedCache.clear());
 
 function identity(value: unknown): string {
   return asText(value).trim();
@@ -191,7 +193,7 @@ export function parseFeed(value: unknown): ReviewFeed {
 /** The feed in one sort order, stored in the cache; null on failure (cache untouched). */
 export async function getFeed(sort: ReviewSort): Promise<ReviewFeed | null> {
   try {
-    const response = await apiClient.get('/api/reviews', { query: { sort } });
+    const response = await apiClient.get('/api/reviews', { expect: 'object', query: { sort } });
     if (!response.ok) return null;
     const feed = parseFeed(response.data);
     feedCache.set(sort, feed);
@@ -212,7 +214,7 @@ export function clearFeedCache(): void {
 
 export async function getEligibility(): Promise<ReviewEligibility | null> {
   try {
-    const response = await apiClient.get('/api/reviews/eligibility');
+    const response = await apiClient.get('/api/reviews/eligibility', { expect: 'object' });
     if (!response.ok || !isRecord(response.data)) return null;
     const data = response.data;
     const eligibility: ReviewEligibility = {
@@ -253,6 +255,7 @@ export function rememberComment(reviewId: string, comment: ReviewComment): void 
 export async function addComment(id: string, text: string): Promise<ReviewComment | null> {
   try {
     const response = await apiClient.post(`/api/reviews/${seg(id)}/comments`, {
+      expect: 'object',
       body: { json: { text } },
     });
     if (!response.ok) return null;
@@ -268,6 +271,7 @@ export async function submitReview(
 ): Promise<SubmitReviewResult> {
   try {
     const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
+      expect: 'none',
       body: {
         json: {
           rating: review.rating,
@@ -297,16 +301,21 @@ async function changeFeed(run: () => ReturnType<typeof apiClient.post>): Promise
 
 export function reportReview(id: string, reason: string): Promise<boolean> {
   return changeFeed(() =>
-    apiClient.post(`/api/reviews/${seg(id)}/report`, { body: { json: { reason } } }),
+    apiClient.post(`/api/reviews/${seg(id)}/report`, {
+      expect: 'none',
+      body: { json: { reason } },
+    }),
   );
 }
 
 export function blockReviewAuthor(id: string): Promise<boolean> {
-  return changeFeed(() => apiClient.post(`/api/reviews/${seg(id)}/block-author`));
+  return changeFeed(() =>
+    apiClient.post(`/api/reviews/${seg(id)}/block-author`, { expect: 'none' }),
+  );
 }
 
 export function unblockAllAuthors(): Promise<boolean> {
-  return changeFeed(() => apiClient.delete('/api/reviews/blocks'));
+  return changeFeed(() => apiClient.delete('/api/reviews/blocks', { expect: 'none' }));
 }
 
 /** Photos may take long on a slow network: their own limit, well above the usual one. */
@@ -326,6 +335,7 @@ export async function uploadPhoto(
     const form = await imagePicker.photoForm('file', uri, type, name);
     if (!form) return null;
     const response = await apiClient.post('/api/reviews/photo', {
+      expect: 'object',
       body: { multipart: form },
       timeoutMs,
     });

@@ -1,4 +1,5 @@
 import { useAccountActions } from '../account/state';
+import { useCustomerReset } from '../api/customerReset';
 import { createFeature } from '../App/featureContext';
 import { openLogin, setChatShown, setSupportPickerShown } from '../App/navigation';
 import { useShell } from '../App/shell/state';
@@ -26,6 +27,7 @@ function useSupportState() {
       setChatShown: (shown) => update(setChatShown, shown),
     },
   });
+  useCustomerReset('support', support.closeChat);
   const actions = {
     openGeneralChat: support.openGeneralChat,
     openOrderChat: support.openOrderChat,

@@ -70,7 +70,10 @@ export function parseChatMessage(value: unknown): ChatMessage | null {
 
 /** The customer's general chat, created on first use; null on any failure. */
 export async function getOrCreateChat(citySlug: string): Promise<SupportChat | null> {
-  const response = await apiClient.get('/api/support/chat', { query: cityQuery(citySlug) });
+  const response = await apiClient.get('/api/support/chat', {
+    expect: 'object',
+    query: cityQuery(citySlug),
+  });
   if (!response.ok || !isRecord(response.data)) return null;
   const data = response.data;
   const chat: SupportChat = {};
@@ -89,6 +92,7 @@ export async function getOrCreateOrderChat(
   citySlug: string,
 ): Promise<OrderChatRef | null> {
   const response = await apiClient.get('/api/support/order-chat', {
+    expect: 'object',
     query: { token, ...cityQuery(citySlug) },
   });
   if (!response.ok || !isRecord(response.data)) return null;
@@ -106,7 +110,9 @@ export async function getOrCreateOrderChat(
  * The controller keeps what it shows when a poll fails.
  */
 export async function fetchMessages(chat: ChatIdentity): Promise<ChatMessage[] | null> {
-  const response = await apiClient.get(`/api/support/chat/${seg(chat)}/messages`);
+  const response = await apiClient.get(`/api/support/chat/${seg(chat)}/messages`, {
+    expect: 'list',
+  });
   if (!response.ok) return null;
   const data = response.data;
   if (data === undefined) return [];
@@ -130,6 +136,7 @@ export async function sendMessage(
   content: string,
 ): Promise<ChatMessage | null> {
   const response = await apiClient.post(`/api/support/chat/${seg(chat)}/messages`, {
+    expect: 'object',
     body: { json: { content } },
   });
   if (!response.ok) return null;

@@ -48,8 +48,11 @@ function useShellState() {
       onDeliveryConfig: applyConfig,
       startCatalog: (city) => void loadAtStartup(city),
       onVersion: applyVersion,
+      onLateUser: (user) => {
+        if (!isLoggedInNow()) acceptUser(user);
+      },
     });
-  }, [nav, acceptUser, applyConfig, loadAtStartup, applyVersion]);
+  }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion]);
 
   const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
   const actions = {

@@ -4,6 +4,7 @@ import type { AuthResult } from './types';
 import { sendCodeAuthResult, verifyAuthResult } from './loginRules';
 import { getMe, sendCode, verifyCode } from '../../api/account';
 import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { beginSession, endedSessionSettled } from '../../api/client';
 import { closeLogin, type NavState } from '../../App/navigation';
 import { retryWithBackoff } from '../../api/retry';
 import type { NavUpdate } from '../../App/useNavigation';
@@ -53,21 +54,29 @@ export function useSignIn({
   const onVerify = useCallback(
     async (phone: string, code: string, marketingOptIn: boolean) => {
       const opening = openings.now();
+      // In the browser a late answer of the signed-out session must not land after this one.
+      const settling = endedSessionSettled();
+      if (settling) await settling;
       const result = await verifyCode(phone, code, marketingOptIn);
       if (result.ok) {
+        // A new session: whatever was asked before it is answered to no one.
+        beginSession();
         // The session is valid from here on, whatever became of the prompt: one failed read of
         // the user record must not throw it away.
         const user = await retryWithBackoff(getMe, USER_RETRY_DELAYS_MS);
         if (user) acceptUser(user);
         else setSignedIn(true);
-        if (!opening.current()) return;
-        const purpose = readNav().loginPurpose;
+        const nav = readNav();
+        const purpose = nav.loginPurpose;
         if (purpose === 'checkout' || purpose === 'support') {
           update(closeLogin);
           setTimeout(
             purpose === 'checkout' ? resumeCheckout : resumeSupport,
             RESUME_AFTER_SIGN_IN_MS,
           );
+        } else if (!opening.current() && nav.loginShown) {
+          // A prompt opened again meanwhile would ask a signed-in customer for a phone.
+          update(closeLogin);
         }
       }
       if (!opening.current()) return;

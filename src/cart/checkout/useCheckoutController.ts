@@ -6,6 +6,7 @@ import type { CheckoutState } from '../orderFlow';
 import type { PointsInfo } from '../points';
 import type { CheckoutSummary } from '../summary';
 import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../../api/answerGuard';
+import { useCustomerReset } from '../../api/customerReset';
 import { hideCheckout } from '../../App/navigation';
 import type { NavUpdate } from '../../App/useNavigation';
 import type { DeliveryController } from '../../address/useDelivery';
@@ -54,6 +55,7 @@ export function useCheckoutController(input: Inputs) {
   const [checkoutState, setCheckoutState] = useState<CheckoutState | null>(null);
   const [userInfo, setUserInfo] = useState<CheckoutUserInfo | null>(null);
   const [promoResult, setPromoResult] = useState<PromoCheckResult | null>(null);
+  useCustomerReset('checkout', () => setUserInfo(null));
   // The newest promo check supersedes the ones before; the checkout's opening ends with its close.
   const openings = useGeneration();
   const promoChecks = useGeneration();
