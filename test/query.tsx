@@ -1,6 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+// The app's scheduling of query notifications.
+import '../src/api/query';
+
 /** A fresh query client for one test, without retries and without dropping unwatched data. */
 export function testQueryClient(): QueryClient {
   return new QueryClient({

@@ -1,7 +1,16 @@
-import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import {
+  notifyManager,
+  QueryClient,
+  type FetchQueryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 
 import type { Generation } from './answerGuard';
+
+// The screens hear of a settled answer in the same turn, as they did when answers were applied
+// directly, rather than after a timer.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
 
 /**
  * Server state the app caches, polls or shares between screens lives in one query client. Keys
