@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Generation, Ticket } from '../api/answerGuard';
+import { allCurrent, type Generation, type Ticket } from '../api/answerGuard';
 import { pause, retryWithBackoff } from '../api/retry';
 import { DEFAULT_WORK_HOURS } from './chat/chatRules';
 import { getOrCreateChat, getOrCreateOrderChat, type SupportChat } from './supportApi';
@@ -92,15 +92,19 @@ export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }
     else void retryOpening(opening, city);
   }, [inputs, openings, resetChat, setChatShown, applyChat, retryOpening]);
 
-  /** The chat about one order; without a token, the general chat. */
+  /**
+   * The chat about one order; without a token, the general chat. `asked` is the screen it was
+   * asked from: once that screen is gone, the reply opens nothing.
+   */
   const openOrderChat = useCallback(
-    async (token: string | null | undefined, number?: string | number | null) => {
+    async (token: string | null | undefined, number?: string | number | null, asked?: Ticket) => {
       if (!token) {
         await openGeneralChat();
         return;
       }
       const given = number === null || number === undefined ? '' : String(number);
-      const opening = openings.take();
+      const taken = openings.take();
+      const opening = asked ? allCurrent(taken, asked) : taken;
       resetChat(given);
       // Hidden until the reply: shown without an identity the view would ask for the general chat.
       setChatShown(false);
