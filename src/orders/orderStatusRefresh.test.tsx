@@ -99,4 +99,30 @@ describe('the status of the order on screen', () => {
     const reads = (await control().requests()).filter((r) => r.path === '/api/orders/T43');
     expect(reads.length).toBeGreaterThanOrEqual(3);
   });
+
+  it('asks at once and then each period with the sync flag while shown, and stops when hidden', async () => {
+    const reads = async () =>
+      (await control().requests()).filter((r) => r.path === '/api/orders/T44');
+    await control().override({
+      method: 'GET',
+      path: '/api/orders/T44',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ publicToken: 'T44', orderNumber: 44, iikoDeliveryStatus: 'Closed' }),
+      times: 1000,
+    });
+    const { result, rerender, unmount } = renderOrders(100);
+    act(() => result.current.openOrder('T44', false));
+    await waitFor(async () => expect((await reads()).length).toBeGreaterThanOrEqual(4));
+    const [first, ...rest] = await reads();
+    // The opening's own read, then the refresh, which goes on for a final order too.
+    expect(first?.query.sync).toBeUndefined();
+    expect(rest.every((r) => r.query.sync === 'true')).toBe(true);
+    rerender({ shown: false });
+    const whenHidden = (await reads()).length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // At most the one already on its way when the screen closed.
+    expect((await reads()).length).toBeLessThanOrEqual(whenHidden + 1);
+    unmount();
+  });
 });
