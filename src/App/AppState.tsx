@@ -1,16 +1,25 @@
-import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 
-import { AccountProvider } from '../account/state';
+import { AccountProvider, useAccountValues } from '../account/state';
 import { DeliveryProvider } from '../address/state';
 import { CheckoutProvider } from '../cart/checkout/state';
 import { ProductCardProvider } from '../catalog/product/state';
 import { CatalogProvider } from '../catalog/state';
 import { ContactsProvider } from '../info/state';
 import { OrdersProvider } from '../orders/state';
+import { makeQueryClient, sessionKeyOf, SessionScopeProvider } from '../api/query';
 import { SupportProvider } from '../support/state';
 import { RootEffects } from './RootEffects';
 import { ShellProvider } from './shell/state';
 import { NavProvider } from './useNavigation';
+
+/** Names the signed-in session for the query keys of everything below it. */
+function SessionScope({ children }: { children: ReactNode }) {
+  // The account's values are renewed at every sign-in and sign-out, when the session advances.
+  const { session } = useAccountValues();
+  return <SessionScopeProvider value={sessionKeyOf(session)}>{children}</SessionScopeProvider>;
+}
 
 /**
  * The application state, one provider per feature; a provider may read the ones above it. Each
@@ -18,28 +27,34 @@ import { NavProvider } from './useNavigation';
  * something it shows changed.
  */
 export function AppState({ children }: { children: ReactNode }) {
+  // One cache of server state for the whole run; its keys start with the session.
+  const [queryClient] = useState(makeQueryClient);
   return (
-    <NavProvider>
-      <AccountProvider>
-        <DeliveryProvider>
-          <CatalogProvider>
-            <ContactsProvider>
-              <ShellProvider>
-                <OrdersProvider>
-                  <ProductCardProvider>
-                    <CheckoutProvider>
-                      <SupportProvider>
-                        <RootEffects />
-                        {children}
-                      </SupportProvider>
-                    </CheckoutProvider>
-                  </ProductCardProvider>
-                </OrdersProvider>
-              </ShellProvider>
-            </ContactsProvider>
-          </CatalogProvider>
-        </DeliveryProvider>
-      </AccountProvider>
-    </NavProvider>
+    <QueryClientProvider client={queryClient}>
+      <NavProvider>
+        <AccountProvider>
+          <SessionScope>
+            <DeliveryProvider>
+              <CatalogProvider>
+                <ContactsProvider>
+                  <ShellProvider>
+                    <OrdersProvider>
+                      <ProductCardProvider>
+                        <CheckoutProvider>
+                          <SupportProvider>
+                            <RootEffects />
+                            {children}
+                          </SupportProvider>
+                        </CheckoutProvider>
+                      </ProductCardProvider>
+                    </OrdersProvider>
+                  </ShellProvider>
+                </ContactsProvider>
+              </CatalogProvider>
+            </DeliveryProvider>
+          </SessionScope>
+        </AccountProvider>
+      </NavProvider>
+    </QueryClientProvider>
   );
 }

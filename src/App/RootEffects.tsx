@@ -4,7 +4,7 @@ import { useAccountActions } from '../account/state';
 import { useDeliveryActions } from '../address/state';
 import { useOrderActions } from '../orders/state';
 import { useSupportActions } from '../support/state';
-import type { NavEffect, NavState } from './navigation';
+import { openLogin, type NavEffect, type NavState } from './navigation';
 import { useShell } from './shell/state';
 import { useNavStore } from './useNavigation';
 import { useNotifications } from './useNotifications';
@@ -55,6 +55,14 @@ export function RootEffects() {
   );
   useEffect(() => nav.connect(runEffect, onTransition), [nav, runEffect, onTransition]);
 
-  useNotifications({ ready, showOrder, openOrderChat, openGeneralChat });
+  const requireSupportLogin = useCallback(() => nav.update(openLogin, 'support'), [nav]);
+  useNotifications({
+    ready,
+    showOrder,
+    openOrderChat,
+    openGeneralChat,
+    isLoggedIn: isLoggedInNow,
+    requireSupportLogin,
+  });
   return null;
 }

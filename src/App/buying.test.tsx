@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { answerOnce, withDevserver } from '../../test/devserver';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 import { memorySecureStore } from '../../test/fakes/platform';
+import { withQueryClient } from '../../test/query';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { ORDER_FAILED, OUTCOME_UNKNOWN } from '../cart/orderFlow';
@@ -81,7 +82,7 @@ const form: CheckoutForm = {
 
 it('sends one order for a double press and empties a cart paid on receipt', async () => {
   cartStore.addItem(MARGHERITA_LINE);
-  const { result } = renderHook(() => useBuying());
+  const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
   await control().clearRequests();
   await act(async () => {
     await Promise.all([
@@ -102,7 +103,9 @@ it('sends one order for a double press and empties a cart paid on receipt', asyn
 });
 
 it('keeps at most one status request in flight when the backend is slower than the refresh', async () => {
-  const { result, unmount } = renderHook(() => useBuying(100));
+  const { result, unmount } = renderHook(() => useBuying(100), {
+    wrapper: withQueryClient().wrapper,
+  });
   await act(async () => {
     await result.current.checkout.placeOrder(form);
   });
@@ -124,7 +127,9 @@ it('takes a success answer without a token for a failure, keeps the cart and loo
   cartStore.addItem(MARGHERITA_LINE);
   await answerOnce(control(), 'POST', '/api/orders', 200, '{"id":"77","online":false}');
   const refreshActiveOrders = jest.fn(async () => {});
-  const { result } = renderHook(() => useBuying(undefined, refreshActiveOrders));
+  const { result } = renderHook(() => useBuying(undefined, refreshActiveOrders), {
+    wrapper: withQueryClient().wrapper,
+  });
   await act(async () => {
     await result.current.checkout.placeOrder(form);
   });

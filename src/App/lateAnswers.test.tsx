@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { MARGHERITA_LINE } from '../../test/fixtures';
+import { withQueryClient } from '../../test/query';
 
 import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
 import {
@@ -178,7 +179,9 @@ describe('answers for an order no longer on screen', () => {
   ] as const)('%s does not mark the order opened meanwhile', async (_, action) => {
     const cancels = queued(cancelOrder);
     jest.mocked(getOrderStatus).mockImplementation(async (token) => ({ publicToken: token }));
-    const { result } = renderHook(() => useHeldOrder(false));
+    const { result } = renderHook(() => useHeldOrder(false), {
+      wrapper: withQueryClient().wrapper,
+    });
     act(() => result.current.showPlacedOrder({ publicToken: 'first' }, true));
     let pressed: Promise<void> = Promise.resolve();
     act(() => {
@@ -203,7 +206,7 @@ describe('answers for an order no longer on screen', () => {
       );
     const { result, rerender, unmount } = renderHook(
       ({ shown }: { shown: boolean }) => useHeldOrder(shown, 30),
-      { initialProps: { shown: true } },
+      { initialProps: { shown: true }, wrapper: withQueryClient().wrapper },
     );
     act(() => result.current.openPaidOrder('paying'));
     await waitFor(() => expect(result.current.order?.awaitingPayment).toBe(true));

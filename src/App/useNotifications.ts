@@ -17,22 +17,32 @@ interface Inputs {
   showOrder: (token: string) => void;
   openOrderChat: (token: string, orderNum: string | undefined) => void;
   openGeneralChat: () => void;
+  /** Reads the sign-in state as it is now. */
+  isLoggedIn: () => boolean;
+  /** Asks a guest to sign in for the support chat. */
+  requireSupportLogin: () => void;
 }
 
 /**
  * The app's side of push: registration beside start-up, taps while the app runs and the
  * notification whose tap launched the app (routed once, 300 ms after the main view is up).
  */
-export function useNotifications({ ready, showOrder, openOrderChat, openGeneralChat }: Inputs) {
-  const actions = useRef({ showOrder, openOrderChat, openGeneralChat });
+export function useNotifications(inputs: Inputs) {
+  const actions = useRef(inputs);
   useEffect(() => {
-    actions.current = { showOrder, openOrderChat, openGeneralChat };
+    actions.current = inputs;
   });
+  const { ready } = inputs;
 
   const route = useCallback((data: NotificationData | null) => {
     const target = notificationRoute(data);
     if (target.kind === 'openUrl') void links.open(target.url);
     if (target.kind === 'orderChat') {
+      // A guest cannot have the order's chat: the sign-in for support comes first.
+      if (!actions.current.isLoggedIn()) {
+        actions.current.requireSupportLogin();
+        return;
+      }
       actions.current.showOrder(target.orderToken);
       actions.current.openOrderChat(target.orderToken, target.orderNum ?? undefined);
     }

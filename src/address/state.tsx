@@ -1,16 +1,18 @@
 import { useEffect, useRef } from 'react';
 
-import { getUserAddresses } from '../api/account';
+import { loadUserAddresses } from '../api/account';
 import { applyIfCurrent } from '../api/answerGuard';
 import { useAccountValues } from '../account/state';
 import { createFeature } from '../App/featureContext';
 import { closeAddressMap, openAddressMap, openPickupPicker } from '../App/navigation';
 import { useNavStore } from '../App/useNavigation';
+import { whileShown } from '../App/whileShown';
 import { useDelivery } from './useDelivery';
 
 function useDeliveryState() {
   const delivery = useDelivery();
-  const { update } = useNavStore();
+  const navStore = useNavStore();
+  const { update } = navStore;
   const { session } = useAccountValues();
   const { selectAddress, reloadSavedAddresses, savedAddresses, deliveryType, address } = delivery;
   // Read when a late answer lands, not when its request was made.
@@ -48,17 +50,19 @@ function useDeliveryState() {
       });
     },
     /**
-     * Signed in for delivery with a blank address: the first saved address is chosen, or the
-     * map opens when there is none. Dropped when the session ended or an address was chosen
-     * in the meantime.
+     * The cart opened for delivery with a blank address: the first saved address is chosen, or,
+     * while that opening of the cart is still on screen, the map opens when there is none.
+     * Dropped when the session ended or an address was chosen in the meantime; a failed read
+     * changes nothing.
      */
     ensureAddress: () => {
-      void applyIfCurrent(session.now(), getUserAddresses(), (list) => {
-        if (addressNow.current !== '') return;
+      const cart = whileShown(navStore, (nav) => nav.cartOpen);
+      void applyIfCurrent(session.now(), loadUserAddresses(), (list) => {
+        if (list === null || addressNow.current !== '') return;
         const first = list[0];
         if (first) selectAddress(first);
-        else update(openAddressMap);
-      });
+        else if (cart.current()) update(openAddressMap);
+      }).finally(cart.end);
     },
   };
 

@@ -29,6 +29,11 @@ export class Generation {
   advance(): void {
     this.value += 1;
   }
+
+  /** How many times the state changed so far: a name for the state as it is now. */
+  count(): number {
+    return this.value;
+  }
 }
 
 /** A ticket whose answer, once put on screen, outdates every answer to an earlier request. */

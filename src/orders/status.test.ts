@@ -265,6 +265,42 @@ describe('mergeOrder', () => {
     expect(mergeOrder(held, { publicToken: 'b', iikoDeliveryStatus: 'Closed' })).toBe(held);
   });
 
+  it.each([
+    [
+      'a delivered order back to cooking',
+      { iikoDeliveryStatus: 'Delivered' },
+      { iikoDeliveryStatus: 'Cooking' },
+    ],
+    [
+      'a cancelled order back to awaiting its payment',
+      { iikoDeliveryStatus: 'Cancelled', awaitingPayment: false },
+      { iikoDeliveryStatus: null, awaitingPayment: true },
+    ],
+    [
+      'a confirmed payment back to waiting',
+      { iikoDeliveryStatus: 'WaitCooking', awaitingPayment: false },
+      { awaitingPayment: true },
+    ],
+  ] as const)('keeps the held record against an answer taking %s', (_, was, answer) => {
+    const settled: Order = { publicToken: 'a', ...was };
+    expect(mergeOrder(settled, { publicToken: 'a', ...answer })).toBe(settled);
+  });
+
+  it('takes an answer that moves on: a failed payment awaited again, a cooking order cancelled', () => {
+    const failed: Order = { publicToken: 'a', awaitingPayment: false, paymentFailed: true };
+    expect(
+      mergeOrder(failed, { publicToken: 'a', awaitingPayment: true, paymentFailed: false }),
+    ).toMatchObject({ awaitingPayment: true });
+    const cooking: Order = {
+      publicToken: 'a',
+      iikoDeliveryStatus: 'Cooking',
+      awaitingPayment: false,
+    };
+    expect(
+      mergeOrder(cooking, { publicToken: 'a', iikoDeliveryStatus: 'Cancelled' }),
+    ).toMatchObject({ iikoDeliveryStatus: 'Cancelled' });
+  });
+
   it('the cancel of a pending payment, with the fresh answer laid over it', () => {
     const cancelled = markPaymentCancelled(held);
     expect(cancelled).toMatchObject({

@@ -251,16 +251,40 @@ function copyField<K extends keyof Order>(to: Order, from: Order, field: K): voi
   if (value !== undefined) to[field] = value;
 }
 
+/** The order reached a status it never leaves: handed over, or cancelled. */
+function isSettledStatus(status: unknown): boolean {
+  return isDone(status) || isCancelledLike(status);
+}
+
+/** The backend has said the payment went through: no longer awaited, not failed. */
+function isPaymentConfirmed(order: Order): boolean {
+  return order.awaitingPayment === false && isPaidAndAccepted(order);
+}
+
+/**
+ * The answer would take the held record back: out of a final status, or from a confirmed
+ * payment to waiting for it. Only an answer to a request sent before the held state was known
+ * says so; the backend itself never moves an order that way.
+ */
+export function isBehind(held: Order, answer: Order): boolean {
+  if (isSettledStatus(held.iikoDeliveryStatus) && !isSettledStatus(answer.iikoDeliveryStatus)) {
+    return true;
+  }
+  return isPaymentConfirmed(held) && answer.awaitingPayment === true;
+}
+
 /**
  * Lays a status answer over the held record: the answer's fields replace those held, the others
  * stay. With nothing held the answer becomes the record; without an answer (a failed request)
  * nothing changes. An answer about another order than the one held is dropped, so a late answer
- * for the previously opened order cannot overwrite this one.
+ * for the previously opened order cannot overwrite this one, and so is one that would take the
+ * record back (`isBehind`).
  */
 export function mergeOrder(held: Order | null, answer: Order | null | undefined): Order | null {
   if (!answer) return held;
   if (held === null) return answer;
   if (answer.publicToken && answer.publicToken !== held.publicToken) return held;
+  if (isBehind(held, answer)) return held;
   // Only the record's own fields are copied: a key such as "__proto__" in an answer must not
   // reach the held record's prototype.
   const merged: Order = { ...held };

@@ -1,24 +1,62 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getOrderStatus } from '../api/orders';
+import { fetchNewest, queryKeys, useSessionKey } from '../api/query';
 import { cartStore, type CartItems } from '../cart/cartStore';
 import { isPaidAndAccepted, mergeOrder } from './status';
 import type { Order } from './types';
-import { applyIfCurrent, useGeneration } from '../api/answerGuard';
+import { useGeneration } from '../api/answerGuard';
+
+type OrderKey = ReturnType<typeof queryKeys.order>;
 
 /**
- * The order the order screen holds and the one whose online payment is awaited: every change of
- * the held order passes through `hold`, which also empties the cart the moment the awaited order
- * counts as paid. `openings` tells whether an answer still belongs to the order on screen.
+ * The status read of one order as a query: the answer is laid over the record held under the
+ * same key (`mergeOrder`), so what the screen shows is always the whole record. A failed read
+ * keeps the record. `onRecord` sees every record the read produces for the screen.
+ */
+export function orderStatusQuery(
+  client: QueryClient,
+  key: OrderKey,
+  sync: boolean,
+  onRecord: (record: Order) => void,
+) {
+  const token = key[2];
+  return {
+    queryKey: key,
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<Order | null> => {
+      if (!token) return client.getQueryData<Order | null>(key) ?? null;
+      const answer = await getOrderStatus(token, sync);
+      // The record as it is once the answer is in: it may have changed while the request was out.
+      const now = client.getQueryData<Order | null>(key) ?? null;
+      const other = answer?.publicToken && answer.publicToken !== token;
+      const next = other ? now : mergeOrder(now, answer);
+      // A request overtaken by a newer one is cancelled; its answer counts for nothing.
+      if (next && !signal.aborted) onRecord(next);
+      return next;
+    },
+  };
+}
+
+/**
+ * The order the order screen holds and the one whose online payment is awaited. The record lives
+ * in the query cache under the order's token, the one the screen was opened for (`token`), even
+ * while no answer has come yet; every change made here passes through `hold`, which also empties
+ * the cart the moment the awaited order counts as paid. `openings` tells whether the answer to
+ * an action still belongs to the opening it was pressed on.
  */
 export function useHeldOrder() {
-  const [order, setOrder] = useState<Order | null>(null);
-  const orderRef = useRef<Order | null>(null);
+  const client = useQueryClient();
+  const session = useSessionKey();
+  const [token, setToken] = useState<string | null>(null);
+  const tokenRef = useRef<string | null>(null);
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
   const pendingPaidToken = useRef<string | null>(null);
   // Mirrors the ref for the payment watch, which must run while the screen is hidden.
   const [awaitingPaid, setAwaitingPaid] = useState<string | null>(null);
-  // Advances whenever another order (or a fresh copy of one) takes the screen: an answer to a
-  // request made for the order held before is dropped.
+  // Advances whenever another order (or a fresh copy of one) takes the screen: an answer to an
+  // action pressed on the order held before is dropped.
   const openings = useGeneration();
 
   // What each order awaiting its payment took from the cart, noted when the wait first began
@@ -26,17 +64,31 @@ export function useHeldOrder() {
   const orderedCarts = useRef(new Map<string, CartItems>());
   const awaitingSince = useRef(0);
 
-  const awaitPayment = useCallback((token: string | null) => {
-    pendingPaidToken.current = token;
-    setAwaitingPaid(token);
-    if (token === null) return;
+  const keyOf = useCallback(
+    (of: string | null): OrderKey => queryKeys.order(sessionRef.current, of),
+    [],
+  );
+  /** The held record as it is now, for handlers that outlive a render. */
+  const orderRef = useMemo(
+    () => ({
+      get current(): Order | null {
+        return client.getQueryData<Order | null>(keyOf(tokenRef.current)) ?? null;
+      },
+    }),
+    [client, keyOf],
+  );
+
+  const awaitPayment = useCallback((paid: string | null) => {
+    pendingPaidToken.current = paid;
+    setAwaitingPaid(paid);
+    if (paid === null) return;
     awaitingSince.current = Date.now();
-    if (!orderedCarts.current.has(token)) orderedCarts.current.set(token, cartStore.items);
+    if (!orderedCarts.current.has(paid)) orderedCarts.current.set(paid, cartStore.items);
   }, []);
 
   /** The background watch ends; the order, if on screen, may still be seen paid there. */
-  const endWatch = useCallback((token: string) => {
-    setAwaitingPaid((current) => (current === token ? null : current));
+  const endWatch = useCallback((watched: string) => {
+    setAwaitingPaid((current) => (current === watched ? null : current));
   }, []);
 
   /**
@@ -45,65 +97,100 @@ export function useHeldOrder() {
    */
   const notePaid = useCallback(
     (record: Order) => {
-      const token = record.publicToken;
-      if (pendingPaidToken.current !== token || !isPaidAndAccepted(record)) return;
-      cartStore.removeOrdered(orderedCarts.current.get(token) ?? cartStore.items);
-      orderedCarts.current.delete(token);
+      const paid = record.publicToken;
+      if (pendingPaidToken.current !== paid || !isPaidAndAccepted(record)) return;
+      cartStore.removeOrdered(orderedCarts.current.get(paid) ?? cartStore.items);
+      orderedCarts.current.delete(paid);
       awaitPayment(null);
     },
     [awaitPayment],
   );
 
-  /** Every change of the held order passes here. */
-  const hold = useCallback(
-    (next: Order | null) => {
-      if (next?.publicToken !== orderRef.current?.publicToken) openings.advance();
-      orderRef.current = next;
-      setOrder(next);
-      if (next) notePaid(next);
-    },
-    [openings, notePaid],
+  const statusQuery = useCallback(
+    (of: string | null, sync: boolean) => orderStatusQuery(client, keyOf(of), sync, notePaid),
+    [client, keyOf, notePaid],
   );
 
-  /** A new opening of the order screen: nothing asked for an earlier one applies to it. */
-  const present = useCallback(
-    (next: Order | null) => {
-      openings.advance();
-      hold(next);
+  /**
+   * Writes the record held for `of`. An answer still on its way is laid over what is written
+   * here when it comes, and cannot take it back (`mergeOrder`).
+   */
+  const write = useCallback(
+    (of: string, next: Order | null) => {
+      client.setQueryData<Order | null>(keyOf(of), next);
+      if (next) notePaid(next);
     },
-    [openings, hold],
+    [client, keyOf, notePaid],
   );
+
+  /** Every change of the held order passes here. */
+  const hold = useCallback(
+    (next: Order) => {
+      if (next.publicToken !== tokenRef.current) {
+        openings.advance();
+        tokenRef.current = next.publicToken;
+        setToken(next.publicToken);
+      }
+      write(next.publicToken, next);
+    },
+    [openings, write],
+  );
+
+  /**
+   * A new opening of the order screen for `of`, with what is known of it (none: the screen shows
+   * its spinner until the first answer). Nothing asked for an earlier opening applies to it.
+   */
+  const present = useCallback(
+    (of: string, record: Order | null = null) => {
+      openings.advance();
+      tokenRef.current = of;
+      setToken(of);
+      write(of, record);
+    },
+    [openings, write],
+  );
+
+  const { data } = useQuery({ ...statusQuery(token, true), enabled: false });
+  const order = data ?? null;
 
   const mergeAnswer = useCallback(
     (answer: Order | null) => {
       if (!answer) return;
       const held = orderRef.current;
       // An answer for another order than the one on screen is of no use any more.
-      if (held && held.publicToken !== answer.publicToken) return;
-      hold(mergeOrder(held, answer));
+      const of = tokenRef.current;
+      if (of !== null && answer.publicToken && answer.publicToken !== of) return;
+      const next = mergeOrder(held, answer);
+      if (next) hold(next);
     },
-    [hold],
+    [orderRef, hold],
   );
 
   /** Changes the held order, provided it is still the one the change was asked for. */
   const changeHeld = useCallback(
-    (token: string, change: (held: Order) => Order) => {
+    (of: string, change: (held: Order) => Order) => {
       const held = orderRef.current;
-      if (held && held.publicToken === token) hold(change(held));
+      if (held && held.publicToken === of) hold(change(held));
     },
-    [hold],
+    [orderRef, hold],
   );
 
+  /**
+   * Asks for the held order's status now. The newest request wins: one still on its way for this
+   * order (a refresh tick's, an earlier action's) is cancelled and its answer dropped.
+   */
   const fetchStatus = useCallback(
     async (sync: boolean) => {
-      const token = orderRef.current?.publicToken;
-      if (token) await applyIfCurrent(openings.now(), getOrderStatus(token, sync), mergeAnswer);
+      const of = tokenRef.current;
+      if (!of) return;
+      await fetchNewest(client, statusQuery(of, sync));
     },
-    [openings, mergeAnswer],
+    [client, statusQuery],
   );
 
   return {
     order,
+    token,
     orderRef,
     pendingPaidToken,
     awaitingPaid,
@@ -112,6 +199,7 @@ export function useHeldOrder() {
     awaitPayment,
     endWatch,
     notePaid,
+    statusQuery,
     hold,
     present,
     mergeAnswer,

@@ -1,8 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { getOrderStatus } from '../api/orders';
 import type { Order } from './types';
-import { applyIfCurrent } from '../api/answerGuard';
 import { openOrderScreen, openPlacedOrder, showOrderInPlace } from '../App/navigation';
 import type { NavUpdate } from '../App/useNavigation';
 import type { PaymentPage } from './paymentPage';
@@ -34,7 +32,7 @@ export function useOrderController({
   pollMs = ORDER_POLL_MS,
 }: Inputs) {
   const held = useHeldOrder();
-  const { openings, awaitPayment, present, mergeAnswer, fetchStatus } = held;
+  const { awaitPayment, present, fetchStatus } = held;
   const [orderPayment, setOrderPayment] = useState<PaymentPage | null>(null);
   const { canceling, paymentAction, cancel, cancelPayment, retry, setTestStatus } = useOrderActions(
     held,
@@ -47,10 +45,10 @@ export function useOrderController({
   /** The screen starts with its spinner; the first answer becomes the held order. */
   const loadFresh = useCallback(
     (token: string) => {
-      present(null);
-      void applyIfCurrent(openings.now(), getOrderStatus(token), mergeAnswer);
+      present(token);
+      void fetchStatus(false);
     },
-    [openings, present, mergeAnswer],
+    [present, fetchStatus],
   );
 
   /** From the menu's active orders or the profile's list. */
@@ -76,7 +74,7 @@ export function useOrderController({
     (token: string) => {
       setOrderPayment(null);
       awaitPayment(token);
-      present({ publicToken: token });
+      present(token, { publicToken: token });
       update(openOrderScreen, false);
       void fetchStatus(true);
     },
@@ -87,7 +85,7 @@ export function useOrderController({
   const showPlacedOrder = useCallback(
     (record: Order, watchPayment: boolean) => {
       awaitPayment(watchPayment ? record.publicToken : null);
-      present(record);
+      present(record.publicToken, record);
       update(openPlacedOrder);
       void fetchStatus(watchPayment);
     },

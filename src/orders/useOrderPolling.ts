@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { getOrderStatus } from '../api/orders';
@@ -57,19 +58,24 @@ function isPaymentWaitOver(answer: Order): boolean {
  * payment while its screen is hidden or shows another order.
  */
 export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: number) {
-  const { order, orderRef, pendingPaidToken, awaitingPaid, mergeAnswer, notePaid, awaitPayment } =
+  const { token, orderRef, pendingPaidToken, awaitingPaid, mergeAnswer, notePaid, awaitPayment } =
     held;
-  const { awaitingSince, endWatch } = held;
+  const { awaitingSince, endWatch, statusQuery, fetchStatus } = held;
 
-  // The status refresh: at once and every 4 s while shown. It lives as long as the screen shows
-  // this token (a fresh opening of the same order keeps it), and `mergeAnswer` drops an answer
-  // for any other order.
-  const token = order?.publicToken ?? null;
+  // The status refresh: at once and every 4 s while shown, by the token the screen was opened for
+  // (also while its first answer has not come or failed). A tick that finds the previous request
+  // still out sends nothing, so a slow backend is not buried under its own backlog. The first
+  // request goes out here, newer than any other for the order; the ticks follow it.
+  const polling = orderShown && token !== null;
+  useQuery({
+    ...statusQuery(token, true),
+    enabled: polling,
+    staleTime: Infinity,
+    refetchInterval: pollMs,
+  });
   useEffect(() => {
-    if (!orderShown || !token) return;
-    return pollStatus(token, pollMs, mergeAnswer);
-  }, [orderShown, token, mergeAnswer, pollMs]);
-
+    if (polling) void fetchStatus(true);
+  }, [polling, token, fetchStatus]);
   // An order awaiting its online payment is watched at the same period while its screen is
   // hidden (or shows another order), until it counts as paid, its payment failed or the order is
   // final, and for no longer than a payment page lives; the cart gives up the order's dishes on

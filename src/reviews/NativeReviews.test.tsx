@@ -6,6 +6,7 @@ import { NativeReviews, type NativeReviewsProps } from './NativeReviews';
 import * as api from './reviewsApi';
 import type { Review, ReviewFeed, ReviewOrderItem, ReviewSort } from './reviewsApi';
 import { expectUsableControls } from '../../test/a11y';
+import { withQueryClient } from '../../test/query';
 
 jest.mock('./reviewsApi', () => ({
   ...jest.requireActual<object>('./reviewsApi'),
@@ -78,7 +79,7 @@ function setup(over: Partial<NativeReviewsProps> = {}) {
     onOpenProduct: jest.fn(),
     ...over,
   };
-  render(<NativeReviews {...props} />);
+  render(<NativeReviews {...props} />, { wrapper: withQueryClient().wrapper });
   return props;
 }
 
@@ -115,7 +116,7 @@ describe('feed', () => {
     expect(summary.getByText('21 отзыв')).toBeTruthy();
   });
 
-  it('shows the loader, then the empty text on failure keeping the summary', async () => {
+  it('shows the loader, then the failure (not an empty feed) keeping the summary', async () => {
     mocked.cachedFeed.mockImplementation((sort) =>
       sort === 'new' ? feed([review('1')], { summary: { avg: 0, count: 0 } }) : null,
     );
@@ -125,9 +126,23 @@ describe('feed', () => {
     fireEvent.press(screen.getByLabelText('Худшая оценка'));
     expect(screen.getByTestId('reviews-loading')).toBeTruthy();
     await feeds.answer(1, null);
-    expect(screen.getByText('Отзывов пока нет — станьте первым!')).toBeTruthy();
+    expect(screen.queryByText('Отзывов пока нет — станьте первым!')).toBeNull();
+    expect(screen.getByText('Не удалось загрузить отзывы')).toBeTruthy();
     expect(screen.getByTestId('reviews-average')).toHaveTextContent('5.00');
     expect(screen.getByLabelText('Худшая оценка')).toBeSelected();
+  });
+
+  it('keeps the feed held when a load fails, says so, and loads again from the retry', async () => {
+    mocked.cachedFeed.mockImplementation((sort) => (sort === 'new' ? feed([review('1')]) : null));
+    const feeds = pendingFeeds();
+    setup();
+    await feeds.answer(0, null);
+    expect(screen.getByText('Отзыв 1')).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить отзывы')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await feeds.answer(1, feed([review('2')]));
+    expect(screen.getByText('Отзыв 2')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить отзывы')).toBeNull();
   });
 
   it('drops an answer overtaken by a later sort', async () => {
@@ -333,21 +348,43 @@ describe('leaving a review', () => {
     expect(screen.queryByTestId('reviews-moderation')).toBeNull();
   });
 
-  it.each([
-    ['not eligible', { canReview: false, maxPoints: 50 }, '50'],
-    ['failed', null, '25'],
-  ])('%s: shows the need-to-order dialog', async (_name, reply, bound) => {
-    mocked.getEligibility.mockResolvedValue(
-      reply && { authorName: null, pointsPerStar: 5, orderItems: [], ...reply },
-    );
-    const props = setup();
+  it.each([['not eligible', { canReview: false, maxPoints: 50 }, '50']])(
+    '%s: shows the need-to-order dialog',
+    async (_name, reply, bound) => {
+      mocked.getEligibility.mockResolvedValue(
+        reply && { authorName: null, pointsPerStar: 5, orderItems: [], ...reply },
+      );
+      const props = setup();
+      await settle();
+      await act(async () => fireEvent.press(screen.getByLabelText('Оставить отзыв')));
+      expect(screen.getByText(`За отзыв вы получите до ${bound} баллов`)).toBeTruthy();
+      expect(screen.getByText(`За отзыв начисляем до ${bound} баллов`)).toBeTruthy();
+      fireEvent.press(screen.getByText('Перейти в меню'));
+      expect(props.onGoToMenu).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('reviews-need-order')).toBeNull();
+    },
+  );
+
+  it('says the orders could not be checked when the check fails, and checks again on request', async () => {
+    mocked.getEligibility.mockResolvedValue(null);
+    setup();
     await settle();
     await act(async () => fireEvent.press(screen.getByLabelText('Оставить отзыв')));
-    expect(screen.getByText(`За отзыв вы получите до ${bound} баллов`)).toBeTruthy();
-    expect(screen.getByText(`За отзыв начисляем до ${bound} баллов`)).toBeTruthy();
-    fireEvent.press(screen.getByText('Перейти в меню'));
-    expect(props.onGoToMenu).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reviews-need-order')).toBeNull();
+    expect(screen.queryByText('Чтобы оставить отзыв, нужно заказать у нас :)')).toBeNull();
+    expect(shownAlerts).toHaveLength(1);
+    expect(shownAlerts[0]).toMatchObject({ title: 'Не удалось проверить заказы' });
+    mocked.getEligibility.mockResolvedValue({
+      canReview: false,
+      authorName: null,
+      pointsPerStar: 5,
+      maxPoints: 40,
+      orderItems: [],
+    });
+    const retry = shownAlerts[0]!.buttons!.find((b) => b.text === 'Попробовать снова')!;
+    await act(async () => retry.onPress?.());
+    expect(mocked.getEligibility).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('За отзыв вы получите до 40 баллов')).toBeTruthy();
   });
 
   it('opens the composer for the eligible order; publishing reloads the sort shown', async () => {

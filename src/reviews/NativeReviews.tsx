@@ -47,14 +47,14 @@ export function NativeReviews({
 }: NativeReviewsProps) {
   const rise = useRiseIn(true);
   const feed = useReviewsFeed();
-  const { setReviews, setHidden, reloadCurrent } = feed;
+  const { setReviews, setHidden, reloadCurrent, reloadAfterChange } = feed;
   const leave = useLeaveReview({ isLoggedIn, onRequireLogin, reloadCurrent, onRatingChanged });
   const moderation = useReviewModeration({
     isLoggedIn,
     onRequireLogin,
     setReviews,
     setHidden,
-    reloadCurrent,
+    reloadCurrent: reloadAfterChange,
   });
   const [photo, setPhoto] = useState<string | null>(null);
   const { composer } = leave;
@@ -84,6 +84,8 @@ export function NativeReviews({
         <SortChips sort={feed.sort} onSelect={feed.selectSort} />
         <FeedItems
           reviews={feed.reviews}
+          failed={feed.failed}
+          onRetry={feed.reloadCurrent}
           siteUrl={siteUrl}
           onModerate={moderation.moderate}
           onOpenPhoto={setPhoto}

@@ -6,7 +6,7 @@ import { keyboard } from '../platform/keyboard';
 import { Palette } from '../theme/palette';
 import { ChatHeader } from './chat/ChatHeader';
 import { chatSubtitle, chatTitle, DEFAULT_WORK_HOURS, shownMessages } from './chat/chatRules';
-import { ChatEmpty, ChatLoading, ChatSwitchedOff } from './chat/ChatStates';
+import { ChatEmpty, ChatFailed, ChatLoading, ChatSwitchedOff } from './chat/ChatStates';
 import { InputBar } from './chat/InputBar';
 import { MessageRow, SendingBubble } from './chat/MessageRow';
 import type { ChatIdentity, ChatMessage } from './supportApi';
@@ -24,6 +24,8 @@ export interface NativeSupportChatProps {
   sending: boolean;
   /** The support chat is switched off. */
   disabled: boolean;
+  /** No chat could be obtained: said, with a way to try again (`onRequestChat`). */
+  failed?: boolean;
   /** The chat's working hours; "10:00 – 22:00" when absent. */
   workHours?: string | null;
   /** null for the general chat; the order's number, maybe empty, for an order chat. */
@@ -62,6 +64,7 @@ export function NativeSupportChat({
   loading,
   sending,
   disabled,
+  failed = false,
   workHours,
   orderNum,
   onClose,
@@ -117,6 +120,19 @@ export function NativeSupportChat({
       <View style={styles.screen} testID="support-chat" accessibilityViewIsModal>
         <ChatHeader title="Поддержка" onClose={onClose} />
         <ChatSwitchedOff workHours={workHours || DEFAULT_WORK_HOURS} />
+      </View>
+    );
+  }
+
+  if (failed && chatId === null) {
+    return (
+      <View style={styles.screen} testID="support-chat" accessibilityViewIsModal>
+        <ChatHeader
+          title={chatTitle(orderNum)}
+          subtitle={chatSubtitle(orderNum)}
+          onClose={onClose}
+        />
+        <ChatFailed onRetry={onRequestChat} />
       </View>
     );
   }

@@ -4,11 +4,13 @@ import { createFeature } from '../App/featureContext';
 import { openLogin, setChatShown, setSupportPickerShown } from '../App/navigation';
 import { useShell } from '../App/shell/state';
 import { useNav, useNavStore } from '../App/useNavigation';
+import { whileShown } from '../App/whileShown';
 import { useContactsValues } from '../info/state';
 import { useSupportChat } from './useSupportChat';
 
 function useSupportState() {
-  const { update } = useNavStore();
+  const navStore = useNavStore();
+  const { update } = navStore;
   const pickerShown = useNav((nav) => nav.supportPickerShown);
   const chatShown = useNav((nav) => nav.chatShown);
   const { citySlug } = useShell();
@@ -30,7 +32,11 @@ function useSupportState() {
   useCustomerReset('support', support.closeChat);
   const actions = {
     openGeneralChat: support.openGeneralChat,
-    openOrderChat: support.openOrderChat,
+    /** Asked from the order screen (or with it, by a notification): opens only while it shows. */
+    openOrderChat: (token: string | null | undefined, number?: string | number | null) => {
+      const asked = whileShown(navStore, (nav) => nav.orderShown);
+      return support.openOrderChat(token, number, asked).finally(asked.end);
+    },
     stopPolling: support.stopPolling,
     closeChat: support.closeChat,
   };

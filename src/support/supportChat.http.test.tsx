@@ -19,7 +19,13 @@ async function signIn(phone: string): Promise<void> {
 }
 
 /** The controller and both views, as the root composes them. */
-function SupportHarness({ order }: { order?: { token: string; number: string } }) {
+function SupportHarness({
+  order,
+  openRetryMs,
+}: {
+  order?: { token: string; number: string };
+  openRetryMs?: readonly number[];
+}) {
   const support = useSupportChat({
     isLoggedIn: () => true,
     requireLogin: () => {},
@@ -27,6 +33,7 @@ function SupportHarness({ order }: { order?: { token: string; number: string } }
     phone: '+7 (843) 200-20-20',
     vkUrl: 'https://vk.com/dolmira',
     pollMs: 300,
+    openRetryMs,
   });
   return (
     <>
@@ -97,4 +104,33 @@ it('shows the switched-off chat', async () => {
   fireEvent.press(screen.getByTestId('support-option-chat'));
   expect(await screen.findByText('Техническая поддержка\nвременно не работает')).toBeTruthy();
   expect(screen.queryByTestId('support-input')).toBeNull();
+});
+
+it('tries the opening again on a failing network, says when it found no chat, and opens on request', async () => {
+  await signIn('+79990000001');
+  await control().override({
+    method: 'GET',
+    path: '/api/support/chat',
+    status: 200,
+    drop: true,
+    times: 20,
+  });
+  render(<SupportHarness openRetryMs={[20, 20]} />);
+  // Opened twice, as from the picker and again from the header.
+  fireEvent.press(screen.getByTestId('open-picker'));
+  fireEvent.press(screen.getByTestId('support-option-chat'));
+  fireEvent.press(screen.getByTestId('open-picker'));
+  fireEvent.press(screen.getByTestId('support-option-chat'));
+  expect(await screen.findByText('Не удалось открыть чат')).toBeTruthy();
+  expect(screen.queryByTestId('support-chat-loading')).toBeNull();
+  const tries = (await control().requests()).filter((r) => r.path === '/api/support/chat');
+  expect(tries.length).toBeGreaterThanOrEqual(3);
+
+  await control().clearOverrides();
+  fireEvent.press(screen.getByText('Повторить'));
+  expect(await screen.findByText('Напишите нам — ответим быстро!')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('support-input'), 'Где мой заказ?');
+  fireEvent.press(screen.getByTestId('support-send'));
+  const mine = await screen.findByTestId('support-message-mine');
+  expect(within(mine).getByText('Где мой заказ?')).toBeTruthy();
 });

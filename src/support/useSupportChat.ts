@@ -8,6 +8,8 @@ import { useChatMessages } from './useChatMessages';
 import { useChatOpening } from './useChatOpening';
 
 export const CHAT_POLL_MS = 4000;
+/** The pauses before each further try of opening the general chat. */
+export const CHAT_OPEN_RETRY_MS: readonly number[] = [1000, 2000, 4000];
 
 /**
  * The picker and chat shown-flags when the app keeps them in its own navigation state. Without
@@ -32,6 +34,8 @@ export interface SupportChatInputs {
   flags?: SupportFlags;
   /** The message refresh period; tests shorten it. */
   pollMs?: number;
+  /** The pauses before each further try of an opening; tests shorten them. */
+  openRetryMs?: readonly number[];
 }
 
 function useShownFlag(external: boolean | undefined, setExternal?: (shown: boolean) => void) {
@@ -60,6 +64,7 @@ export function useSupportChat({
   vkUrl,
   flags,
   pollMs = CHAT_POLL_MS,
+  openRetryMs = CHAT_OPEN_RETRY_MS,
 }: SupportChatInputs) {
   const [pickerShown, setPickerShown] = useShownFlag(flags?.pickerShown, flags?.setPickerShown);
   const [chatShown, setChatShown] = useShownFlag(flags?.chatShown, flags?.setChatShown);
@@ -72,8 +77,9 @@ export function useSupportChat({
 
   const chat = useChatMessages(openings, chatShown, pollMs);
   const { chatId, messages, sending, stopPolling, send } = chat;
-  const { disabled, workHours, orderNum, openGeneralChat, openOrderChat, closeChat, hideChat } =
-    useChatOpening({ inputs, openings, setChatShown, chat });
+  const opening = useChatOpening({ inputs, openings, setChatShown, chat, retryMs: openRetryMs });
+  const { disabled, failed, workHours, orderNum, openGeneralChat, openOrderChat } = opening;
+  const { closeChat, hideChat } = opening;
 
   useEffect(() => {
     setChatOnScreen(chatShown);
@@ -88,7 +94,7 @@ export function useSupportChat({
   }, [setPickerShown, openGeneralChat]);
   const requestChat = useCallback(() => void openGeneralChat(), [openGeneralChat]);
 
-  const loading = chatId === null && !disabled;
+  const loading = chatId === null && !disabled && !failed;
 
   // Kept while nothing in them changed, so the two screens are not drawn again for nothing.
   const pickerProps = useMemo<NativeSupportPickerProps>(
@@ -109,6 +115,7 @@ export function useSupportChat({
       loading,
       sending,
       disabled,
+      failed,
       workHours,
       orderNum,
       onClose: closeChat,
@@ -122,6 +129,7 @@ export function useSupportChat({
       loading,
       sending,
       disabled,
+      failed,
       workHours,
       orderNum,
       closeChat,

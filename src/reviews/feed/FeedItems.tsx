@@ -9,6 +9,9 @@ import { ReviewCard } from './ReviewCard';
 interface FeedItemsProps {
   /** Null while nothing is known: a spinner. */
   reviews: Review[] | null;
+  /** The last load did not come through: said above the feed held, or in its place. */
+  failed: boolean;
+  onRetry: () => void;
   siteUrl: string;
   onModerate: (review: Review) => void;
   onOpenPhoto: (url: string) => void;
@@ -16,8 +19,25 @@ interface FeedItemsProps {
   onCommented: (reviewId: string, comment: ReviewComment) => void;
 }
 
-/** The feed's cards, or the spinner while it loads, or the invitation when it is empty. */
-export function FeedItems({ reviews, ...cardProps }: FeedItemsProps) {
+/** Says the feed could not be loaded, with a way to try again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="reviews-failed">
+      <Ionicons aria-hidden name="cloud-offline-outline" size={22} color={Palette.MUTED} />
+      <Text style={styles.failedText}>Не удалось загрузить отзывы</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
+        <Text style={styles.link}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The feed's cards, or the spinner while it loads, or the invitation when it is empty. A load
+ * that failed is said above the cards held, or instead of the invitation when none are.
+ */
+export function FeedItems({ reviews, failed, onRetry, ...cardProps }: FeedItemsProps) {
+  if (failed && (reviews === null || reviews.length === 0)) return <LoadFailed onRetry={onRetry} />;
   if (reviews === null) {
     return (
       <View style={styles.center} testID="reviews-loading">
@@ -33,7 +53,10 @@ export function FeedItems({ reviews, ...cardProps }: FeedItemsProps) {
       </View>
     );
   }
-  return reviews.map((review) => <ReviewCard key={review.id} review={review} {...cardProps} />);
+  const cards = reviews.map((review) => (
+    <ReviewCard key={review.id} review={review} {...cardProps} />
+  ));
+  return failed ? [<LoadFailed key="failed" onRetry={onRetry} />, ...cards] : cards;
 }
 
 /** The row under the feed that counts the hidden authors and offers to show them again. */
@@ -57,6 +80,16 @@ export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: (
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    padding: 12,
+  },
+  failedText: { color: Palette.MUTED, fontSize: 14 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   hiddenRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { alerts } from '../../platform/alerts';
 import { DEFAULT_MAX_POINTS, getEligibility, type ReviewOrderItem } from '../reviewsApi';
 
 /** What the review composer is opened with. */
@@ -21,7 +22,8 @@ interface LeaveReviewDeps {
 
 /**
  * "Leave a review": the sign-in and eligibility check behind the button, then the composer for the
- * order found or the dialog asking for an order first. One check runs at a time.
+ * order found or the dialog asking for an order first; a check that failed says so and offers
+ * to try again. One check runs at a time.
  */
 export function useLeaveReview({
   isLoggedIn,
@@ -35,7 +37,7 @@ export function useLeaveReview({
   const [composer, setComposer] = useState<ComposerTarget | null>(null);
   const checkingRef = useRef(false);
 
-  const leaveReview = () => {
+  const leaveReview = (): void => {
     if (checkingRef.current) return;
     if (!isLoggedIn) {
       onRequireLogin();
@@ -46,8 +48,16 @@ export function useLeaveReview({
     void getEligibility().then((reply) => {
       checkingRef.current = false;
       setChecking(false);
-      if (reply?.maxPoints !== undefined) setPointsBound(reply.maxPoints);
-      if (reply?.canReview && reply.orderToken) {
+      if (reply === null) {
+        // Unknown is not "no orders": the customer may well have ordered.
+        alerts.show('Не удалось проверить заказы', 'Проверьте интернет и попробуйте ещё раз.', [
+          { text: 'Закрыть', style: 'cancel' },
+          { text: 'Попробовать снова', onPress: leaveReview },
+        ]);
+        return;
+      }
+      setPointsBound(reply.maxPoints);
+      if (reply.canReview && reply.orderToken) {
         setComposer({
           orderToken: reply.orderToken,
           authorName: reply.authorName,

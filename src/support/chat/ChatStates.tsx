@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 
@@ -17,6 +17,20 @@ export function ChatEmpty() {
       <Ionicons aria-hidden name="chatbubbles-outline" size={56} color={Palette.GOLD} />
       <Text style={styles.title}>Напишите нам — ответим быстро!</Text>
       <Text style={styles.note}>Режим работы: пн–вс 10:00–22:00</Text>
+    </View>
+  );
+}
+
+/** No chat could be obtained, after the tries of the opening. */
+export function ChatFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="support-chat-failed">
+      <Ionicons aria-hidden name="cloud-offline-outline" size={56} color={Palette.MUTED} />
+      <Text style={styles.title}>Не удалось открыть чат</Text>
+      <Text style={styles.note}>Проверьте интернет и попробуйте ещё раз.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Повторить</Text>
+      </Pressable>
     </View>
   );
 }
@@ -44,4 +58,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: Palette.GOLD,
+  },
+  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '700' },
 });

@@ -1,0 +1,83 @@
+import {
+  notifyManager,
+  QueryClient,
+  type FetchQueryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { createContext, useContext } from 'react';
+
+import type { Generation } from './answerGuard';
+
+// The screens hear of a settled answer in the same turn, as they did when answers were applied
+// directly, rather than after a timer.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
+
+/**
+ * Server state the app caches, polls or shares between screens lives in one query client. Keys
+ * are arrays: the session they belong to first, then the resource and its inputs, so an answer
+ * asked for one customer, one order or one sort can never land under another.
+ *
+ * What the library would do by itself and the app does not want: refetch on focus or reconnect
+ * (the app never refreshes on returning to the foreground), retries (a read that needs one asks
+ * for it), pausing requests while the platform reports no network (the endpoint functions answer
+ * a failure value instead), and dropping data that no screen watches for a while (the reviews
+ * feed is kept for the whole run; everything else is small).
+ */
+export function makeQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchIntervalInBackground: true,
+        retry: false,
+        networkMode: 'always',
+        gcTime: Infinity,
+        staleTime: 0,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The session an answer belongs to; any value that changes at every sign-in and sign-out. */
+export type SessionKey = number;
+
+/** Where the session part of every key comes from: the account's session generation. */
+export function sessionKeyOf(session: Generation): SessionKey {
+  return session.count();
+}
+
+const SessionScope = createContext<SessionKey>(0);
+
+/** Hands the session key down to the hooks that build query keys. */
+export const SessionScopeProvider = SessionScope.Provider;
+
+/** The session part of the query keys, as it is in this render. */
+export function useSessionKey(): SessionKey {
+  return useContext(SessionScope);
+}
+
+/** The query keys of the app, one function per resource. */
+export const queryKeys = {
+  order: (session: SessionKey, token: string | null) => [session, 'order', token] as const,
+  reviews: (session: SessionKey, sort: string) => [session, 'reviews', sort] as const,
+  /** Every cached sort of the reviews feed of this session. */
+  allReviews: (session: SessionKey) => [session, 'reviews'] as const,
+  eligibility: (session: SessionKey) => [session, 'reviews-eligibility'] as const,
+  chatMessages: (session: SessionKey, chat: string) => [session, 'chat-messages', chat] as const,
+};
+
+/**
+ * Fetches the query now, with these options. The newest request wins: one still on its way for
+ * the same key is cancelled and its answer dropped, even when it was sent with other options.
+ * The query must hold data already (null counts), or the request joins the one on its way.
+ */
+export function fetchNewest<T>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, QueryKey>,
+): Promise<T | undefined> {
+  const defaulted = client.defaultQueryOptions(options);
+  const query = client.getQueryCache().build(client, defaulted);
+  return query.fetch(defaulted, { cancelRefetch: true }).catch(() => undefined);
+}
