@@ -1,22 +1,36 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+
+import { layerAccess } from '../platform/layerAccess';
+
+export interface LayerProps {
+  z: number;
+  /** Kept mounted but not drawn. */
+  hidden?: boolean;
+  /** Lies under a shown screen that covers it: out of reach of screen readers and the keyboard. */
+  covered?: boolean;
+  /** The topmost layer holding the focus above all others, by this name; null otherwise. */
+  modalName?: string | null;
+  children: ReactNode;
+}
 
 /** One place in the root's drawing order; a higher `z` lies above every lower one. */
-export function Layer({
-  z,
-  hidden,
-  children,
-}: {
-  z: number;
-  hidden?: boolean;
-  children: ReactNode;
-}) {
+export const Layer = forwardRef<ViewInstance, LayerProps>(function Layer(
+  { z, hidden, covered = false, modalName = null, children },
+  ref,
+) {
   return (
-    <View pointerEvents="box-none" style={[styles.fill, { zIndex: z }, hidden && styles.hidden]}>
+    <View
+      ref={ref}
+      pointerEvents="box-none"
+      style={[styles.fill, { zIndex: z }, hidden && styles.hidden]}
+      {...layerAccess.coverProps(covered)}
+      {...(modalName === null ? null : layerAccess.modalProps(modalName))}
+    >
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },

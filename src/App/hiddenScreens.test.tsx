@@ -37,7 +37,9 @@ const margherita = MARGHERITA_LINE;
 /** The root layer an element is drawn on: the outermost z-index above it. */
 function rootLayerOf(testID: string): number {
   let layer = 0;
-  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+  // The covered cart is out of the screen reader's reach, so the query includes hidden elements.
+  const element = screen.getByTestId(testID, { includeHiddenElements: true });
+  for (let node = element.parent; node; node = node.parent) {
     const z = StyleSheet.flatten(node.props.style)?.zIndex;
     if (typeof z === 'number') layer = z;
   }

@@ -1,11 +1,11 @@
 import {
   correctActiveTab,
   initialNavState,
-  pressBack,
   type NavEffect,
   type NavResult,
   type NavState,
 } from './navigation';
+import { pressBack } from './screenRules';
 
 /** Runs one effect a transition asked for; the app installs one that handles every kind. */
 export type EffectRunner = (effect: NavEffect) => void;

@@ -1,7 +1,6 @@
 import type { ProductDetail } from '../catalog/types';
 import {
   attachExistingItem,
-  bottomBarVisible,
   checkoutToMenu,
   closeLogin,
   closeMore,
@@ -9,14 +8,12 @@ import {
   closePointsHistory,
   closeProfile,
   closeProduct,
-  loginLayer,
   closeOrderScreen,
   correctActiveTab,
   hideCheckout,
   hideOrderScreen,
   initialNavState,
   loginAfterLostSession,
-  menuVisible,
   navigateFromMore,
   type NavState,
   openCartLine,
@@ -25,7 +22,6 @@ import {
   openPlacedOrder,
   openPointsHistory,
   openProduct,
-  pressBack,
   pressMenuButton,
   pressSupport,
   pressTab,
@@ -36,8 +32,14 @@ import {
   showLogin,
   showOrderInPlace,
   type TabContext,
-  updateBannerVisible,
 } from './navigation';
+import {
+  bottomBarVisible,
+  loginLayer,
+  menuVisible,
+  pressBack,
+  updateBannerVisible,
+} from './screenRules';
 
 const nav = (patch: Partial<NavState> = {}): NavState => ({ ...initialNavState, ...patch });
 
@@ -244,16 +246,69 @@ describe('pressBack', () => {
     expect(menuVisible(correctActiveTab(state))).toBe(true);
   });
 
+  const cartAndCheckout = { activeTab: 'cart', cartOpen: true, checkoutShown: true } as const;
+  const profile = { activeTab: 'profile', profileOpen: true } as const;
   it.each([
-    ['address map', { addressMapShown: true, addressMapFormMode: true }],
-    ['pickup picker', { pickupPickerOpen: true }],
-    ['points history', { pointsHistoryShown: true }],
-    ['closed-hours dialog', { closedHours: { message: 'Закрыто', vkUrl: null } }],
-  ] as const)('passes over the %s', (_name, patch) => {
-    expect(pressBack(nav(patch)).consumed).toBe(false);
-    const { state, consumed } = pressBack(nav({ ...patch, activeTab: 'cart', cartOpen: true }));
-    expect(consumed).toBe(true);
-    expect(state).toMatchObject({ ...patch, cartOpen: false });
+    [
+      'address map',
+      { addressMapShown: true, addressMapFormMode: true },
+      { addressMapShown: false, addressMapFormMode: false },
+      cartAndCheckout,
+    ],
+    ['pickup picker', { pickupPickerOpen: true }, { pickupPickerOpen: false }, cartAndCheckout],
+    ['points history', { pointsHistoryShown: true }, { pointsHistoryShown: false }, profile],
+    [
+      'closed-hours dialog',
+      { closedHours: { message: 'Закрыто', vkUrl: null } },
+      { closedHours: null },
+      cartAndCheckout,
+    ],
+  ] as const)('closes the %s before the screens it covers', (_name, patch, closed, under) => {
+    const first = pressBack(nav({ ...patch, ...under }));
+    expect(first.consumed).toBe(true);
+    expect(first.state).toMatchObject({ ...closed, ...under });
+    const second = pressBack(first.state);
+    expect(second.state).toMatchObject(closed);
+    expect(second.state).not.toMatchObject(under);
+    // Alone, it is still the screen the press closes, rather than the app.
+    expect(pressBack(nav(patch))).toMatchObject({ consumed: true, state: closed });
+  });
+
+  it('takes each covering screen before the ones beneath it, one per press', () => {
+    const order: [string, (s: NavState) => boolean][] = [
+      ['product card', (s) => s.productCard.visible],
+      ['post detail', (s) => s.postDetail.visible],
+      ['login prompt', (s) => s.loginShown],
+      ['pickup picker', (s) => s.pickupPickerOpen],
+      ['closed-hours dialog', (s) => s.closedHours !== null],
+      ['address map', (s) => s.addressMapShown],
+      ['support chat', (s) => s.chatShown],
+      ['support picker', (s) => s.supportPickerShown],
+      ['points history', (s) => s.pointsHistoryShown],
+      ['order screen', (s) => s.orderShown],
+      ['checkout', (s) => s.checkoutShown],
+      ['More', (s) => s.moreOpen],
+      ['info screen', (s) => s.info !== null],
+      ['cart', (s) => s.cartOpen],
+      ['profile', (s) => s.profileOpen],
+    ];
+    let state: NavState = {
+      ...everything,
+      pickupPickerOpen: true,
+      closedHours: { message: 'Закрыто', vkUrl: null },
+      addressMapShown: true,
+      pointsHistoryShown: true,
+    };
+    const closedInTurn: string[] = [];
+    for (let press = 0; press < order.length; press++) {
+      const before = state;
+      state = pressBack(state).state;
+      closedInTurn.push(
+        ...order.filter(([, isOpen]) => isOpen(before) && !isOpen(state)).map(([n]) => n),
+      );
+    }
+    expect(closedInTurn).toEqual(order.map(([name]) => name));
+    expect(pressBack(state).consumed).toBe(false);
   });
 });
 

@@ -81,11 +81,6 @@ export interface NavResult {
   effects: NavEffect[];
 }
 
-export interface BackResult extends NavResult {
-  /** false: nothing of ours was open and the system's default applies. */
-  consumed: boolean;
-}
-
 export interface TabContext {
   isLoggedIn: boolean;
   deliveryType: 'pickup' | 'delivery';
@@ -171,31 +166,6 @@ export function pressTab(state: NavState, tab: Tab, ctx: TabContext): NavResult 
   return { state: next, effects };
 }
 
-/** The system back button: closes the topmost screen that takes part, in a fixed order. */
-export function pressBack(state: NavState): BackResult {
-  const done = (next: NavState, effects: NavEffect[] = []): BackResult => ({
-    state: next,
-    consumed: true,
-    effects,
-  });
-
-  if (state.productCard.visible) return done(closeProduct(state));
-  if (state.postDetail.visible) return done(closePost(state));
-  if (state.loginShown) return done(closeLogin(state));
-  if (state.chatShown) return done({ ...state, chatShown: false }, [{ type: 'stopChatPolling' }]);
-  if (state.supportPickerShown) return done({ ...state, supportPickerShown: false });
-  if (state.orderShown) {
-    const closed = closeOrderScreen(state);
-    return done(closed.state, closed.effects);
-  }
-  if (state.checkoutShown) return done({ ...state, checkoutShown: false });
-  if (state.moreOpen) return done({ ...state, moreOpen: false });
-  if (state.info) return done({ ...state, info: null });
-  if (state.cartOpen) return done({ ...state, cartOpen: false });
-  if (state.profileOpen) return done({ ...state, profileOpen: false });
-  return { state, consumed: false, effects: [] };
-}
-
 /**
  * Sends a tab whose screens are all gone back to "menu". The root applies it after every change
  * once the main view is shown; the same object comes back when nothing changes.
@@ -212,40 +182,6 @@ export function correctActiveTab(state: NavState): NavState {
   }
   if (state.activeTab === 'cart' && !state.cartOpen) return { ...state, activeTab: 'menu' };
   return state;
-}
-
-export function bottomBarVisible(state: NavState, ready: boolean): boolean {
-  return (
-    ready &&
-    !(state.addressMapShown && state.addressMapFormMode) &&
-    !state.checkoutShown &&
-    !state.orderShown &&
-    !(state.loginShown && state.loginPurpose !== null)
-  );
-}
-
-export function menuVisible(state: NavState): boolean {
-  return (
-    state.activeTab === 'menu' &&
-    !state.cartOpen &&
-    !state.profileOpen &&
-    !state.moreOpen &&
-    !state.productCard.visible &&
-    !state.postDetail.visible &&
-    state.info === null &&
-    !state.loginShown &&
-    !state.chatShown &&
-    !state.checkoutShown &&
-    !state.orderShown
-  );
-}
-
-export function updateBannerVisible(
-  state: NavState,
-  ready: boolean,
-  updateAvailable: boolean,
-): boolean {
-  return updateAvailable && bottomBarVisible(state, ready) && state.info?.kind !== 'app';
 }
 
 /** The header's menu button: toggles More; opening it signed in without a profile refreshes it. */
@@ -312,23 +248,6 @@ export function reviewsToMenu(state: NavState): NavState {
 /** Shows the login prompt with this purpose (null clears it). */
 export function openLogin(state: NavState, purpose: LoginPurpose | null): NavState {
   return { ...state, loginShown: true, loginPurpose: purpose };
-}
-
-/** The layer of the screens drawn in a fresh fade-in: the cart, the profile and More. */
-export const FADE_IN_LAYER = 50;
-export const LOGIN_OVER_FADE_IN_LAYER = 60;
-export const LOGIN_WITH_PURPOSE_LAYER = 400;
-
-/**
- * The login prompt lies above whatever opened it: on the topmost layer with a purpose; just
- * above the cart, the profile or More (and still under the bottom bar) when one of them is open,
- * as when a guest asks for points on a cart line or a lost session is found under More; on the
- * menu's layer otherwise.
- */
-export function loginLayer(state: NavState): number {
-  if (state.loginPurpose !== null) return LOGIN_WITH_PURPOSE_LAYER;
-  if (state.cartOpen || state.profileOpen || state.moreOpen) return LOGIN_OVER_FADE_IN_LAYER;
-  return 0;
 }
 
 /** Shows the login prompt and leaves the purpose as it is (the product card's opener). */
@@ -436,6 +355,10 @@ export function hideCheckout(state: NavState): NavState {
 /** A dish of the order left the menu: the checkout and the cart close onto the menu. */
 export function checkoutToMenu(state: NavState): NavState {
   return { ...state, checkoutShown: false, cartOpen: false, activeTab: 'menu' };
+}
+
+export function closeCart(state: NavState): NavState {
+  return { ...state, cartOpen: false };
 }
 
 export function closeProfile(state: NavState): NavState {

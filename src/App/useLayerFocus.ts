@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { ViewInstance as View } from 'react-native';
+
+import { layerAccess } from '../platform/layerAccess';
+import type { LayerEntry } from '../platform/layerTypes';
+
+/** The layers' views by screen id, with one stable ref callback per screen. */
+export function useLayerHosts() {
+  const hosts = useRef(new Map<string, View>());
+  const callbacks = useRef(new Map<string, (node: View | null) => void>());
+  const refFor = useCallback((id: string) => {
+    let callback = callbacks.current.get(id);
+    if (!callback) {
+      callback = (node: View | null) => {
+        if (node) hosts.current.set(id, node);
+        else hosts.current.delete(id);
+      };
+      callbacks.current.set(id, callback);
+    }
+    return callback;
+  }, []);
+  const hostOf = useCallback((id: string) => hosts.current.get(id) ?? null, []);
+  return { refFor, hostOf };
+}
+
+export interface FocusFrame {
+  /** The topmost covering screen. */
+  top: string | null;
+  /** Every screen shown now. */
+  shown: ReadonlySet<string>;
+  /** a lies beneath b in the drawing order. */
+  beneath: (a: string, b: string) => boolean;
+}
+
+/**
+ * Follows the topmost screen: a screen that comes up takes the focus (its heading, else its
+ * first control); when it closes onto the screen beneath, the focus goes back to the control that
+ * opened it, where that is still on screen. The first frame moves nothing.
+ */
+export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | null) {
+  const last = useRef<FocusFrame | null>(null);
+  const entries = useRef(new Map<string, LayerEntry>());
+  const { top, shown, beneath } = frame;
+
+  useEffect(() => {
+    const prev = last.current;
+    last.current = { top, shown, beneath };
+    if (prev === null || prev.top === top) return;
+    const closed = prev.top !== null && !shown.has(prev.top) ? prev.top : null;
+    const closedEntry = closed === null ? undefined : entries.current.get(closed);
+    if (closed !== null) {
+      closedEntry?.cancel();
+      entries.current.delete(closed);
+    }
+    if (top === null) return;
+    const revealed = closed !== null && (prev.shown.has(top) || beneath(top, closed));
+    if (revealed && closedEntry && layerAccess.restore(closedEntry.opener)) return;
+    if (revealed || !prev.shown.has(top)) {
+      entries.current.get(top)?.cancel();
+      const entry = layerAccess.enter(hostOf(top), null);
+      // A screen revealed by a close keeps what opened it in the first place.
+      const kept = entries.current.get(top);
+      entries.current.set(top, revealed && kept ? { ...entry, opener: kept.opener } : entry);
+    }
+  }, [top, shown, beneath, hostOf]);
+
+  useEffect(() => {
+    const current = entries.current;
+    return () => current.forEach((entry) => entry.cancel());
+  }, []);
+}
