@@ -168,7 +168,7 @@ describe('an answer that leaves open whether the order was stored', () => {
   it('finds the order the lost answer made and shows it as placed', async () => {
     cartStore.addItem(MARGHERITA_LINE);
     await loseNextAnswer();
-    const { result } = renderHook(() => useBuying());
+    const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
     await press(result);
     const [order] = await stored();
     expect(await stored()).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('an answer that leaves open whether the order was stored', () => {
   it('keeps the cart of an online order found so, until its payment shows', async () => {
     cartStore.addItem(MARGHERITA_LINE);
     await loseNextAnswer();
-    const { result } = renderHook(() => useBuying());
+    const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
     await press(result, { ...form, paymentMethod: 'Онлайн оплата' });
     const [order] = await stored();
     expect(result.current.orders.order?.publicToken).toBe(order?.publicToken);
@@ -196,7 +196,7 @@ describe('an answer that leaves open whether the order was stored', () => {
       fault: 'json500',
       times: 1,
     });
-    const { result } = renderHook(() => useBuying());
+    const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
     await press(result);
     expect(result.current.checkout.submitError).toBe('Внутренняя ошибка сервера');
     expect(cartStore.items).toHaveLength(1);
@@ -222,7 +222,7 @@ describe('an answer that leaves open whether the order was stored', () => {
       body: 'down',
       times: 1,
     });
-    const { result } = renderHook(() => useBuying());
+    const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
     await press(result);
     expect(result.current.checkout.submitError).toBe(OUTCOME_UNKNOWN);
     expect(cartStore.items).toHaveLength(1);
@@ -237,7 +237,7 @@ describe('an answer that leaves open whether the order was stored', () => {
     cartStore.addItem(MARGHERITA_LINE);
     const deep = '{"a":'.repeat(20000) + '1' + '}'.repeat(20000);
     await answerOnce(control(), 'POST', '/api/orders', 400, deep);
-    const { result } = renderHook(() => useBuying());
+    const { result } = renderHook(() => useBuying(), { wrapper: withQueryClient().wrapper });
     await press(result);
     expect(result.current.checkout.submitError).toBe(ORDER_FAILED);
     expect(result.current.checkout.submitting).toBe(false);

@@ -15,7 +15,7 @@ import {
   sendCode,
   verifyCode,
 } from './account';
-import { clearSession, configureApiClient, sessionCookie } from './client';
+import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from './client';
 
 const server = withDevserver({ timeoutMs: 1000 });
 /** Well under the backend's latency in the time-out cases, and quick to wait out. */
@@ -92,7 +92,8 @@ describe('sign-in over the text protocol', () => {
     ],
     ['a record without one', 400, 'application/json', '{"code":7}', ''],
     ['a body nested too deep to write out', 400, 'application/json', DEEP, ''],
-    ['a 2xx record instead of text', 200, 'application/json', DEEP, ''],
+    // The client's own words: no answer of the sign-in's text protocol.
+    ['a 2xx record instead of text', 200, 'application/json', DEEP, UNEXPECTED_ANSWER],
   ])(
     'shows the customer only a short plain text of %s',
     async (_name, status, contentType, body, error) => {

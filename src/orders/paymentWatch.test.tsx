@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInClient, withDevserver } from '../../test/devserver';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 import { nodeFetch } from '../../test/http';
+import { withQueryClient } from '../../test/query';
 import * as ordersApi from '../api/orders';
 import { Generation } from '../api/answerGuard';
 import type { DeliveryController } from '../address/useDelivery';
@@ -78,7 +79,10 @@ const onlineForm: CheckoutForm = {
 
 it('takes out of the cart only what the order paid in the background held', async () => {
   cartStore.addItem({ ...MARGHERITA_LINE, quantity: 2 });
-  const { result, rerender, unmount } = renderHook(useBuying, { initialProps: { shown: true } });
+  const { result, rerender, unmount } = renderHook(useBuying, {
+    initialProps: { shown: true },
+    wrapper: withQueryClient().wrapper,
+  });
   await act(() => result.current.checkout.placeOrder(onlineForm));
   const page = result.current.orders.orderPayment!;
   expect(page.url).toContain('/pay/');
@@ -128,7 +132,7 @@ describe('the background watch of a payment', () => {
     const { result, rerender, unmount } = renderHook(
       ({ shown }: { shown: boolean }) =>
         useOrderController({ update, orderShown: shown, citySlug: 'kazan', pollMs: poll }),
-      { initialProps: { shown: true } },
+      { initialProps: { shown: true }, wrapper: withQueryClient().wrapper },
     );
     act(() => result.current.openPaidOrder('paying'));
     rerender({ shown: false });

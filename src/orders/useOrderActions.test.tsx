@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInClient, withDevserver } from '../../test/devserver';
+import { withQueryClient } from '../../test/query';
 import { loadMyOrders } from '../api/account';
 import { clearSession } from '../api/client';
 import type { NavUpdate } from '../App/useNavigation';
@@ -19,8 +20,9 @@ beforeEach(async () => {
 async function heldOrder() {
   const [order] = (await loadMyOrders()) ?? [];
   const update: NavUpdate = () => {};
-  const hook = renderHook(() =>
-    useOrderController({ update, orderShown: false, citySlug: 'kazan' }),
+  const hook = renderHook(
+    () => useOrderController({ update, orderShown: false, citySlug: 'kazan' }),
+    { wrapper: withQueryClient().wrapper },
   );
   act(() => hook.result.current.openOrder(order!.publicToken, false));
   await waitFor(() => expect(hook.result.current.order?.orderNumber).toBeDefined());
