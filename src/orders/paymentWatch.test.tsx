@@ -138,6 +138,7 @@ describe('the background watch of a payment', () => {
     rerender({ shown: false });
     await act(() => jest.advanceTimersByTimeAsync(ends));
     const calls = asked.mock.calls.length;
+    expect(calls).toBeGreaterThan(1); // it did watch in the background
     await act(() => jest.advanceTimersByTimeAsync(10 * poll));
     expect(asked.mock.calls.length).toBe(calls);
     unmount();
