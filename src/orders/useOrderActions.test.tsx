@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInClient, withDevserver } from '../../test/devserver';
-import { loadMyOrders } from '../api/account';
+import { getMyOrders } from '../api/account';
 import { clearSession } from '../api/client';
 import type { NavUpdate } from '../App/useNavigation';
 import { useOrderController } from './useOrderController';
@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 /** The order screen's state with the customer's delivered order held. */
 async function heldOrder() {
-  const [order] = (await loadMyOrders()) ?? [];
+  const [order] = await getMyOrders();
   const update: NavUpdate = () => {};
   const hook = renderHook(() =>
     useOrderController({ update, orderShown: false, citySlug: 'kazan' }),
