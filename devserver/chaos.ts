@@ -10,15 +10,15 @@ import { isRecord } from './http';
  * so a run is repeatable however the client interleaves its requests.
  */
 
-export const FAULT_KINDS = [
-  'json500',
-  'html502',
-  'html200',
-  'truncated',
-  'closed',
-  'lost',
-] as const;
+export const FAULT_KINDS = ['json500', 'html502', 'html200', 'truncated', 'closed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/**
+ * Every kind chaos mode and overrides take: the faults answered instead of the route, and
+ * `lost`, an answer lost after its route did the work (see `loseAnswer`).
+ */
+export const CHAOS_KINDS = [...FAULT_KINDS, 'lost'] as const;
+export type ChaosKind = (typeof CHAOS_KINDS)[number];
 
 export interface ChaosSettings {
   seed: number;
@@ -26,21 +26,20 @@ export interface ChaosSettings {
   maxLatencyMs: number;
   /** Share of API requests that fail, 0 to 1. */
   faultRate: number;
-  faults: FaultKind[];
+  faults: ChaosKind[];
 }
 
 export const DEFAULT_CHAOS: Omit<ChaosSettings, 'seed'> = {
   minLatencyMs: 600,
   maxLatencyMs: 3000,
   faultRate: 0.1,
-  // A lost answer may keep the client waiting for its whole time-out: it is asked for by name.
-  faults: FAULT_KINDS.filter((kind) => kind !== 'lost'),
+  faults: [...FAULT_KINDS],
 };
 
 const MAX_LATENCY_MS = 120000;
 
-function isFaultKind(value: unknown): value is FaultKind {
-  return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
+function isFaultKind(value: unknown): value is ChaosKind {
+  return typeof value === 'string' && (CHAOS_KINDS as readonly string[]).includes(value);
 }
 
 /** Validates a control-route patch over `base`; returns the settings or a Russian error text. */
@@ -70,7 +69,7 @@ export function parseChaos(input: unknown, base?: ChaosSettings | null): ChaosSe
   }
   if (faults !== undefined) {
     if (!Array.isArray(faults) || !faults.every(isFaultKind))
-      return `faults: список из ${FAULT_KINDS.join(', ')}`;
+      return `faults: список из ${CHAOS_KINDS.join(', ')}`;
     next.faults = [...new Set(faults)];
   }
   return next;
@@ -114,7 +113,7 @@ function unit(text: string): number {
 
 export interface ChaosRoll {
   delayMs: number;
-  fault: FaultKind | null;
+  fault: ChaosKind | null;
   /** How a `lost` answer goes missing. */
   lostWay?: LostWay;
 }
@@ -150,11 +149,7 @@ const PORTAL_PAGE =
 const TRUNCATED_BODY = '{"ok":true,"items":[{"id":1,"name":"Мар';
 
 /** Answers the request with the fault instead of its route. */
-export function sendFault(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  kind: Exclude<FaultKind, 'lost'>,
-): unknown {
+export function sendFault(request: FastifyRequest, reply: FastifyReply, kind: FaultKind): unknown {
   switch (kind) {
     case 'json500':
       return reply

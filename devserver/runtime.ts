@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import {
+  CHAOS_KINDS,
   ChaosDice,
-  FAULT_KINDS,
+  type ChaosKind,
   type ChaosRoll,
   type ChaosSettings,
-  type FaultKind,
 } from './chaos';
 import { isRecord, pathOf } from './http';
 
@@ -41,7 +41,7 @@ export interface Override {
   drop: boolean;
   delayMs: number;
   /** Answers with this failure instead (see chaos mode). */
-  fault: FaultKind | null;
+  fault: ChaosKind | null;
 }
 
 export interface LoggedRequest {
@@ -175,10 +175,10 @@ export class Runtime {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method: строка';
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path: путь, начинающийся с "/"';
     const isDrop = drop === true;
-    if (fault !== undefined && !FAULT_KINDS.some((kind) => kind === fault)) {
-      return `fault: одно из ${FAULT_KINDS.join(', ')}`;
+    if (fault !== undefined && !CHAOS_KINDS.some((kind) => kind === fault)) {
+      return `fault: одно из ${CHAOS_KINDS.join(', ')}`;
     }
-    const faultKind = FAULT_KINDS.find((kind) => kind === fault) ?? null;
+    const faultKind = CHAOS_KINDS.find((kind) => kind === fault) ?? null;
     if (
       !isDrop &&
       !faultKind &&
