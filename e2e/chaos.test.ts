@@ -12,7 +12,9 @@ import { phonePage, shot, suiteBrowser } from './support';
  * does what a customer does: tries again where the app says something failed. `CHAOS_SEEDS`
  * ("5,6,7") replaces the fixed seeds; scripts/chaos-seeds.mjs runs many of them.
  */
-const SEEDS = (process.env.CHAOS_SEEDS ?? '3,17,42')
+// At 24 and 114 the first order request is processed and its answer lost (held past the
+// app's time-out at 24, the connection closed at 114).
+const SEEDS = (process.env.CHAOS_SEEDS ?? '3,17,42,24,114')
   .split(',')
   .map((seed: string) => Number(seed.trim()))
   .filter((seed: number) => Number.isInteger(seed) && seed >= 0);
