@@ -141,7 +141,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (chaos?.fault === 'lost') return loseAnswer(request, reply, chaos.lostWay ?? 'closed');
     if (chaos?.fault) return sendFault(request, reply, chaos.fault);
     if (!override) return;
-    if (override.fault === 'lost') return loseAnswer(request, reply, 'closed');
+    // A canned loss breaks off mid-body, so no client sends the request again by itself.
+    if (override.fault === 'lost') return loseAnswer(request, reply, 'cut');
     if (override.fault) return sendFault(request, reply, override.fault);
     if (override.drop) {
       reply.hijack();

@@ -7,15 +7,20 @@ import { phonePage, shot, suiteBrowser } from './support';
 
 /**
  * The purchase journey on a slow, unreliable network: devserver's chaos mode delays every API
- * answer at random (so answers overtake one another) and fails a share of them. The customer
+ * answer at random (so answers overtake one another) and fails a share of them, some after the
+ * backend has done the work (the answer is lost on its way back). The customer
  * does what a customer does: tries again where the app says something failed. `CHAOS_SEEDS`
  * ("5,6,7") replaces the fixed seeds; scripts/chaos-seeds.mjs runs many of them.
  */
-const SEEDS = (process.env.CHAOS_SEEDS ?? '3,17,42')
+// At 24 and 114 the first order request is processed and its answer lost (held past the
+// app's time-out at 24, the connection closed at 114).
+const SEEDS = (process.env.CHAOS_SEEDS ?? '3,17,42,24,114')
   .split(',')
   .map((seed: string) => Number(seed.trim()))
   .filter((seed: number) => Number.isInteger(seed) && seed >= 0);
-const CHAOS = { minLatencyMs: 300, maxLatencyMs: 2000, faultRate: 0.12 };
+/** Every kind of failure, and answers lost after their request was processed. */
+const FAULTS = ['json500', 'html502', 'html200', 'truncated', 'closed', 'lost'];
+const CHAOS = { minLatencyMs: 300, maxLatencyMs: 2000, faultRate: 0.12, faults: FAULTS };
 const MARGHERITA = '101';
 /** How long one step may take before the customer tries it again. */
 const PATIENCE_MS = 12000;

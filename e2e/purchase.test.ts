@@ -190,6 +190,55 @@ describe('buying in the browser', () => {
     await page.context().close();
   });
 
+  it('an order whose answer is lost is placed once, and the next press opens it', async () => {
+    const page = await openMenu(true);
+    await cartToCheckout(page);
+    const submit = page.getByTestId('checkout-submit');
+    await submit.waitFor({ timeout: 10000 });
+    const mine = async () => {
+      const answer = await page.request.get(`${env.server.url}/api/orders/my`);
+      return (await answer.json()) as { publicToken: string; createdAt?: string }[];
+    };
+    const before = new Set((await mine()).map((order) => order.publicToken));
+    // The order is stored but its answer breaks off, and so does the look-up's.
+    await env.server.control.override({
+      method: 'POST',
+      path: '/api/orders',
+      status: 200,
+      fault: 'lost',
+      times: 1,
+    });
+    await env.server.control.override({
+      method: 'GET',
+      path: '/api/orders/my',
+      status: 200,
+      fault: 'lost',
+      times: 1,
+    });
+    await env.server.control.clearRequests();
+    await submit.click();
+    const orderScreen = page.getByTestId('order-stepper');
+    await page.getByText(/^Не удалось узнать, оформлен ли заказ/).waitFor({ timeout: 30000 });
+    await shot(page, 'lost-answer-unknown');
+    await submit.click();
+    await orderScreen.waitFor({ timeout: 15000 });
+    await page.getByText(/^Заказ #\d+/).waitFor({ timeout: 15000 });
+    await shot(page, 'lost-answer-order');
+    await env.server.control.clearOverrides();
+    const made = (await mine()).filter((order) => !before.has(order.publicToken));
+    assert.equal(made.length, 1, 'one order for the checkout');
+    const keys = (await env.server.control.requests())
+      .filter((r) => r.method === 'POST' && r.path === '/api/orders')
+      .map((r) => r.headers['idempotency-key']);
+    // The second press looked first, found the order and sent nothing more.
+    assert.equal(keys.length, 1, 'one order request');
+    assert.ok(keys[0] !== undefined && keys[0] !== '', 'sent with its attempt key');
+    await page.getByTestId('order-back').click();
+    await page.getByTestId('menu').waitFor();
+    assert.equal(await badge(page).count(), 0, 'the cart paid on receipt is emptied');
+    await page.context().close();
+  });
+
   it('a dish taken off the menu is removed by "Продолжить"', async () => {
     const page = await openMenu(true);
     await page.getByTestId('quick-add-102').click();

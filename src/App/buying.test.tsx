@@ -7,7 +7,7 @@ import { withQueryClient } from '../../test/query';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { ORDER_FAILED, OUTCOME_UNKNOWN } from '../cart/orderFlow';
-import { loadMyOrders } from '../api/account';
+import { getMyOrders } from '../api/account';
 import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
@@ -143,7 +143,7 @@ it('takes a success answer without a token for a failure, keeps the cart and loo
 describe('an answer that leaves open whether the order was stored', () => {
   const posts = async () =>
     (await control().requests()).filter((r) => r.method === 'POST' && r.path === '/api/orders');
-  const all = async () => (await loadMyOrders()) ?? [];
+  const all = () => getMyOrders();
   /** The orders made since the test began. */
   let before = new Set<string>();
   const stored = async () => (await all()).filter((order) => !before.has(order.publicToken));

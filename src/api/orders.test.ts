@@ -1,6 +1,6 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
-import { loadMyOrders } from './account';
+import { getMyOrders } from './account';
 import { configureApiClient, initApiClient, SESSION_KEY } from './client';
 import {
   cancelOrder,
@@ -455,7 +455,7 @@ describe('one order per attempt', () => {
     await initApiClient();
   });
 
-  const myOrders = async () => (await loadMyOrders()) ?? [];
+  const myOrders = () => getMyOrders();
 
   it('sends the key and gets the first order back for a repeat of it', async () => {
     const first = await createOrder(pickupOrder(), 'attempt-1');

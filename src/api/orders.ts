@@ -239,7 +239,7 @@ export async function validatePromocode(code: string, citySlug: string): Promise
     valid: asFlag(data.valid),
     type: asText(data.type),
     value: asNumber(data.value, 0),
-    message: asText(data.message),
+    message: shownText(data.message),
   };
 }
 

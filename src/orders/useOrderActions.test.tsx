@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInClient, withDevserver } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
-import { loadMyOrders } from '../api/account';
+import { getMyOrders } from '../api/account';
 import { clearSession } from '../api/client';
 import type { NavUpdate } from '../App/useNavigation';
 import { useOrderController } from './useOrderController';
@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 /** The order screen's state with the customer's delivered order held. */
 async function heldOrder() {
-  const [order] = (await loadMyOrders()) ?? [];
+  const [order] = await getMyOrders();
   const update: NavUpdate = () => {};
   const hook = renderHook(
     () => useOrderController({ update, orderShown: false, citySlug: 'kazan' }),
