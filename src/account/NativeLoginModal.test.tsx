@@ -7,6 +7,7 @@ import type { AuthResult } from './login/types';
 import { NativeLoginModal, type NativeLoginModalProps } from './NativeLoginModal';
 import { expectUsableControls } from '../../test/a11y';
 import { backHandlers } from '../../test/fakes/backButton';
+import { NAVIGATION_INSETS, withBottomInset } from '../../test/fakes/keyboard';
 
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
@@ -212,6 +213,19 @@ describe('NativeLoginModal', () => {
     fireEvent.press(screen.getByText('политикой конфиденциальности'));
     expect(openedLinks).toEqual([`${config.baseUrl}/more#offer`, `${config.baseUrl}/more#privacy`]);
   });
+
+  it.each(NAVIGATION_INSETS)(
+    'with %s (bottom inset %i) keeps the footer 12 points above the keyboard’s top edge',
+    (_, inset) => {
+      withBottomInset(inset, () => {
+        renderLogin({ navH: 62 + inset });
+        const footer = () => screen.getByTestId('login-footer');
+        expect(footer()).toHaveStyle({ paddingBottom: 62 + inset + 12 });
+        act(() => mockKeyboardListeners.forEach((listener) => listener(300)));
+        expect(footer()).toHaveStyle({ paddingBottom: 300 + inset + 12 });
+      });
+    },
+  );
 
   it('keeps the footer 12 points above the keyboard, else above the bottom bar', () => {
     renderLogin();

@@ -6,6 +6,7 @@ import { NativeCheckout, type NativeCheckoutProps } from './NativeCheckout';
 import type { CheckoutForm } from './checkout/checkoutRules';
 import { expectUsableControls } from '../../test/a11y';
 import { makeCheckoutState } from '../../test/fixtures';
+import { NAVIGATION_INSETS, showKeyboard } from '../../test/fakes/keyboard';
 
 const { openedLinks } = require('../../test/fakes/platform') as { openedLinks: string[] };
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
@@ -24,6 +25,8 @@ function timeInfo(over: Partial<DeliveryTimeInfo> = {}): DeliveryTimeInfo {
     ...over,
   };
 }
+
+jest.mock('../platform/keyboard', () => require('../../test/fakes/keyboard'));
 
 function renderCheckout(over: Partial<NativeCheckoutProps> = {}) {
   const props: NativeCheckoutProps = {
@@ -349,4 +352,16 @@ it('shows the points block only while the balance is known', () => {
   });
   expect(screen.getByText('★ Хинкали — за 350 баллов')).toBeTruthy();
   expect(screen.getByText('Недостаточно баллов.')).toBeTruthy();
+});
+
+describe.each(NAVIGATION_INSETS)('with %s (bottom inset %i)', (_, inset) => {
+  it('keeps the submit button above the keyboard, which leaves the navigation bar out', () => {
+    renderCheckout({ bottomInset: inset });
+    const room = () => screen.getByTestId('checkout');
+    expect(room()).toHaveStyle({ paddingBottom: inset });
+    showKeyboard(300);
+    expect(room()).toHaveStyle({ paddingBottom: 300 + inset });
+    showKeyboard(0);
+    expect(room()).toHaveStyle({ paddingBottom: inset });
+  });
 });

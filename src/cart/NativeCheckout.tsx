@@ -22,6 +22,7 @@ import {
 } from './checkout/checkoutRules';
 import { DeliverySheet } from './checkout/DeliverySheet';
 import { useCheckoutForm } from './checkout/useCheckoutForm';
+import { keyboardLift } from '../platform/keyboardLift';
 import type { CheckoutState } from './orderFlow';
 
 const LAYER = 200;
@@ -78,7 +79,8 @@ export function NativeCheckout(props: NativeCheckoutProps) {
 
   if (!shown) return null;
 
-  const bottom = keyboardHeight > 0 ? keyboardHeight : props.bottomInset;
+  const bottom =
+    keyboardHeight > 0 ? keyboardLift(keyboardHeight, props.bottomInset) : props.bottomInset;
   const header = <CheckoutHeader onClose={props.onClose} />;
   if (!state) {
     return (

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton';
+import { gestureSurfaceStyle } from '../platform/gestureSurface';
 import { CachedImage } from '../platform/images';
 import {
   initialZoomState,
@@ -142,7 +143,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
       <View style={styles.root}>
         <Animated.View style={[styles.backdrop, { opacity: values.opacity }]} />
         <View
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, gestureSurfaceStyle]}
           {...responder.panHandlers}
           accessible
           accessibilityRole="image"

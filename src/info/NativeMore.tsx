@@ -86,9 +86,7 @@ function EntryRow({ entry, onPress }: { entry: MoreEntry; onPress: () => void })
       <View style={styles.tile}>
         <Ionicons name={entry.icon} size={20} color={Palette.GOLD} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {entry.label}
-      </Text>
+      <Text style={styles.label}>{entry.label}</Text>
       <Ionicons name="chevron-forward" size={18} color={Palette.MUTED} />
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { NativeSupportChat, type NativeSupportChatProps } from './NativeSupportChat';
 import type { ChatMessage } from './supportApi';
 import { expectUsableControls } from '../../test/a11y';
+import { NAVIGATION_INSETS, withBottomInset } from '../../test/fakes/keyboard';
 
 const mockKeyboardListeners = new Set<(height: number) => void>();
 jest.mock('../platform/keyboard', () => ({
@@ -258,4 +259,18 @@ it('scrolls to the end 80 ms after the number of messages changed', () => {
     scrollToEnd.mockRestore();
     jest.useRealTimers();
   }
+});
+
+describe.each(NAVIGATION_INSETS)('with %s (bottom inset %i)', (_, inset) => {
+  it('ends at the keyboard’s top edge, above the navigation bar the keyboard leaves out', () => {
+    withBottomInset(inset, () => {
+      renderChat();
+      const style = () => StyleSheet.flatten(screen.getByTestId('support-chat').props.style);
+      expect(style().bottom).toBe(0);
+      act(() => mockKeyboardListeners.forEach((listener) => listener(300)));
+      expect(style().bottom).toBe(300 + inset);
+      act(() => mockKeyboardListeners.forEach((listener) => listener(0)));
+      expect(style().bottom).toBe(0);
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboard } from '../platform/keyboard';
+import { keyboardLift } from '../platform/keyboardLift';
 import { Palette } from '../theme/palette';
 import { ChatHeader } from './chat/ChatHeader';
 import { chatSubtitle, chatTitle, DEFAULT_WORK_HOURS, shownMessages } from './chat/chatRules';
@@ -160,7 +161,7 @@ export function NativeSupportChat({
 
   return (
     <View
-      style={[styles.screen, { bottom: keyboardHeight }]}
+      style={[styles.screen, { bottom: keyboardLift(keyboardHeight, insets.bottom) }]}
       testID="support-chat"
       accessibilityViewIsModal
     >

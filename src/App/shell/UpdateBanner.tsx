@@ -5,6 +5,9 @@ import { Palette, ShellColors } from '../../theme/palette';
 
 const TEXT = 'Доступно обновление приложения';
 
+/** The strip's height: screens keep this much more room above the bar while it shows. */
+export const UPDATE_BANNER_HEIGHT = 38;
+
 export interface UpdateBannerProps {
   /** The bar's height with the bottom inset: the strip lies directly on top of it. */
   navH: number;
@@ -35,8 +38,8 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    height: UPDATE_BANNER_HEIGHT,
     paddingHorizontal: 14,
-    paddingVertical: 9,
     backgroundColor: Palette.GOLD,
   },
   text: {

@@ -61,8 +61,8 @@ export const ClosedHours = memo(function ClosedHours({
 
 /** The banner of a newer application version, leading to the application page. */
 export const UpdateNotice = memo(function UpdateNotice() {
-  const { navH } = useShell();
+  const { barH } = useShell();
   const { update } = useNavStore();
   const onPress = useCallback(() => update(openInfo, { kind: 'app' }), [update]);
-  return <UpdateBanner navH={navH} onPress={onPress} />;
+  return <UpdateBanner navH={barH} onPress={onPress} />;
 });

@@ -5,20 +5,27 @@ import { useAccountActions, useAccountValues } from '../../account/state';
 import { useDeliveryActions } from '../../address/state';
 import { useCatalogActions } from '../../catalog/state';
 import { config } from '../../config';
-import { useContactsActions } from '../../info/state';
+import { useContactsActions, useContactsValues } from '../../info/state';
 import { createFeature } from '../featureContext';
 import { pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
 import { runStartup } from '../startup';
-import { useNavStore } from '../useNavigation';
+import { useNav, useNavStore } from '../useNavigation';
+import { updateBannerInSight } from './bannerRoom';
 import { BOTTOM_BAR_HEIGHT } from './NativeBottomNav';
+import { UPDATE_BANNER_HEIGHT } from './UpdateBanner';
 
 interface ShellValues {
   /** The loading screen is done: the stored session, the city and the identity are known. */
   ready: boolean;
   citySlug: string;
   siteUrl: string;
-  /** The bottom bar with the system's inset below it: screens keep their content above it. */
+  /**
+   * The bottom bar with the system's inset below it, and the update banner on top of it while
+   * that is in sight: screens keep their content above both.
+   */
   navH: number;
+  /** The bottom bar with the system's inset below it, without the banner. */
+  barH: number;
   insetTop: number;
   insetBottom: number;
 }
@@ -33,6 +40,8 @@ function useShellState() {
   const { applyConfig } = useDeliveryActions();
   const { loadAtStartup } = useCatalogActions();
   const { applyVersion } = useContactsActions();
+  const { updateAvailable } = useContactsValues();
+  const bannerInSight = useNav((state) => updateBannerInSight(state, ready, updateAvailable));
 
   const started = useRef(false);
   useEffect(() => {
@@ -71,7 +80,8 @@ function useShellState() {
     ready,
     citySlug,
     siteUrl: config.baseUrl,
-    navH: BOTTOM_BAR_HEIGHT + bottom,
+    navH: BOTTOM_BAR_HEIGHT + bottom + (bannerInSight ? UPDATE_BANNER_HEIGHT : 0),
+    barH: BOTTOM_BAR_HEIGHT + bottom,
     insetTop: top,
     insetBottom: bottom,
   };

@@ -8,7 +8,9 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardLift } from '../../platform/keyboardLift';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
 import { Toggle } from '../profile/Toggle';
@@ -33,7 +35,9 @@ export interface PhoneStepProps {
 
 export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: PhoneStepProps) {
   const enabled = canContinue(state);
-  const footerBottom = keyboardHeight > 0 ? keyboardHeight + FOOTER_GAP : navH + FOOTER_GAP;
+  const { bottom } = useSafeAreaInsets();
+  const footerBottom =
+    keyboardHeight > 0 ? keyboardLift(keyboardHeight, bottom) + FOOTER_GAP : navH + FOOTER_GAP;
   return (
     <View style={styles.fill}>
       <ScrollView

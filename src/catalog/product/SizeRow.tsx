@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { ProductSize } from '../types';
@@ -13,18 +13,14 @@ export interface SizeRowProps {
   onChoose: (key: string) => void;
 }
 
-/** Pills of the dish's sizes; shown only when there is a choice. */
+/**
+ * Pills of the dish's sizes; shown only when there is a choice. They wrap onto a second line
+ * where the screen is too narrow for all of them, so none is cut at the edge.
+ */
 export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: SizeRowProps) {
   if (sizes.length <= 1) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      style={styles.scroll}
-      testID="product-sizes"
-      accessibilityRole="radiogroup"
-    >
+    <View style={styles.row} testID="product-sizes" accessibilityRole="radiogroup">
       {sizes.map((size, index) => {
         const chosen = size.key === chosenKey;
         const text = sizePillText(size);
@@ -44,15 +40,22 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 });
 
 const PILL_SLOP = touchSlop(MIN_TOUCH_DP, 36);
 
 const styles = StyleSheet.create({
-  scroll: { marginTop: 16, flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 16 },
+  // The rows lie further apart than the pills' grown hit areas reach.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 14,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
   pill: {
     paddingVertical: 9,
     paddingHorizontal: 14,
