@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, phonePage, shot, signInThroughApi } from './support';
+import { suiteBrowser, phonePage, shot, signInThroughApi, trackRequests } from './support';
 
 const PHONE_DIGITS = '9990000001';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -88,10 +88,7 @@ describe('signing in and the profile in the browser', () => {
   it('signs out at once, and a late answer renewing the session does not sign her back in', async () => {
     await env.server.control.reset();
     const page = await phonePage(env.browser);
-    const pending = new Set<unknown>();
-    page.on('request', (request) => pending.add(request));
-    page.on('requestfinished', (request) => pending.delete(request));
-    page.on('requestfailed', (request) => pending.delete(request));
+    const answered = trackRequests(page);
     await signInThroughApi(page, env.server, PHONE);
     await page.goto(env.server.url);
     const profileTab = page.getByRole('button', { name: 'Профиль', exact: true });
@@ -133,7 +130,7 @@ describe('signing in and the profile in the browser', () => {
     assert.equal(await page.getByTestId('profile-name').count(), 0, 'the profile closed');
     release();
 
-    while (pending.size > 0) await page.waitForTimeout(100);
+    await answered();
     await page.reload();
     await page.getByRole('button', { name: 'Войти', exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await profileTab.count(), 0, 'the renewed session was ended too');

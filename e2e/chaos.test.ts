@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { phonePage, shot, signInThroughApi, suiteBrowser } from './support';
+import { phonePage, shot, signInThroughApi, suiteBrowser, trackRequests } from './support';
 
 /**
  * The purchase journey on a slow, unreliable network: devserver's chaos mode delays every API
@@ -150,17 +150,6 @@ describe('buying on a chaotic network', () => {
     });
   }
 });
-
-/** Resolves once every request the page has sent so far is answered (or failed). */
-function trackRequests(page: Page): () => Promise<void> {
-  const pending = new Set<unknown>();
-  page.on('request', (request) => pending.add(request));
-  page.on('requestfinished', (request) => pending.delete(request));
-  page.on('requestfailed', (request) => pending.delete(request));
-  return async () => {
-    while (pending.size > 0) await new Promise((resolve) => setTimeout(resolve, 100));
-  };
-}
 
 describe('two customers on one phone on a chaotic network', () => {
   const env = suiteBrowser();
