@@ -128,6 +128,7 @@ describe('signing in and the profile in the browser', () => {
     await page.getByRole('alert').getByRole('button', { name: 'Выйти' }).click();
     await page.getByRole('button', { name: 'Войти', exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('profile-name').count(), 0, 'the profile closed');
+    await shot(page, 'signed-out-at-once');
     release();
 
     await answered();
