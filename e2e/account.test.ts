@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, phonePage, shot } from './support';
+import { suiteBrowser, phonePage, shot, signInThroughApi, trackRequests } from './support';
 
 const PHONE_DIGITS = '9990000001';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -82,6 +82,59 @@ describe('signing in and the profile in the browser', () => {
       assert.equal(await page.getByTestId(`login-code-${i}`).inputValue(), '');
     await shot(page, 'login-wrong-code');
     assert.equal(await page.getByRole('button', { name: 'Профиль' }).count(), 0);
+    await page.context().close();
+  });
+
+  it('signs out at once, and a late answer renewing the session does not sign her back in', async () => {
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    const answered = trackRequests(page);
+    await signInThroughApi(page, env.server, PHONE);
+    await page.goto(env.server.url);
+    const profileTab = page.getByRole('button', { name: 'Профиль', exact: true });
+    await profileTab.waitFor({ timeout: 20000 });
+
+    // The profile's orders come back late, with the session renewed on the way.
+    await env.server.control.override({
+      method: 'GET',
+      path: '/api/orders/my',
+      status: 200,
+      fault: 'renew',
+      delayMs: 2500,
+      times: 1,
+    });
+    await profileTab.click();
+    await page.getByTestId('profile-name').waitFor({ timeout: 10000 });
+    for (let i = 0; i < 100; i++) {
+      const log = await env.server.control.requests();
+      if (log.some((entry) => entry.path === '/api/orders/my')) break;
+      await page.waitForTimeout(50);
+    }
+
+    // The sign-out's request is held until the bar reads "Войти".
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      '**/auth/logout',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Выйти' }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('profile-name').count(), 0, 'the profile closed');
+    await shot(page, 'signed-out-at-once');
+    release();
+
+    await answered();
+    await page.reload();
+    await page.getByRole('button', { name: 'Войти', exact: true }).waitFor({ timeout: 20000 });
+    assert.equal(await profileTab.count(), 0, 'the renewed session was ended too');
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { phonePage, shot, suiteBrowser } from './support';
+import { phonePage, shot, signInThroughApi, suiteBrowser, trackRequests } from './support';
 
 /**
  * The purchase journey on a slow, unreliable network: devserver's chaos mode delays every API
@@ -154,4 +154,112 @@ describe('buying on a chaotic network', () => {
       await page.context().close();
     });
   }
+});
+
+describe('two customers on one phone on a chaotic network', () => {
+  const env = suiteBrowser();
+  const seed = SEEDS[0] ?? 3;
+  const ANNA_ADDRESS = 'Баумана, 15';
+
+  it(`shows the second customer nothing of the first at seed ${seed}`, async () => {
+    await env.server.control.reset();
+    await env.server.control.settings({ clock: '14:00' });
+    const page: Page = await phonePage(env.browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const answered = trackRequests(page);
+    await signInThroughApi(page, env.server, '+79990000001');
+    // Late answers that renew the first customer's session are part of the mix.
+    await env.server.control.chaos({
+      seed,
+      ...CHAOS,
+      faults: ['json500', 'html502', 'portal', 'truncated', 'closed', 'renew'],
+    });
+    await page.goto(env.server.url);
+    const profileTab = page.getByRole('button', { name: 'Профиль', exact: true });
+    await profileTab.waitFor({ timeout: 60000 });
+    await page.getByTestId('menu').waitFor({ timeout: 60000 });
+
+    // The first customer orders for delivery to her first saved address.
+    const save = page.getByTestId('product-save');
+    await untilShown(
+      page,
+      save,
+      () => page.getByTestId(`dish-${MARGHERITA}`).click(),
+      'product card',
+    );
+    await save.click();
+    const cartTab = page.getByRole('button', { name: /^Корзина(, \d+)?$/ });
+    await cartTab.click();
+    await page.getByTestId('cart-delivery-type-delivery').click();
+    const address = page.getByTestId('cart-address');
+    await untilShown(
+      page,
+      address.getByText(ANNA_ADDRESS, { exact: false }),
+      async () => {
+        await page.getByRole('button', { name: 'Меню', exact: true }).click();
+        await cartTab.click();
+      },
+      'first customer address',
+    );
+    await shot(page, `chaos-${seed}-first-customer`);
+
+    // Signing out turns the bar to a guest at once, while the request is still out.
+    await untilShown(
+      page,
+      page.getByRole('button', { name: 'Выйти', exact: true }),
+      () => profileTab.click(),
+      'profile',
+    );
+    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Выйти' }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).waitFor({ timeout: 5000 });
+
+    // The second customer signs in on the same phone.
+    const phone = phoneFor(seed + 5000);
+    const phoneField = page.getByTestId('login-phone');
+    await untilShown(
+      page,
+      phoneField,
+      () => clickIfShown(page.getByRole('button', { name: 'Войти', exact: true })),
+      'second login prompt',
+    );
+    await phoneField.fill(phone.slice(2));
+    const firstCell = page.getByTestId('login-code-0');
+    await untilShown(
+      page,
+      firstCell,
+      () => clickIfShown(page.getByTestId('login-continue')),
+      'second code step',
+    );
+    const code = await env.server.control.otp(phone);
+    await untilShown(
+      page,
+      profileTab,
+      async () => {
+        if (await firstCell.isVisible()) await firstCell.fill(code).catch(() => {});
+      },
+      'second sign-in',
+    );
+    await cartTab.click();
+    await answered();
+    await shot(page, `chaos-${seed}-second-customer`);
+    assert.ok(
+      !(await page.locator('body').innerText()).includes(ANNA_ADDRESS),
+      'no address of hers',
+    );
+
+    // After every late answer is in, the phone still belongs to the second customer.
+    await answered();
+    await env.server.control.chaos(null);
+    await page.reload();
+    await profileTab.waitFor({ timeout: 20000 });
+    await profileTab.click();
+    await page.getByTestId('profile-phone').waitFor({ timeout: 10000 });
+    assert.match(await page.getByTestId('profile-phone').innerText(), new RegExp(phone.slice(-4)));
+    assert.equal(await page.getByTestId('profile-name').inputValue(), '');
+    assert.equal(await page.locator('[data-testid^="profile-order-"]').count(), 0);
+    assert.deepEqual(pageErrors, [], 'no uncaught error on the page');
+    await page.context().close();
+  });
 });

@@ -75,3 +75,14 @@ export async function signInThroughApi(
   const verifiedText = await verified.text();
   if (verifiedText !== 'ok') throw new Error(`verify answered ${verifiedText}`);
 }
+
+/** Tracks the page's requests: the returned wait resolves once every one sent so far is done. */
+export function trackRequests(page: Page): () => Promise<void> {
+  const pending = new Set<unknown>();
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return async () => {
+    while (pending.size > 0) await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+}

@@ -22,10 +22,7 @@ import { useOnePress } from '../theme/useOnePress';
  * The signed-in customer's profile and what changes it: a user record arriving, a refresh that
  * may find the session gone, saving the settings, signing out and deleting the account.
  */
-export function useAccountProfile(
-  { session, setSignedIn, refreshClaimable }: AccountSession,
-  meRetryMs: readonly number[] = ME_RETRY_MS,
-) {
+export function useAccountProfile({ session, setSignedIn, refreshClaimable }: AccountSession) {
   const [profile, setProfile] = useState<ProfileState | null>(null);
   const [saving, setSaving] = useState(false);
   const [savedTick, setSavedTick] = useState(0);
@@ -49,7 +46,7 @@ export function useAccountProfile(
   const refreshProfile = useCallback(
     async (onLost: () => void) => {
       const ticket = session.now();
-      const answer = await readMeUntilKnown(await readMe(), meRetryMs, () => ticket.current());
+      const answer = await readMeUntilKnown(await readMe(), ME_RETRY_MS, () => ticket.current());
       if (!ticket.current() || answer.kind === 'unknown') return;
       if (answer.kind === 'gone') {
         sessionLost();
@@ -63,7 +60,7 @@ export function useAccountProfile(
       setProfile(buildProfileState(user, orders));
       void refreshClaimable();
     },
-    [session, setSignedIn, refreshClaimable, meRetryMs],
+    [session, setSignedIn, refreshClaimable],
   );
 
   /**

@@ -5,6 +5,7 @@ import {
   apiClient,
   beginSession,
   clearSession,
+  endedSessionSettled,
   type BodyKind,
   configureApiClient,
   initApiClient,
@@ -233,6 +234,34 @@ describe('the session epoch', () => {
     beginSession();
     await expect(late).resolves.toMatchObject({ ok: false });
     expect(sessionCookie()).toBe('');
+  });
+});
+
+describe('the session epoch in the browser', () => {
+  it('ends the session again when an answer of the signed-out one comes back, and holds a sign-in until then', async () => {
+    configureApiClient({ cookieMode: 'browser' });
+    try {
+      await control().override({
+        method: 'GET',
+        path: '/api/probe',
+        status: 200,
+        body: '{}',
+        delayMs: 300,
+        times: 1,
+      });
+      const late = apiClient.get('/api/probe');
+      await untilAsked('/api/probe');
+      clearSession();
+      const settled = endedSessionSettled();
+      expect(settled).not.toBeNull();
+      await settled;
+      await expect(late).resolves.toMatchObject({ ok: false });
+      const logouts = (await control().requests()).filter((r) => r.path === '/auth/logout');
+      expect(logouts).toHaveLength(1);
+      expect(endedSessionSettled()).toBeNull();
+    } finally {
+      configureApiClient({ cookieMode: 'jar' });
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { useCatalogActions } from '../../catalog/state';
 import { config } from '../../config';
 import { useContactsActions, useContactsValues } from '../../info/state';
 import { createFeature } from '../featureContext';
-import { pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
+import { closeLogin, pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
 import { runStartup } from '../startup';
 import { useNav, useNavStore } from '../useNavigation';
 import { updateBannerInSight } from './bannerRoom';
@@ -58,7 +58,10 @@ function useShellState() {
       startCatalog: (city) => void loadAtStartup(city),
       onVersion: applyVersion,
       onLateUser: (user) => {
-        if (!isLoggedInNow()) acceptUser(user);
+        if (isLoggedInNow()) return;
+        acceptUser(user);
+        // A prompt opened meanwhile would ask a signed-in customer for a phone.
+        if (nav.getState().loginShown) nav.update(closeLogin);
       },
     });
   }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion]);
