@@ -1,4 +1,5 @@
-import { updateBannerVisible, type NavState } from '../navigation';
+import type { NavState } from '../navigation';
+import { updateBannerVisible } from '../screenRules';
 
 /**
  * The update banner is in sight: shown, and not covered by the cart, the profile or More, which
