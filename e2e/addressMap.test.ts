@@ -180,6 +180,71 @@ describe('the map page in the browser', () => {
     await page.context().close();
   });
 
+  it('an approximate browser position centres the map but leaves the address to the customer', async () => {
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    // Near the city centre, as a network fix gives it: 1.5 km wide.
+    await page.context().grantPermissions(['geolocation'], { origin: env.server.url });
+    await page.context().setGeolocation({ latitude: 55.79, longitude: 49.125, accuracy: 1500 });
+    await signInThroughApi(page, env.server, '+79990000322');
+    await page.goto(env.server.url);
+    await page.getByTestId('menu').waitFor({ timeout: 20000 });
+    await page.getByTestId('quick-add-101').click();
+    await page.getByRole('button', { name: /^Корзина(, \d+)?$/ }).click();
+    await page.getByTestId('cart-delivery-type-delivery').click();
+    await page.getByRole('button', { name: /Изменить$/ }).click();
+    await page.getByRole('button', { name: 'Добавить адрес' }).click();
+    await page.getByText('Загружаем карту…').waitFor({ state: 'detached', timeout: 15000 });
+    const address = page.getByLabel('Адрес', { exact: true });
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="Адрес"]') as HTMLInputElement | null)?.value,
+      undefined,
+      { timeout: 10000 },
+    );
+
+    // The map page's camera stops, as its frame reports them to the app.
+    await page.evaluate(() => {
+      const w = window as unknown as { stops: number };
+      w.stops = 0;
+      window.addEventListener('message', (event: MessageEvent<{ data?: unknown }>) => {
+        if (String(event.data?.data ?? '').includes('"moveend"')) w.stops += 1;
+      });
+    });
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/geo/reverse')) lookups.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Моё местоположение' }).click();
+    await page.getByText(/^Местоположение определено приблизительно/).waitFor({ timeout: 10000 });
+    assert.equal(await address.inputValue(), '', 'the address of the earlier centre is cleared');
+    await page.waitForFunction(() => (window as unknown as { stops: number }).stops > 0);
+    await page.getByLabel('Квартира').fill('12');
+    const save = page.getByRole('button', { name: 'Сохранить' });
+    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+    await shot(page, 'address-map-approximate');
+
+    // The customer drags the map: now the pin's address is looked up.
+    const map = page.getByTestId('address-map');
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 4;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y, { steps: 5 });
+    await page.mouse.up();
+    await page
+      .getByText(/^Местоположение определено приблизительно/)
+      .waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="Адрес"]') as HTMLInputElement | null)?.value,
+      undefined,
+      { timeout: 10000 },
+    );
+    // One lookup, for the place the customer chose; none for the approximate fix itself.
+    assert.equal(lookups.length, 1);
+    await page.context().close();
+  });
+
   it('serves the map script as JavaScript', async () => {
     const response = await fetch(`${env.server.url}/js/map-core.js?v=3`);
     assert.equal(response.status, 200);

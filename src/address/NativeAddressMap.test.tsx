@@ -392,33 +392,39 @@ describe('NativeAddressMap', () => {
     expect(mockMap.setCenter).toHaveBeenCalledWith({ lat: 55.8, lon: 49.2, zoom: 16 }, 500);
   });
 
-  it('centres on an approximate position but takes its address only from the customer', async () => {
-    const near = { lat: 55.81, lon: 49.21 };
-    mockLocation.currentPosition.mockResolvedValue({ ...near, approximate: true });
-    await openNewForm();
-    mockApi.reverseGeocode.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Моё местоположение' }));
-    await wait();
-    expect(mockMap.setCenter).toHaveBeenCalledWith({ ...near, zoom: 15 }, 500);
-    expect(mockMap.setUserPosition).not.toHaveBeenCalled();
-    expect(screen.getByText(/^Местоположение определено приблизительно/)).toBeTruthy();
-    expect(screen.getByLabelText('Адрес').props.value).toBe('');
+  it.each([
+    ['a drag', 'user'],
+    ['a tap, or a drag during the flight', 'api'],
+  ] as const)(
+    'centres on an approximate position; the address comes after %s',
+    async (_, cause) => {
+      const near = { lat: 55.81, lon: 49.21 };
+      mockLocation.currentPosition.mockResolvedValue({ ...near, approximate: true });
+      await openNewForm();
+      mockApi.reverseGeocode.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Моё местоположение' }));
+      await wait();
+      expect(mockMap.setCenter).toHaveBeenCalledWith({ ...near, zoom: 15 }, 500);
+      expect(mockMap.setUserPosition).not.toHaveBeenCalled();
+      expect(screen.getByText(/^Местоположение определено приблизительно/)).toBeTruthy();
+      expect(screen.getByLabelText('Адрес').props.value).toBe('');
 
-    // The map's own stop at that position fills nothing in.
-    await stop(near, 'api');
-    await wait(600);
-    expect(mockApi.reverseGeocode).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByLabelText('Квартира'), '12');
-    expect(saveButton()).toBeDisabled();
+      // The map's own stop at that position fills nothing in.
+      await stop(near, 'api');
+      await wait(600);
+      expect(mockApi.reverseGeocode).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByLabelText('Квартира'), '12');
+      expect(saveButton()).toBeDisabled();
 
-    const placed = { lat: 55.812, lon: 49.208 };
-    await stop(placed, 'user');
-    await wait(600);
-    expect(mockApi.reverseGeocode).toHaveBeenCalledWith(placed);
-    expect(screen.queryByText(/^Местоположение определено приблизительно/)).toBeNull();
-    expect(screen.getByLabelText('Адрес').props.value).toBe(BAUMANA.fullAddress);
-    expect(saveButton()).toBeEnabled();
-  });
+      const placed = { lat: 55.812, lon: 49.208 };
+      await stop(placed, cause);
+      await wait(600);
+      expect(mockApi.reverseGeocode).toHaveBeenCalledWith(placed);
+      expect(screen.queryByText(/^Местоположение определено приблизительно/)).toBeNull();
+      expect(screen.getByLabelText('Адрес').props.value).toBe(BAUMANA.fullAddress);
+      expect(saveButton()).toBeEnabled();
+    },
+  );
 
   it('reports the list mode on "Назад" and while hidden, and closes from the list', async () => {
     const p = await openNewForm();

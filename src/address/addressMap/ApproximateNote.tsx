@@ -5,7 +5,7 @@ import { Palette } from '../../theme/palette';
 
 export const APPROXIMATE_TEXT =
   'Местоположение определено приблизительно. Передвиньте карту, чтобы метка встала на ваш дом, ' +
-  'или разрешите точную геолокацию и нажмите 📍 ещё раз.';
+  'или разрешите точную геолокацию и определите местоположение ещё раз.';
 
 /** Over the map while it stands on an approximate position of the device. */
 export function ApproximateNote() {

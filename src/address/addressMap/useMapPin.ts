@@ -15,6 +15,7 @@ import {
   cameraStop,
   initialResolved,
 } from './addressMapRules';
+import { useApproximateFix } from './useApproximateFix';
 import { useReverseLookup } from './useReverseLookup';
 
 export const DEFAULT_CENTRE: GeoPoint = {
@@ -39,8 +40,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
   const [searchText, setSearchText] = useState('');
   const [suggestions, setSuggestions] = useState<AddressSuggestion[]>([]);
   const programmaticMove = useRef(false);
-  /** The map was centred on an approximate position: the customer still has to place the pin. */
-  const [approximate, setApproximate] = useState(false);
+  const { approximate, sentTo, placed, isArrival } = useApproximateFix();
   const lookup = useReverseLookup(setSearchText);
   const { lookups, cancelReverse, resolve, resolveAfterPause, settle, stop: stopLookup } = lookup;
   const [search] = useState<AddressSearch>(() => createAddressSearch(setSuggestions));
@@ -70,11 +70,11 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       setCentre(start);
       setSearchText(address?.fullAddress ?? '');
       setSuggestions([]);
-      setApproximate(false);
+      placed();
       programmaticMove.current = false;
       if (!known) resolve(start);
     },
-    [settle, resolve],
+    [settle, resolve, placed],
   );
 
   /** Leaving the form: a pending or running lookup and search count for nothing. */
@@ -97,11 +97,12 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       const decision = cameraStop(cause, programmaticMove.current);
       programmaticMove.current = decision.programmaticMove;
       if (!decision.handle) return;
-      setApproximate(false);
+      if (isArrival(point, cause)) return;
+      placed();
       setCentre(point);
       resolveAfterPause(point);
     },
-    [resolveAfterPause],
+    [resolveAfterPause, placed, isArrival],
   );
 
   const changeSearch = useCallback(
@@ -123,7 +124,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
         fullAddress: suggestion.fullAddress,
       });
       setSuggestions([]);
-      setApproximate(false);
+      placed();
       setSearchText(suggestion.fullAddress);
       const { lat, lon } = suggestion;
       if (typeof lat === 'number' && typeof lon === 'number') {
@@ -132,7 +133,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
         map.current?.setCenter({ lat, lon, zoom: FOCUS_ZOOM }, SUGGESTION_MOVE_MS);
       }
     },
-    [dismissKeyboard, settle, map, search],
+    [dismissKeyboard, settle, map, search, placed],
   );
 
   /**
@@ -145,11 +146,11 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
       setCentre(point);
       setSearchText('');
       setSuggestions([]);
-      setApproximate(true);
-      programmaticMove.current = true;
+      sentTo(point);
+      programmaticMove.current = false;
       map.current?.setCenter({ ...point, zoom: FORM_ZOOM }, LOCATE_MOVE_MS);
     },
-    [settle, map],
+    [settle, map, sentTo],
   );
 
   const clearSuggestions = useCallback(() => setSuggestions([]), []);
