@@ -54,14 +54,28 @@ export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | 
     }
     if (top === null) return;
     const revealed = closed !== null && (prev.shown.has(top) || beneath(top, closed));
-    if (revealed && closedEntry && layerAccess.restore(closedEntry.opener)) return;
-    if (revealed || !prev.shown.has(top)) {
-      entries.current.get(top)?.cancel();
+    if (!revealed && prev.shown.has(top)) return;
+    const held = entries.current.get(top);
+    held?.cancel();
+    const enterTop = () => {
       const entry = layerAccess.enter(hostOf(top), null);
       // A screen revealed by a close keeps what opened it in the first place.
-      const kept = entries.current.get(top);
-      entries.current.set(top, revealed && kept ? { ...entry, opener: kept.opener } : entry);
+      entries.current.set(top, held && revealed ? { ...entry, opener: held.opener } : entry);
+    };
+    if (!revealed || !closedEntry) {
+      enterTop();
+      return;
     }
+    const stop = layerAccess.restore(closedEntry.opener, enterTop);
+    const entry = entries.current.get(top) ?? { opener: held?.opener ?? null, cancel: () => {} };
+    const cancelEntry = entry.cancel;
+    entries.current.set(top, {
+      opener: entry.opener,
+      cancel: () => {
+        stop();
+        cancelEntry();
+      },
+    });
   }, [top, shown, beneath, hostOf]);
 
   useEffect(() => {

@@ -22,5 +22,8 @@ export const layerAccess: LayerAccess = {
     if (heading) AccessibilityInfo.sendAccessibilityEvent(heading as HostInstance, 'focus');
     return { opener: null, cancel: () => {} };
   },
-  restore: () => false,
+  restore(_opener, otherwise) {
+    otherwise();
+    return () => {};
+  },
 };
