@@ -20,7 +20,21 @@ export function useLayerHosts() {
     return callback;
   }, []);
   const hostOf = useCallback((id: string) => hosts.current.get(id) ?? null, []);
-  return { refFor, hostOf };
+  // The heading a header registered in each layer, the latest drawn there.
+  const headings = useRef(new Map<string, unknown>());
+  const headingCallbacks = useRef(new Map<string, (node: unknown) => void>());
+  const headingFor = useCallback((id: string) => {
+    let callback = headingCallbacks.current.get(id);
+    if (!callback) {
+      callback = (node: unknown) => {
+        if (node !== null) headings.current.set(id, node);
+      };
+      headingCallbacks.current.set(id, callback);
+    }
+    return callback;
+  }, []);
+  const headingOf = useCallback((id: string) => headings.current.get(id) ?? null, []);
+  return { refFor, hostOf, headingFor, headingOf };
 }
 
 export interface FocusFrame {
@@ -37,7 +51,11 @@ export interface FocusFrame {
  * first control); when it closes onto the screen beneath, the focus goes back to the control that
  * opened it, where that is still on screen. The first frame moves nothing.
  */
-export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | null) {
+export function useLayerFocus(
+  frame: FocusFrame,
+  hostOf: (id: string) => View | null,
+  headingOf: (id: string) => unknown,
+) {
   const last = useRef<FocusFrame | null>(null);
   const entries = useRef(new Map<string, LayerEntry>());
   const { top, shown, beneath } = frame;
@@ -58,7 +76,7 @@ export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | 
     const held = entries.current.get(top);
     held?.cancel();
     const enterTop = () => {
-      const entry = layerAccess.enter(hostOf(top), null);
+      const entry = layerAccess.enter(hostOf(top), headingOf(top));
       // A screen revealed by a close keeps what opened it in the first place.
       entries.current.set(top, held && revealed ? { ...entry, opener: held.opener } : entry);
     };
@@ -76,7 +94,7 @@ export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | 
         cancelEntry();
       },
     });
-  }, [top, shown, beneath, hostOf]);
+  }, [top, shown, beneath, hostOf, headingOf]);
 
   useEffect(() => {
     const current = entries.current;
