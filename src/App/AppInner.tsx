@@ -52,7 +52,7 @@ function Layers() {
   useNavBackButton();
   const ctx = { ready: true, updateAvailable };
   const stack = layerStack(nav, ctx);
-  const { refFor, hostOf } = useLayerHosts();
+  const { refFor, hostOf, headingFor, headingOf } = useLayerHosts();
   const drawn = SCREENS.map((entry) => ({
     entry,
     shown: isShown(entry, nav, ctx),
@@ -67,7 +67,7 @@ function Layers() {
     const [pa, pb] = [place(a), place(b)];
     return pa.z < pb.z || (pa.z === pb.z && pa.index < pb.index);
   };
-  useLayerFocus({ top: stack.top, shown, beneath }, hostOf);
+  useLayerFocus({ top: stack.top, shown, beneath }, hostOf, headingOf);
 
   return (
     <>
@@ -78,6 +78,7 @@ function Layers() {
           <Layer
             key={entry.id}
             ref={refFor(entry.id)}
+            headingRef={headingFor(entry.id)}
             z={z}
             hidden={entry.mount === 'kept' && !isOn}
             covered={stack.covered.has(entry.id)}

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { layerAccess } from '../platform/layerAccess';
+import { LayerHeadingContext } from '../theme/layerHeading';
 
 export interface LayerProps {
   z: number;
@@ -11,12 +12,14 @@ export interface LayerProps {
   covered?: boolean;
   /** The topmost layer holding the focus above all others, by this name; null otherwise. */
   modalName?: string | null;
+  /** Takes the heading a header inside registers. */
+  headingRef?: (node: unknown) => void;
   children: ReactNode;
 }
 
 /** One place in the root's drawing order; a higher `z` lies above every lower one. */
 export const Layer = forwardRef<ViewInstance, LayerProps>(function Layer(
-  { z, hidden, covered = false, modalName = null, children },
+  { z, hidden, covered = false, modalName = null, headingRef, children },
   ref,
 ) {
   return (
@@ -27,7 +30,7 @@ export const Layer = forwardRef<ViewInstance, LayerProps>(function Layer(
       {...layerAccess.coverProps(covered)}
       {...(modalName === null ? null : layerAccess.modalProps(modalName))}
     >
-      {children}
+      <LayerHeadingContext.Provider value={headingRef}>{children}</LayerHeadingContext.Provider>
     </View>
   );
 });

@@ -20,7 +20,21 @@ export function useLayerHosts() {
     return callback;
   }, []);
   const hostOf = useCallback((id: string) => hosts.current.get(id) ?? null, []);
-  return { refFor, hostOf };
+  // The heading a header registered in each layer, the latest drawn there.
+  const headings = useRef(new Map<string, unknown>());
+  const headingCallbacks = useRef(new Map<string, (node: unknown) => void>());
+  const headingFor = useCallback((id: string) => {
+    let callback = headingCallbacks.current.get(id);
+    if (!callback) {
+      callback = (node: unknown) => {
+        if (node !== null) headings.current.set(id, node);
+      };
+      headingCallbacks.current.set(id, callback);
+    }
+    return callback;
+  }, []);
+  const headingOf = useCallback((id: string) => headings.current.get(id) ?? null, []);
+  return { refFor, hostOf, headingFor, headingOf };
 }
 
 export interface FocusFrame {
@@ -37,7 +51,11 @@ export interface FocusFrame {
  * first control); when it closes onto the screen beneath, the focus goes back to the control that
  * opened it, where that is still on screen. The first frame moves nothing.
  */
-export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | null) {
+export function useLayerFocus(
+  frame: FocusFrame,
+  hostOf: (id: string) => View | null,
+  headingOf: (id: string) => unknown,
+) {
   const last = useRef<FocusFrame | null>(null);
   const entries = useRef(new Map<string, LayerEntry>());
   const { top, shown, beneath } = frame;
@@ -54,15 +72,29 @@ export function useLayerFocus(frame: FocusFrame, hostOf: (id: string) => View | 
     }
     if (top === null) return;
     const revealed = closed !== null && (prev.shown.has(top) || beneath(top, closed));
-    if (revealed && closedEntry && layerAccess.restore(closedEntry.opener)) return;
-    if (revealed || !prev.shown.has(top)) {
-      entries.current.get(top)?.cancel();
-      const entry = layerAccess.enter(hostOf(top), null);
+    if (!revealed && prev.shown.has(top)) return;
+    const held = entries.current.get(top);
+    held?.cancel();
+    const enterTop = () => {
+      const entry = layerAccess.enter(hostOf(top), headingOf(top));
       // A screen revealed by a close keeps what opened it in the first place.
-      const kept = entries.current.get(top);
-      entries.current.set(top, revealed && kept ? { ...entry, opener: kept.opener } : entry);
+      entries.current.set(top, held && revealed ? { ...entry, opener: held.opener } : entry);
+    };
+    if (!revealed || !closedEntry) {
+      enterTop();
+      return;
     }
-  }, [top, shown, beneath, hostOf]);
+    const stop = layerAccess.restore(closedEntry.opener, enterTop);
+    const entry = entries.current.get(top) ?? { opener: held?.opener ?? null, cancel: () => {} };
+    const cancelEntry = entry.cancel;
+    entries.current.set(top, {
+      opener: entry.opener,
+      cancel: () => {
+        stop();
+        cancelEntry();
+      },
+    });
+  }, [top, shown, beneath, hostOf, headingOf]);
 
   useEffect(() => {
     const current = entries.current;

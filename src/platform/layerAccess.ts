@@ -19,8 +19,16 @@ export const layerAccess: LayerAccess = {
   coverProps: (isCovered) => (isCovered ? covered : uncovered),
   modalProps: () => ({ accessibilityViewIsModal: true }),
   enter(_layer, heading) {
-    if (heading) AccessibilityInfo.sendAccessibilityEvent(heading as HostInstance, 'focus');
+    // A heading left by a header that is no longer drawn is not ours to focus.
+    try {
+      if (heading) AccessibilityInfo.sendAccessibilityEvent(heading as HostInstance, 'focus');
+    } catch {
+      // Nothing to focus: TalkBack keeps its own place.
+    }
     return { opener: null, cancel: () => {} };
   },
-  restore: () => false,
+  restore(_opener, otherwise) {
+    otherwise();
+    return () => {};
+  },
 };

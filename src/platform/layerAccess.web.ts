@@ -24,6 +24,37 @@ function firstDrawn(root: HTMLElement, selector: string): HTMLElement | null {
   return null;
 }
 
+interface WebOpener {
+  element: HTMLElement;
+  /** A screen drawn afresh (the menu) has a new element for the same control. */
+  testId: string | null;
+}
+
+const openerOf = (element: HTMLElement): WebOpener => ({
+  element,
+  testId: element.getAttribute('data-testid'),
+});
+
+/**
+ * The control focused last. A press that opens a screen may take its own control away in the
+ * same commit (the menu gives way to the product card), so the focus is gone by the time the
+ * layer comes up.
+ */
+let lastFocused: WebOpener | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = openerOf(event.target);
+  });
+}
+
+function restorable(opener: WebOpener | null): HTMLElement | null {
+  if (!opener) return null;
+  if (opener.element.isConnected) return drawn(opener.element) ? opener.element : null;
+  if (opener.testId === null) return null;
+  const again = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(opener.testId)}"]`);
+  return again && drawn(again) ? again : null;
+}
+
 /** Focuses the layer's heading, else its first control; false when it has neither yet. */
 function focusInto(layer: HTMLElement): boolean {
   const active = document.activeElement;
@@ -45,7 +76,9 @@ export const layerAccess: LayerAccess = {
   coverProps: (isCovered) => (isCovered ? covered : uncovered),
   modalProps: (name) => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name }),
   enter(layer) {
-    const opener = document.activeElement;
+    const active = document.activeElement;
+    const opener: WebOpener | null =
+      active instanceof HTMLElement && active !== document.body ? openerOf(active) : lastFocused;
     const entry: LayerEntry = { opener, cancel: () => {} };
     if (!(layer instanceof HTMLElement) || focusInto(layer)) return entry;
     // The content is still loading: focus it as soon as it is drawn.
@@ -60,9 +93,29 @@ export const layerAccess: LayerAccess = {
     observer.observe(layer, { childList: true, subtree: true });
     return entry;
   },
-  restore(opener) {
-    if (!(opener instanceof HTMLElement) || !opener.isConnected || !drawn(opener)) return false;
-    opener.focus({ preventScroll: true });
-    return document.activeElement === opener;
+  restore(opener, otherwise) {
+    const known = opener as WebOpener | null;
+    const target = restorable(known);
+    if (target) {
+      target.focus({ preventScroll: true });
+      return () => {};
+    }
+    otherwise();
+    if (!known || known.element.isConnected || known.testId === null) return () => {};
+    const placed = document.activeElement;
+    const observer = new MutationObserver(() => {
+      if (document.activeElement !== placed) return stop();
+      const again = restorable(known);
+      if (!again) return;
+      again.focus({ preventScroll: true });
+      stop();
+    });
+    const timer = setTimeout(() => stop(), WAIT_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(document.body, { childList: true, subtree: true });
+    return stop;
   },
 };

@@ -12,8 +12,12 @@ export interface LayerAccess {
    * Returns what had the focus before, for `restore`, and a way to stop waiting for the content.
    */
   enter(layer: unknown, heading: unknown): LayerEntry;
-  /** Gives the focus back to what opened a closed layer, when that is still on screen. */
-  restore(opener: LayerOpener): boolean;
+  /**
+   * Gives the focus back to what opened a closed layer, when that is still on screen; else runs
+   * `otherwise`. A control of a screen drawn afresh may come a moment later: it still takes the
+   * focus then, unless the focus has moved on meanwhile. Returns a way to stop waiting for it.
+   */
+  restore(opener: LayerOpener, otherwise: () => void): () => void;
 }
 
 /** The control that had the focus when a layer opened; null when nothing is known. */

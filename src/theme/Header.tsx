@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayerHeading } from './layerHeading';
 import { Palette } from './palette';
 
 const LOGO = require('../../assets/logo.png');
@@ -17,11 +18,13 @@ export interface HeaderProps {
 }
 
 export function Header({ title, logo = false, moreOpen = false, onSupport, onMenu }: HeaderProps) {
+  const headingRef = useLayerHeading();
   return (
     <View style={styles.row}>
       {logo ? (
         // The logo stands in for the title, so it is the screen's heading, read by that title.
         <Image
+          ref={headingRef}
           source={LOGO}
           style={styles.logo}
           resizeMode="contain"
@@ -29,7 +32,7 @@ export function Header({ title, logo = false, moreOpen = false, onSupport, onMen
           accessibilityLabel={title}
         />
       ) : (
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text ref={headingRef} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       )}

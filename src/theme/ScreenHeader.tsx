@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLayerHeading } from './layerHeading';
 import { Palette } from './palette';
 import { FontSize, HEADER_BUTTON, HEADER_HEIGHT, Space } from './tokens';
 
@@ -52,8 +53,10 @@ export function ScreenHeader({
   style,
   titleStyle,
 }: ScreenHeaderProps) {
+  const headingRef = useLayerHeading();
   const heading = (
     <Text
+      ref={headingRef}
       accessibilityRole="header"
       numberOfLines={1}
       style={[
