@@ -53,6 +53,20 @@ function freshState(defaultName: string | null): ComposerState {
   };
 }
 
+type SendResult = Awaited<ReturnType<typeof submitReview>>;
+
+/** The submission's answer; a send that threw counts as failed, so the button always comes back. */
+async function sendReview(
+  orderToken: string,
+  draft: Parameters<typeof submitReview>[1],
+): Promise<SendResult> {
+  try {
+    return await submitReview(orderToken, draft);
+  } catch {
+    return { ok: false, alreadyReviewed: false };
+  }
+}
+
 /**
  * The review form's state and actions. Every asynchronous answer (pick, uploads, submission)
  * belongs to the opening it was asked in: `openings` advances on every opening, reset and close,
@@ -173,12 +187,7 @@ export function useReviewComposer({
     busySending.current = true;
     patch({ submitting: true, error: null });
     const draft = reviewDraft(state.rating, state.text, state.name, state.photos);
-    let result: Awaited<ReturnType<typeof submitReview>> = { ok: false, alreadyReviewed: false };
-    try {
-      result = await submitReview(orderToken, draft);
-    } catch {
-      // Counted as a failed send below: the button must come back whatever happened.
-    }
+    const result = await sendReview(orderToken, draft);
     if (!asked.current()) {
       // Closed while it was being sent, the review is stored all the same: the feed and the
       // profile still learn of it, unless another form has been opened since.
