@@ -1,24 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-// The app's scheduling of query notifications.
-import '../src/api/query';
+import { makeQueryClient } from '../src/api/query';
 
-/** A fresh query client for one test, without retries and without dropping unwatched data. */
+/**
+ * A fresh query client for one test, made as the app makes its own: no retries (a read that
+ * retries asks for it), nothing dropped while the test runs (`gcTime: Infinity`).
+ */
 export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        gcTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        refetchIntervalInBackground: true,
-        networkMode: 'always',
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
+  return makeQueryClient();
 }
 
 /** A wrapper for `render` / `renderHook` with a fresh query client; the client is handed back. */

@@ -286,11 +286,19 @@ describe('mergeOrder', () => {
     expect(mergeOrder(settled, { publicToken: 'a', ...answer })).toBe(settled);
   });
 
-  it('takes an answer that moves on: a failed payment awaited again, a cooking order cancelled', () => {
+  it('takes an answer that moves on: a failed payment or an order not yet with the kitchen awaited again, a cooking order cancelled', () => {
     const failed: Order = { publicToken: 'a', awaitingPayment: false, paymentFailed: true };
     expect(
       mergeOrder(failed, { publicToken: 'a', awaitingPayment: true, paymentFailed: false }),
     ).toMatchObject({ awaitingPayment: true });
+    const passedOn: Order = {
+      publicToken: 'a',
+      iikoDeliveryStatus: 'Unconfirmed',
+      awaitingPayment: false,
+    };
+    expect(mergeOrder(passedOn, { publicToken: 'a', awaitingPayment: true })).toMatchObject({
+      awaitingPayment: true,
+    });
     const cooking: Order = {
       publicToken: 'a',
       iikoDeliveryStatus: 'Cooking',

@@ -256,9 +256,16 @@ function isSettledStatus(status: unknown): boolean {
   return isDone(status) || isCancelledLike(status);
 }
 
-/** The backend has said the payment went through: no longer awaited, not failed. */
+/**
+ * The backend has said the payment went through: no longer awaited, not failed, and the kitchen
+ * has the order (while it is still being passed on, a payment may yet be started).
+ */
 function isPaymentConfirmed(order: Order): boolean {
-  return order.awaitingPayment === false && isPaidAndAccepted(order);
+  return (
+    order.awaitingPayment === false &&
+    isPaidAndAccepted(order) &&
+    !isPassingToRestaurant(order.iikoDeliveryStatus)
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getOrderStatus } from '../api/orders';
 import { fetchNewest, queryKeys, useSessionKey } from '../api/query';
@@ -13,27 +13,19 @@ type OrderKey = ReturnType<typeof queryKeys.order>;
 /**
  * The status read of one order as a query: the answer is laid over the record held under the
  * same key (`mergeOrder`), so what the screen shows is always the whole record. A failed read
- * keeps the record. `onRecord` sees every record the read produces for the screen.
+ * keeps the record.
  */
-export function orderStatusQuery(
-  client: QueryClient,
-  key: OrderKey,
-  sync: boolean,
-  onRecord: (record: Order) => void,
-) {
+export function orderStatusQuery(client: QueryClient, key: OrderKey, sync: boolean) {
   const token = key[2];
   return {
     queryKey: key,
-    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<Order | null> => {
+    queryFn: async (): Promise<Order | null> => {
       if (!token) return client.getQueryData<Order | null>(key) ?? null;
       const answer = await getOrderStatus(token, sync);
       // The record as it is once the answer is in: it may have changed while the request was out.
       const now = client.getQueryData<Order | null>(key) ?? null;
-      const other = answer?.publicToken && answer.publicToken !== token;
-      const next = other ? now : mergeOrder(now, answer);
-      // A request overtaken by a newer one is cancelled; its answer counts for nothing.
-      if (next && !signal.aborted) onRecord(next);
-      return next;
+      if (answer?.publicToken && answer.publicToken !== token) return now;
+      return mergeOrder(now, answer);
     },
   };
 }
@@ -50,8 +42,6 @@ export function useHeldOrder() {
   const session = useSessionKey();
   const [token, setToken] = useState<string | null>(null);
   const tokenRef = useRef<string | null>(null);
-  const sessionRef = useRef(session);
-  sessionRef.current = session;
   const pendingPaidToken = useRef<string | null>(null);
   // Mirrors the ref for the payment watch, which must run while the screen is hidden.
   const [awaitingPaid, setAwaitingPaid] = useState<string | null>(null);
@@ -65,8 +55,8 @@ export function useHeldOrder() {
   const awaitingSince = useRef(0);
 
   const keyOf = useCallback(
-    (of: string | null): OrderKey => queryKeys.order(sessionRef.current, of),
-    [],
+    (of: string | null): OrderKey => queryKeys.order(session, of),
+    [session],
   );
   /** The held record as it is now, for handlers that outlive a render. */
   const orderRef = useMemo(
@@ -107,8 +97,8 @@ export function useHeldOrder() {
   );
 
   const statusQuery = useCallback(
-    (of: string | null, sync: boolean) => orderStatusQuery(client, keyOf(of), sync, notePaid),
-    [client, keyOf, notePaid],
+    (of: string | null, sync: boolean) => orderStatusQuery(client, keyOf(of), sync),
+    [client, keyOf],
   );
 
   /**
@@ -152,6 +142,10 @@ export function useHeldOrder() {
 
   const { data } = useQuery({ ...statusQuery(token, true), enabled: false });
   const order = data ?? null;
+  // A status answer that shows the awaited order paid empties the cart.
+  useEffect(() => {
+    if (order) notePaid(order);
+  }, [order, notePaid]);
 
   const mergeAnswer = useCallback(
     (answer: Order | null) => {

@@ -16,6 +16,7 @@ export function SortChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       contentContainerStyle={styles.strip}
       testID="reviews-sort"
       accessibilityRole="radiogroup"
@@ -42,6 +43,8 @@ export function SortChips({
 }
 
 const styles = StyleSheet.create({
+  // A short feed below must not stretch the strip (and its chips) down the page.
+  bar: { flexGrow: 0 },
   strip: { gap: 8, paddingVertical: 2 },
   chip: {
     paddingHorizontal: 14,
