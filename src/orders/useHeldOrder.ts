@@ -31,42 +31,19 @@ export function orderStatusQuery(client: QueryClient, key: OrderKey, sync: boole
 }
 
 /**
- * The order the order screen holds and the one whose online payment is awaited. The record lives
- * in the query cache under the order's token, the one the screen was opened for (`token`), even
- * while no answer has come yet; every change made here passes through `hold`, which also empties
- * the cart the moment the awaited order counts as paid. `openings` tells whether the answer to
- * an action still belongs to the opening it was pressed on.
+ * The wait for an online payment: which order it is for, when it began and what that order took
+ * from the cart (noted when the wait first began; the cart is left as it is until the payment is
+ * confirmed). `notePaid` takes the order's dishes out of the cart once it counts as paid.
  */
-export function useHeldOrder() {
-  const client = useQueryClient();
-  const session = useSessionKey();
-  const [token, setToken] = useState<string | null>(null);
-  const tokenRef = useRef<string | null>(null);
+function usePaymentWait() {
   const pendingPaidToken = useRef<string | null>(null);
   // Mirrors the ref for the payment watch, which must run while the screen is hidden.
   const [awaitingPaid, setAwaitingPaid] = useState<string | null>(null);
-  // Advances whenever another order (or a fresh copy of one) takes the screen: an answer to an
-  // action pressed on the order held before is dropped.
-  const openings = useGeneration();
 
   // What each order awaiting its payment took from the cart, noted when the wait first began
   // (the cart is left as it is until the payment is confirmed), and when the current wait began.
   const orderedCarts = useRef(new Map<string, CartItems>());
   const awaitingSince = useRef(0);
-
-  const keyOf = useCallback(
-    (of: string | null): OrderKey => queryKeys.order(session, of),
-    [session],
-  );
-  /** The held record as it is now, for handlers that outlive a render. */
-  const orderRef = useMemo(
-    () => ({
-      get current(): Order | null {
-        return client.getQueryData<Order | null>(keyOf(tokenRef.current)) ?? null;
-      },
-    }),
-    [client, keyOf],
-  );
 
   const awaitPayment = useCallback((paid: string | null) => {
     pendingPaidToken.current = paid;
@@ -95,6 +72,42 @@ export function useHeldOrder() {
     },
     [awaitPayment],
   );
+
+  return { pendingPaidToken, awaitingPaid, awaitingSince, awaitPayment, endWatch, notePaid };
+}
+
+/**
+ * The order the order screen holds and the one whose online payment is awaited. The record lives
+ * in the query cache under the order's token, the one the screen was opened for (`token`), even
+ * while no answer has come yet; every change made here passes through `hold`, which also empties
+ * the cart the moment the awaited order counts as paid. `openings` tells whether the answer to
+ * an action still belongs to the opening it was pressed on.
+ */
+export function useHeldOrder() {
+  const client = useQueryClient();
+  const session = useSessionKey();
+  const [token, setToken] = useState<string | null>(null);
+  const tokenRef = useRef<string | null>(null);
+  // Advances whenever another order (or a fresh copy of one) takes the screen: an answer to an
+  // action pressed on the order held before is dropped.
+  const openings = useGeneration();
+
+  const keyOf = useCallback(
+    (of: string | null): OrderKey => queryKeys.order(session, of),
+    [session],
+  );
+  /** The held record as it is now, for handlers that outlive a render. */
+  const orderRef = useMemo(
+    () => ({
+      get current(): Order | null {
+        return client.getQueryData<Order | null>(keyOf(tokenRef.current)) ?? null;
+      },
+    }),
+    [client, keyOf],
+  );
+
+  const { pendingPaidToken, awaitingPaid, awaitingSince, awaitPayment, endWatch, notePaid } =
+    usePaymentWait();
 
   const statusQuery = useCallback(
     (of: string | null, sync: boolean) => orderStatusQuery(client, keyOf(of), sync),
