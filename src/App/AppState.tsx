@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { AccountProvider, useAccountValues } from '../account/state';
@@ -8,7 +8,13 @@ import { ProductCardProvider } from '../catalog/product/state';
 import { CatalogProvider } from '../catalog/state';
 import { ContactsProvider } from '../info/state';
 import { OrdersProvider } from '../orders/state';
-import { makeQueryClient, sessionKeyOf, SessionScopeProvider } from '../api/query';
+import { useCustomerReset } from '../api/customerReset';
+import {
+  forgetSessionQueries,
+  makeQueryClient,
+  sessionKeyOf,
+  SessionScopeProvider,
+} from '../api/query';
 import { SupportProvider } from '../support/state';
 import { RootEffects } from './RootEffects';
 import { ShellProvider } from './shell/state';
@@ -18,6 +24,9 @@ import { NavProvider } from './useNavigation';
 function SessionScope({ children }: { children: ReactNode }) {
   // The account's values are renewed at every sign-in and sign-out, when the session advances.
   const { session } = useAccountValues();
+  const queryClient = useQueryClient();
+  // Nothing asked for a customer outlives the session: the next one on the phone starts afresh.
+  useCustomerReset('queries', () => forgetSessionQueries(queryClient));
   return <SessionScopeProvider value={sessionKeyOf(session)}>{children}</SessionScopeProvider>;
 }
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import {
   SESSION_KEY,
 } from '../api/client';
 import { CUSTOMER_STATE, registeredCustomerState } from '../api/customerReset';
+import { queryKeys } from '../api/query';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
 import type { SavedAddress } from '../address/types';
 import { useShell } from './shell/state';
@@ -39,6 +41,7 @@ function useRoot() {
     accountActions: useAccountActions(),
     delivery: useDeliveryValues(),
     deliveryActions: useDeliveryActions(),
+    queries: useQueryClient(),
   };
 }
 
@@ -74,6 +77,9 @@ describe('the next customer on the same phone', () => {
       result.current.deliveryActions.selectAddress(saved[0]!);
     });
     expect(result.current.delivery.address).not.toBe('');
+    const feedKey = queryKeys.reviews(result.current.account.session.count(), 'new');
+    result.current.queries.setQueryData(feedKey, { reviews: [] });
+    result.current.queries.setQueryData(['catalog', 'kazan'], { dishes: [] });
 
     // The bar turns to a guest before the backend has answered the sign-out.
     act(() => result.current.accountActions.signOut());
@@ -87,6 +93,9 @@ describe('the next customer on the same phone', () => {
       selectedId: null,
       deliveryType: 'delivery',
     });
+    // The cache keeps nothing asked for her session; what belongs to no session stays.
+    expect(result.current.queries.getQueryData(feedKey)).toBeUndefined();
+    expect(result.current.queries.getQueryData(['catalog', 'kazan'])).toEqual({ dishes: [] });
 
     const olga = await signInAs('+79990000004');
     act(() => result.current.accountActions.acceptUser(olga));

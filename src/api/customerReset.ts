@@ -18,6 +18,8 @@ export const CUSTOMER_STATE = [
   'reviews',
   /** The support chat: its identity, messages and opening. */
   'support',
+  /** The server state cached for the session: every query whose key begins with a session. */
+  'queries',
 ] as const;
 
 export type CustomerState = (typeof CUSTOMER_STATE)[number];

@@ -58,6 +58,18 @@ export function useSessionKey(): SessionKey {
   return useContext(SessionScope);
 }
 
+/**
+ * Drops every query that belongs to a session, with any request still out for one: what was asked
+ * for a customer is never shown to the next. Queries whose key names no session stay.
+ */
+export function forgetSessionQueries(client: QueryClient): void {
+  const ofSession = {
+    predicate: (query: { queryKey: QueryKey }) => typeof query.queryKey[0] === 'number',
+  };
+  void client.cancelQueries(ofSession);
+  client.removeQueries(ofSession);
+}
+
 /** The query keys of the app, one function per resource. */
 export const queryKeys = {
   order: (session: SessionKey, token: string | null) => [session, 'order', token] as const,
