@@ -71,6 +71,8 @@ export const queryKeys = {
    * no cookie and answer every customer alike, so a sign-in or sign-out neither reloads nor drops it.
    */
   catalog: (city: string) => ['catalog', city] as const,
+  /** The city's delivery zones and pickup points: no session, for the same reason. */
+  deliveryConfig: (city: string) => ['delivery-config', city] as const,
 };
 
 /**

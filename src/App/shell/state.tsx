@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +34,7 @@ function useShellState() {
   const { applyConfig } = useDeliveryActions();
   const { loadAtStartup } = useCatalogActions();
   const { applyVersion } = useContactsActions();
+  const queryClient = useQueryClient();
 
   const started = useRef(false);
   useEffect(() => {
@@ -51,8 +53,9 @@ function useShellState() {
       onLateUser: (user) => {
         if (!isLoggedInNow()) acceptUser(user);
       },
+      queryClient,
     });
-  }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion]);
+  }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion, queryClient]);
 
   const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
   const actions = {
