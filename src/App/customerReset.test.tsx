@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appStateWrapper as wrapper } from '../../test/appState';
 import { signInClient, withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { useAccountActions, useAccountValues } from '../account/state';
@@ -17,20 +16,11 @@ import { CUSTOMER_STATE, registeredCustomerState } from '../api/customerReset';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
 import type { SavedAddress } from '../address/types';
 import { useShell } from './shell/state';
-import { AppState } from './AppState';
 // The feed's cache lives in its module, loaded with the reviews screen.
 import '../reviews/reviewsApi';
 
 const server = withDevserver();
 const control = () => server.current.control;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <AppState>{children}</AppState>
-    </SafeAreaProvider>
-  );
-}
 
 function useRoot() {
   return {
