@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appStateWrapper as wrapper } from '../../test/appState';
 import { signInClient, withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { useAccountActions, useAccountValues } from '../account/state';
@@ -19,20 +18,11 @@ import { queryKeys } from '../api/query';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
 import type { SavedAddress } from '../address/types';
 import { useShell } from './shell/state';
-import { AppState } from './AppState';
 // The feed's cache lives in its module, loaded with the reviews screen.
 import '../reviews/reviewsApi';
 
 const server = withDevserver();
 const control = () => server.current.control;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <AppState>{children}</AppState>
-    </SafeAreaProvider>
-  );
-}
 
 function useRoot() {
   return {

@@ -290,7 +290,7 @@ describe('the chosen saved address', () => {
     ['a failed load keeps it', null, home.fullAddress, home.coords],
   ] as const)('%s', async (_, answer, address, coordinates) => {
     const loads = queued(loadUserAddresses);
-    const { result } = renderHook(() => useDelivery());
+    const { result } = renderHook(() => useDelivery(), withQueryClient());
     act(() => result.current.selectAddress(home));
     act(() => void result.current.reloadSavedAddresses());
     await settle(loads[0], answer === null ? null : [...answer]);
@@ -299,7 +299,7 @@ describe('the chosen saved address', () => {
 
   it('takes the newest list when two loads end in the wrong order', async () => {
     const loads = queued(loadUserAddresses);
-    const { result } = renderHook(() => useDelivery());
+    const { result } = renderHook(() => useDelivery(), withQueryClient());
     act(() => result.current.selectAddress(home));
     act(() => {
       void result.current.reloadSavedAddresses();

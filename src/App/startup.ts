@@ -1,12 +1,14 @@
-import { parseDeliveryConfig } from '../address/deliveryConfig';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { readDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
 import { ME_RETRY_MS, readMe, readMeUntilKnown, type UserProfile } from '../api/account';
 import { initApiClient, sessionEpoch, setAppVersion } from '../api/client';
-import { getAppVersion, getDeliveryConfig, type AppVersionInfo } from '../api/orders';
+import { getAppVersion, type AppVersionInfo } from '../api/orders';
+import { makeQueryClient } from '../api/query';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
-import { pause, retryWithBackoff } from '../api/retry';
 
 export const CITY_KEY = '@city_slug';
 /** Pauses before the start-up delivery configuration is asked for again: 1, 2, 4, then 8 s. */
@@ -54,6 +56,8 @@ export interface StartupHandlers {
   onVersion(info: AppVersionInfo): void;
   /** The identity check that failed at first found a signed-in customer after all. */
   onLateUser?(user: UserProfile): void;
+  /** The app's query cache, which the delivery configuration's read goes through. */
+  queryClient?: QueryClient;
 }
 
 /**
@@ -77,18 +81,15 @@ export async function runStartup(
   const spine = await startSpine();
   handlers.onSpine(spine);
   if (spine.unknown) confirmLater(handlers, meDelays);
-  const readConfig = async () => parseDeliveryConfig(await getDeliveryConfig(spine.citySlug));
-  const deliveryConfig = await readConfig();
+  // Without it there is no pickup point and no zone to order for: a failed read is asked again
+  // behind the screens with growing pauses, while start-up goes on.
+  const deliveryConfig = await readDeliveryConfig(
+    handlers.queryClient ?? makeQueryClient(),
+    spine.citySlug,
+    delays,
+    handlers.onDeliveryConfig,
+  );
   if (deliveryConfig) handlers.onDeliveryConfig(deliveryConfig);
-  else {
-    // Without it there is no pickup point and no zone to order for: asked again behind the
-    // screens with growing pauses, while start-up goes on.
-    void pause(delays[0] ?? 0)
-      .then(() => retryWithBackoff(readConfig, delays.slice(1)))
-      .then((config) => {
-        if (config) handlers.onDeliveryConfig(config);
-      });
-  }
   handlers.startCatalog(spine.citySlug);
   const version = await getAppVersion();
   if (version) handlers.onVersion(version);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../test/fakes/platform';
+import { withQueryClient } from '../../test/query';
 import type { DivezEzeViewProps } from './DivezEzeView';
 import { NativeAddressMap, type NativeAddressMapProps } from './NativeAddressMap';
 import type { AddressSuggestion, DeliveryZone, SavedAddress } from './types';
@@ -142,7 +143,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Сохранить'
 
 async function openNewForm(over: Partial<NativeAddressMapProps> = {}) {
   const p = props(over);
-  render(<NativeAddressMap {...p} />);
+  render(<NativeAddressMap {...p} />, withQueryClient());
   await wait();
   fireEvent.press(screen.getByRole('button', { name: 'Добавить адрес' }));
   await wait();
@@ -208,7 +209,7 @@ describe('NativeAddressMap', () => {
 
   it('asks a guest to sign in instead of opening the form', async () => {
     const p = props({ isLoggedIn: false });
-    render(<NativeAddressMap {...p} />);
+    render(<NativeAddressMap {...p} />, withQueryClient());
     await wait();
     fireEvent.press(screen.getByRole('button', { name: 'Добавить адрес' }));
     expect(p.onRequireLogin).toHaveBeenCalledTimes(1);
@@ -319,7 +320,7 @@ describe('NativeAddressMap', () => {
 
   it('edits a saved address without a lookup and deletes it after confirmation', async () => {
     const p = props({ savedAddresses: [SAVED], selectedId: '7' });
-    render(<NativeAddressMap {...p} />);
+    render(<NativeAddressMap {...p} />, withQueryClient());
     await wait();
     expect(screen.getByRole('button', { name: SAVED.fullAddress })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: `Изменить: ${SAVED.fullAddress}` }));
@@ -352,7 +353,7 @@ describe('NativeAddressMap', () => {
     const alert = { title: 'Адрес не сохранён', message: 'Дом не найден' };
     mockApi.updateUserAddress.mockResolvedValue({ ok: false, alert });
     const p = props({ savedAddresses: [SAVED] });
-    render(<NativeAddressMap {...p} />);
+    render(<NativeAddressMap {...p} />, withQueryClient());
     await wait();
     fireEvent.press(screen.getByRole('button', { name: `Изменить: ${SAVED.fullAddress}` }));
     await wait();

@@ -1,4 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { asNumber, asText, isRecord } from '../api/http';
+import { getDeliveryConfig } from '../api/orders';
+import { queryKeys } from '../api/query';
 import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
 
 function readColor(value: unknown): string | null {
@@ -56,4 +60,39 @@ export function parseDeliveryConfig(body: unknown): DeliveryConfig | null {
     pickupPlaces: places,
     pickupDiscountPercent: asNumber(body.pickupDiscountPercent),
   };
+}
+
+/**
+ * The start-up's read of the city's configuration, through the query cache: the promise settles
+ * with the first answer (null when it failed), and a failed read is asked again behind the
+ * screens after each of `retryDelaysMs` in turn; a configuration that comes that way goes to
+ * `onLate`.
+ */
+export function readDeliveryConfig(
+  client: QueryClient,
+  city: string,
+  retryDelaysMs: readonly number[],
+  onLate: (config: DeliveryConfig) => void,
+): Promise<DeliveryConfig | null> {
+  let first: ((config: DeliveryConfig | null) => void) | null = null;
+  const firstAnswer = new Promise<DeliveryConfig | null>((resolve) => {
+    first = resolve;
+  });
+  void client
+    .fetchQuery({
+      queryKey: queryKeys.deliveryConfig(city),
+      queryFn: async () => {
+        const config = parseDeliveryConfig(await getDeliveryConfig(city));
+        const answerFirst = first;
+        first = null;
+        if (answerFirst) answerFirst(config);
+        if (!config) throw new Error('no delivery configuration');
+        if (!answerFirst) onLate(config);
+        return config;
+      },
+      retry: (failures) => failures < retryDelaysMs.length,
+      retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
+    })
+    .catch(() => undefined);
+  return firstAnswer;
 }

@@ -9,20 +9,22 @@ import { useDeliveryActions, useDeliveryValues } from './state';
 
 const AddressMapView = memo(NativeAddressMap);
 
+/** An edit or a removal has read the list again itself, and the chosen address followed it. */
+const listReadBySave = () => {};
+
 /** The address map: the saved addresses, the pin with its zone, and the new-address form. */
 export const AddressMapScreen = memo(function AddressMapScreen({ visible }: { visible: boolean }) {
   const { insetBottom, siteUrl, citySlug } = useShell();
   const { update } = useNavStore();
   const { isLoggedIn } = useAccountValues();
   const { savedAddresses, selectedId } = useDeliveryValues();
-  const { chooseSaved, reloadSavedAddresses, selectAfterSave } = useDeliveryActions();
+  const { chooseSaved, selectAfterSave } = useDeliveryActions();
   const onRequireLogin = useCallback(() => update(openLogin, 'address'), [update]);
   const onModeChange = useCallback(
     (mode: 'list' | 'form') => update(setAddressMapMode, mode),
     [update],
   );
   const onClose = useCallback(() => update(closeAddressMap), [update]);
-  const onAddressesChanged = useCallback(() => void reloadSavedAddresses(), [reloadSavedAddresses]);
   return (
     <AddressMapView
       visible={visible}
@@ -36,7 +38,7 @@ export const AddressMapScreen = memo(function AddressMapScreen({ visible }: { vi
       onModeChange={onModeChange}
       onClose={onClose}
       onChooseSaved={chooseSaved}
-      onAddressesChanged={onAddressesChanged}
+      onAddressesChanged={listReadBySave}
       onSelectAfterSave={selectAfterSave}
     />
   );

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { loadUserAddresses } from '../api/account';
 import { applyIfCurrent } from '../api/answerGuard';
 import { useAccountValues } from '../account/state';
 import { createFeature } from '../App/featureContext';
 import { closeAddressMap, openAddressMap, openPickupPicker } from '../App/navigation';
 import { useNavStore } from '../App/useNavigation';
 import { whileShown } from '../App/whileShown';
+import type { SavedAddress } from './types';
 import { useDelivery } from './useDelivery';
 
 function useDeliveryState() {
@@ -14,7 +14,8 @@ function useDeliveryState() {
   const navStore = useNavStore();
   const { update } = navStore;
   const { session } = useAccountValues();
-  const { selectAddress, reloadSavedAddresses, savedAddresses, deliveryType, address } = delivery;
+  const { selectAddress, reloadSavedAddresses, readSavedAddresses, heldAddresses } = delivery;
+  const { savedAddresses, deliveryType, address } = delivery;
   // Read when a late answer lands, not when its request was made.
   const addressNow = useRef(address);
   useEffect(() => {
@@ -27,6 +28,8 @@ function useDeliveryState() {
     setPickupAddress: delivery.setPickupAddress,
     selectAddress,
     reloadSavedAddresses,
+    readSavedAddresses,
+    heldAddresses,
     /** The cart's and the checkout's "change address": the address map or the pickup picker. */
     changeAddress: () => {
       if (deliveryType === 'delivery') {
@@ -41,13 +44,22 @@ function useDeliveryState() {
       if (saved) selectAddress(saved);
       update(closeAddressMap);
     },
-    /** After the map saved an address: the list is read again and the saved one is chosen. */
+    /**
+     * After the map saved an address (its save has read the list again): the saved one is chosen,
+     * from the list as read once more when it is not in the one held.
+     */
     selectAfterSave: (id: string | null) => {
       update(closeAddressMap);
-      void applyIfCurrent(session.now(), reloadSavedAddresses(), (list) => {
-        const saved = id === null ? undefined : list.find((entry) => entry.id === id);
-        if (saved) selectAddress(saved);
-      });
+      if (id === null) return;
+      const find = (list: readonly SavedAddress[] | null) => list?.find((entry) => entry.id === id);
+      const held = find(heldAddresses());
+      if (held) selectAddress(held);
+      else {
+        void applyIfCurrent(session.now(), readSavedAddresses(), (list) => {
+          const saved = find(list);
+          if (saved) selectAddress(saved);
+        });
+      }
     },
     /**
      * The cart opened for delivery with a blank address: the first saved address is chosen, or,
@@ -57,7 +69,7 @@ function useDeliveryState() {
      */
     ensureAddress: () => {
       const cart = whileShown(navStore, (nav) => nav.cartOpen);
-      void applyIfCurrent(session.now(), loadUserAddresses(), (list) => {
+      void applyIfCurrent(session.now(), readSavedAddresses(), (list) => {
         if (list === null || addressNow.current !== '') return;
         const first = list[0];
         if (first) selectAddress(first);

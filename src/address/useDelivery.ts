@@ -1,12 +1,15 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
 import { loadUserAddresses } from '../api/account';
-import { useGeneration } from '../api/answerGuard';
 import { useCustomerReset } from '../api/customerReset';
+import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../api/query';
 
 export type { DeliveryType };
+
+const NO_ADDRESSES: SavedAddress[] = [];
 
 /** The delivery choice: the city's configuration, the mode, the address with its zone. */
 export function useDelivery() {
@@ -15,10 +18,15 @@ export function useDelivery() {
   const [pickupAddress, setPickupAddress] = useState('');
   const [address, setAddress] = useState('');
   const [coordinates, setCoordinates] = useState<LonLat | null>(null);
-  const [savedAddresses, setSavedAddresses] = useState<SavedAddress[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const selectedRef = useRef<string | null>(null);
-  const loads = useGeneration();
+  const client = useQueryClient();
+  const session = useSessionKey();
+  // Read by answers and resets that outlive a render.
+  const sessionRef = useRef(session);
+  useLayoutEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
   // Derived, so an address chosen before the configuration arrived still finds its zone.
   const zone: DeliveryZone | null = useMemo(
     () => zoneForCoords(coordinates, deliveryConfig),
@@ -47,33 +55,65 @@ export function useDelivery() {
     selectedRef.current = null;
   }, []);
 
-  // The next customer on the phone starts without this one's addresses; a load still out is
-  // dropped. The mode and the pickup point are nobody's own and stay.
-  useCustomerReset('delivery', () => {
-    loads.advance();
-    forgetAddress();
-    setSavedAddresses((held) => (held.length === 0 ? held : []));
+  /**
+   * The signed-in customer's saved addresses, a query of the session: read only when asked for
+   * (the map, the cart, a sign-in on the map), and again whenever a save or a removal invalidates
+   * it; a failed read keeps the list. The chosen address follows its entry in the newest list: an
+   * edit (flat, pin, hence zone and fee) is applied again, a deleted one is no longer the delivery
+   * address. A read overtaken by a newer one counts for nothing.
+   */
+  const addressesQuery = useCallback(
+    (of: SessionKey) => ({
+      queryKey: queryKeys.savedAddresses(of),
+      queryFn: async ({ signal }: { signal: AbortSignal }) => {
+        const list = await loadUserAddresses();
+        if (list === null) throw new Error('saved addresses not read');
+        const chosen = selectedRef.current;
+        if (!signal.aborted && of === sessionRef.current && chosen !== null) {
+          const saved = list.find((entry) => entry.id === chosen);
+          if (saved) selectAddress(saved);
+          else forgetAddress();
+        }
+        return list;
+      },
+      initialData: NO_ADDRESSES,
+      staleTime: Infinity,
+    }),
+    [selectAddress, forgetAddress],
+  );
+
+  const { data: savedAddresses } = useQuery({
+    ...addressesQuery(session),
+    // Once asked for in this session, a save or a removal reads the list again.
+    enabled: (query) => query.state.dataUpdateCount + query.state.errorUpdateCount > 0,
   });
 
-  /**
-   * The newest load replaces the list. The chosen address follows its saved entry: an edit (flat,
-   * pin, hence zone and fee) is applied again, a deleted one is no longer the delivery address.
-   * A failed load keeps everything as it was.
-   */
-  const reloadSavedAddresses = useCallback(async () => {
-    const ticket = loads.take();
-    const list = await loadUserAddresses();
-    if (!ticket.current()) return list ?? [];
-    if (list === null) return [];
-    setSavedAddresses(list);
-    const chosen = selectedRef.current;
-    if (chosen !== null) {
-      const saved = list.find((entry) => entry.id === chosen);
-      if (saved) selectAddress(saved);
-      else forgetAddress();
-    }
-    return list;
-  }, [loads, selectAddress, forgetAddress]);
+  /** Reads the saved addresses now; null when they could not be read. */
+  const readSavedAddresses = useCallback(
+    async (): Promise<SavedAddress[] | null> =>
+      (await fetchNewest(client, addressesQuery(sessionRef.current))) ?? null,
+    [client, addressesQuery],
+  );
+
+  const reloadSavedAddresses = useCallback(
+    async () => (await readSavedAddresses()) ?? [],
+    [readSavedAddresses],
+  );
+
+  /** The list held for this session, as it is now. */
+  const heldAddresses = useCallback(
+    () =>
+      client.getQueryData<SavedAddress[]>(queryKeys.savedAddresses(sessionRef.current)) ??
+      NO_ADDRESSES,
+    [client],
+  );
+
+  // The next customer on the phone starts without this one's addresses (the list is a query of
+  // the session that ended). The mode and the pickup point are nobody's own and stay.
+  useCustomerReset('delivery', () => {
+    client.removeQueries({ queryKey: queryKeys.savedAddresses(sessionRef.current) });
+    forgetAddress();
+  });
 
   return {
     deliveryConfig,
@@ -88,7 +128,9 @@ export function useDelivery() {
     savedAddresses,
     selectedId,
     selectAddress,
+    readSavedAddresses,
     reloadSavedAddresses,
+    heldAddresses,
   };
 }
 

@@ -78,6 +78,14 @@ export const queryKeys = {
   allReviews: (session: SessionKey) => [session, 'reviews'] as const,
   eligibility: (session: SessionKey) => [session, 'reviews-eligibility'] as const,
   chatMessages: (session: SessionKey, chat: string) => [session, 'chat-messages', chat] as const,
+  /**
+   * The city's catalog (menu, posts, popular dishes, discounts). No session: its requests carry
+   * no cookie and answer every customer alike, so a sign-in or sign-out neither reloads nor drops it.
+   */
+  savedAddresses: (session: SessionKey) => [session, 'saved-addresses'] as const,
+  catalog: (city: string) => ['catalog', city] as const,
+  /** The city's delivery zones and pickup points: no session, for the same reason. */
+  deliveryConfig: (city: string) => ['delivery-config', city] as const,
 };
 
 /**

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { withDevserver } from '../../test/devserver';
+import { withQueryClient } from '../../test/query';
 import { useCatalog } from './useCatalog';
 
 const server = withDevserver();
@@ -19,7 +20,10 @@ describe('the start-up catalog load', () => {
       times: 2,
       body: '{}',
     });
-    const { result } = renderHook(() => useCatalog(server.current.url, [10, 10, 10]));
+    const { result } = renderHook(
+      () => useCatalog(server.current.url, [10, 10, 10]),
+      withQueryClient(),
+    );
     await act(() => result.current.loadAtStartup('kazan'));
     await waitFor(() => expect(result.current.catalog.menu).not.toBeNull());
     const menus = (await control().requests()).filter((r) => r.path === '/api/menu');
@@ -28,7 +32,10 @@ describe('the start-up catalog load', () => {
 
   it('stops repeating once the pauses have run out, leaving the skeleton to a pull', async () => {
     await control().override({ method: 'GET', path: '/api/menu', status: 502, body: '<html>' });
-    const { result } = renderHook(() => useCatalog(server.current.url, [10, 10]));
+    const { result } = renderHook(
+      () => useCatalog(server.current.url, [10, 10]),
+      withQueryClient(),
+    );
     await act(() => result.current.loadAtStartup('kazan'));
     expect(result.current.catalog.menu).toBeNull();
     const menus = (await control().requests()).filter((r) => r.path === '/api/menu');
@@ -43,7 +50,7 @@ describe('the start-up catalog load', () => {
       times: 3,
       body: '{}',
     });
-    const { result } = renderHook(() => useCatalog(server.current.url, [10]));
+    const { result } = renderHook(() => useCatalog(server.current.url, [10]), withQueryClient());
     await act(() => result.current.loadAtStartup('kazan'));
     expect(result.current.catalog.menu).toBeNull();
     expect(result.current.menuFailed).toBe(true);

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +43,7 @@ function useShellState() {
   const { applyVersion } = useContactsActions();
   const { updateAvailable } = useContactsValues();
   const bannerInSight = useNav((state) => updateBannerInSight(state, ready, updateAvailable));
+  const queryClient = useQueryClient();
 
   const started = useRef(false);
   useEffect(() => {
@@ -63,8 +65,9 @@ function useShellState() {
         // A prompt opened meanwhile would ask a signed-in customer for a phone.
         if (nav.getState().loginShown) nav.update(closeLogin);
       },
+      queryClient,
     });
-  }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion]);
+  }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion, queryClient]);
 
   const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
   const actions = {

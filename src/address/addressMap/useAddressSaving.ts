@@ -1,11 +1,46 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
+import { queryKeys, useSessionKey } from '../../api/query';
 import { alerts } from '../../platform/alerts';
-import { addUserAddress, deleteUserAddress, updateUserAddress } from '../addressApi';
+import {
+  addUserAddress,
+  deleteUserAddress,
+  updateUserAddress,
+  type AddressDeleteResult,
+  type AddressDraft,
+  type AddressSaveResult,
+} from '../addressApi';
 import type { DeliveryZone, GeoPoint, ResolvedAddress, SavedAddress } from '../types';
 import { canSave as canSaveRule, type FormFields } from './addressMapRules';
 
 const OK = [{ text: 'OK' }];
+
+/**
+ * The saves and the removal as mutations of the session's saved addresses: one that went
+ * through reads the list again before it counts as done, so the screens that follow see it.
+ * Nobody reads a finished one again: it is not kept.
+ */
+function useAddressMutations() {
+  const client = useQueryClient();
+  const session = useSessionKey();
+  const renew = <T extends { ok: boolean }>(result: T) =>
+    result.ok
+      ? client.invalidateQueries({ queryKey: queryKeys.savedAddresses(session) })
+      : undefined;
+  const store = useMutation({
+    mutationFn: ({ id, draft }: { id: string | null; draft: AddressDraft }) =>
+      id === null ? addUserAddress(draft) : updateUserAddress(id, draft),
+    onSuccess: (result: AddressSaveResult) => renew(result),
+    gcTime: 0,
+  });
+  const drop = useMutation({
+    mutationFn: (id: string) => deleteUserAddress(id),
+    onSuccess: (result: AddressDeleteResult) => renew(result),
+    gcTime: 0,
+  });
+  return { store: store.mutateAsync, drop: drop.mutateAsync };
+}
 
 interface SavingCallbacks {
   onAddressesChanged: () => void;
@@ -39,6 +74,7 @@ export function useAddressSaving({
 }: SavingInputs) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
+  const { store, drop } = useAddressMutations();
   const canSave = canSaveRule({
     resolved,
     zone,
@@ -53,9 +89,7 @@ export function useAddressSaving({
     setSaving(true);
     try {
       const draft = { ...fields, resolved, point: centre };
-      const result = editing
-        ? await updateUserAddress(editing.id, draft)
-        : await addUserAddress(draft);
+      const result = await store({ id: editing ? editing.id : null, draft });
       if (!result.ok) {
         alerts.show(result.alert.title, result.alert.message, OK);
         return;
@@ -70,7 +104,7 @@ export function useAddressSaving({
       busy.current = false;
       setSaving(false);
     }
-  }, [canSave, fields, resolved, centre, editing, toList, latest]);
+  }, [canSave, fields, resolved, centre, editing, toList, latest, store]);
 
   const remove = useCallback(() => {
     const target = editing;
@@ -84,7 +118,7 @@ export function useAddressSaving({
           if (busy.current) return;
           busy.current = true;
           setSaving(true);
-          void deleteUserAddress(target.id)
+          void drop(target.id)
             .then((result) => {
               if (!result.ok) {
                 alerts.show(result.alert.title, result.alert.message, OK);
@@ -100,7 +134,7 @@ export function useAddressSaving({
         },
       },
     ]);
-  }, [editing, toList, latest]);
+  }, [editing, toList, latest, drop]);
 
   return { canSave, saving, save, remove };
 }

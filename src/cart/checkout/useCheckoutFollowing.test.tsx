@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerOnce, signInClient, withDevserver } from '../../../test/devserver';
 import { MARGHERITA_LINE } from '../../../test/fixtures';
+import { withQueryClient } from '../../../test/query';
 import * as ordersApi from '../../api/orders';
 import { Generation } from '../../api/answerGuard';
 import { parseDeliveryConfig } from '../../address/deliveryConfig';
@@ -63,7 +64,10 @@ function useCheckout({ shown }: { shown: boolean }) {
 }
 
 async function openCheckout(mode: 'delivery' | 'pickup') {
-  const hook = renderHook(useCheckout, { initialProps: { shown: false } });
+  const hook = renderHook(useCheckout, {
+    initialProps: { shown: false },
+    wrapper: withQueryClient().wrapper,
+  });
   const config = parseDeliveryConfig(await ordersApi.getDeliveryConfig('kazan'));
   await act(async () => {
     hook.result.current.delivery.applyConfig(config!);
