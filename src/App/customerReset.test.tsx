@@ -69,7 +69,8 @@ describe('the next customer on the same phone', () => {
     expect(result.current.delivery.address).not.toBe('');
     const feedKey = queryKeys.reviews(result.current.account.session.count(), 'new');
     result.current.queries.setQueryData(feedKey, { reviews: [] });
-    result.current.queries.setQueryData(['catalog', 'kazan'], { dishes: [] });
+    const menu = result.current.queries.getQueryData(queryKeys.catalog('kazan'));
+    expect(menu).toBeDefined();
 
     // The bar turns to a guest before the backend has answered the sign-out.
     act(() => result.current.accountActions.signOut());
@@ -85,7 +86,7 @@ describe('the next customer on the same phone', () => {
     });
     // The cache keeps nothing asked for her session; what belongs to no session stays.
     expect(result.current.queries.getQueryData(feedKey)).toBeUndefined();
-    expect(result.current.queries.getQueryData(['catalog', 'kazan'])).toEqual({ dishes: [] });
+    expect(result.current.queries.getQueryData(queryKeys.catalog('kazan'))).toBe(menu);
 
     const olga = await signInAs('+79990000004');
     act(() => result.current.accountActions.acceptUser(olga));
