@@ -27,8 +27,10 @@ interface ApiCall {
 interface Run {
   headerMs: number;
   dishesMs: number;
-  /** The longest task before the last mark: the entry bundle's evaluation. */
+  /** The longest task before the last mark: the entry bundle's evaluation, when it is one task. */
   evalMs: number;
+  /** JavaScript run on the page's main thread until the last mark (Chromium's ScriptDuration). */
+  scriptMs: number;
   /** API answers received before the first dish was drawn, in the order they were asked; times
    * are from the start of navigation. */
   before: ApiCall[];
@@ -82,10 +84,16 @@ async function once(
     // waits for the load event before it starts looking.
     const seen = new Map<string, number>();
     const count = Object.keys(marks).length;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let scriptMs = 0;
     const allSeen = new Promise<void>((resolve) => {
-      void page.exposeFunction('__benchSeen', (what: string) => {
+      void page.exposeFunction('__benchSeen', async (what: string) => {
         if (!seen.has(what)) seen.set(what, performance.now() - start);
-        if (seen.size === count) resolve();
+        if (seen.size !== count) return;
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        scriptMs = 1000 * (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0);
+        resolve();
       });
     });
     await page.addInitScript((selectors) => {
@@ -126,13 +134,14 @@ async function once(
       .map((task) => task.duration))`);
     if (!('dishes' in marks)) {
       const first = seen.get(Object.keys(marks)[0]!)!;
-      return { headerMs: first, dishesMs: first, evalMs: Number(evalMs), before: [] };
+      return { headerMs: first, dishesMs: first, evalMs: Number(evalMs), scriptMs, before: [] };
     }
     const dishes = seen.get('dishes')!;
     return {
       headerMs: seen.get('header')!,
       dishesMs: dishes,
       evalMs: Number(evalMs),
+      scriptMs,
       before: answered.filter((call) => call.end <= dishes).sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -171,7 +180,15 @@ function report(slow: Run[], fast: Run[], blank: Run[]): void {
     median(fast.map((run) => run.evalMs)),
     median(blank.map((run) => run.evalMs)),
   );
-  console.log('    (the longest task before the first dish, and before the blank first render)');
+  ratio(
+    'script time',
+    median(fast.map((run) => run.scriptMs)),
+    median(blank.map((run) => run.scriptMs)),
+  );
+  console.log(
+    '    (evaluation: the longest task before the first dish, and before the blank first render;\n' +
+      '     script time: all JavaScript run until then)',
+  );
   const last = slow[slow.length - 1]!;
   console.log(
     `  requests before the dishes: ${last.before.length} in ${waves(last.before)} round-trip waves`,
