@@ -4,7 +4,7 @@
 // first render. The runs alternate in one browser so machine noise falls on all sides alike; the
 // backend's share shows as a number of round trips, our own as ratios to the blank app. Needs
 // dist/web (`npm start` builds it). Run: npm run bench:startup
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib.mjs';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
@@ -31,6 +31,8 @@ interface Run {
   evalMs: number;
   /** JavaScript run on the page's main thread until the last mark (Chromium's ScriptDuration). */
   scriptMs: number;
+  /** The JavaScript heap in use a second after the last mark, after a garbage collection. */
+  heapBytes: number;
   /** API answers received before the first dish was drawn, in the order they were asked; times
    * are from the start of navigation. */
   before: ApiCall[];
@@ -57,6 +59,14 @@ function waves(calls: readonly ApiCall[]): number {
     wave.push(after + 1);
   });
   return Math.max(0, ...wave);
+}
+
+/** Heap in use once the page has settled a second and been collected. */
+async function heapAfterLoad(cdp: CDPSession): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 async function once(
@@ -129,12 +139,20 @@ async function once(
     ]);
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(50);
+    const heapBytes = await heapAfterLoad(cdp);
     const evalMs = await page.evaluate(`Math.max(0, ...window.__benchTasks
       .filter((task) => task.start < window.__benchLast)
       .map((task) => task.duration))`);
     if (!('dishes' in marks)) {
       const first = seen.get(Object.keys(marks)[0]!)!;
-      return { headerMs: first, dishesMs: first, evalMs: Number(evalMs), scriptMs, before: [] };
+      return {
+        headerMs: first,
+        dishesMs: first,
+        evalMs: Number(evalMs),
+        scriptMs,
+        heapBytes,
+        before: [],
+      };
     }
     const dishes = seen.get('dishes')!;
     return {
@@ -142,6 +160,7 @@ async function once(
       dishesMs: dishes,
       evalMs: Number(evalMs),
       scriptMs,
+      heapBytes,
       before: answered.filter((call) => call.end <= dishes).sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -184,6 +203,12 @@ function report(slow: Run[], fast: Run[], blank: Run[]): void {
     'script time',
     median(fast.map((run) => run.scriptMs)),
     median(blank.map((run) => run.scriptMs)),
+  );
+  const heap = (runs: Run[]) => median(runs.map((run) => run.heapBytes)) / 1e6;
+  console.log(
+    `  ${'heap after load'.padEnd(18)} ${heap(fast).toFixed(2).padStart(6)} MB ${heap(blank)
+      .toFixed(2)
+      .padStart(8)} MB   ${(heap(fast) / heap(blank)).toFixed(2)}×`,
   );
   console.log(
     '    (evaluation: the longest task before the first dish, and before the blank first render;\n' +
