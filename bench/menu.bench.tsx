@@ -3,10 +3,12 @@
 // so the growth shows as a ratio. It prints figures and asserts nothing about time.
 // Run: npx jest --ci --watchman=false --testMatch '**/bench/*.bench.tsx'
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, useState } from 'react';
 
 import { NativeMenu, type NativeMenuProps } from '../src/catalog/NativeMenu';
 import { buildCatalogIndex } from '../src/catalog/indexes';
 import { activeCategoryAt, buildMenuLayout, gridMetrics } from '../src/catalog/menu/menuRules';
+import { SearchOverlay } from '../src/catalog/menu/SearchOverlay';
 import { parseMenu } from '../src/catalog/parse';
 import type { MenuData } from '../src/catalog/types';
 
@@ -196,4 +198,64 @@ it('prints first-draw and scroll figures for 100 and 1,000 dishes', () => {
   }
   out += `  (4 and 40 categories; ${small.events} and ${large.events} scroll events of ${SCROLL_STEP} px)\n`;
   process.stdout.write(out);
+});
+
+const SEARCH_DISHES = 2000;
+/** The first letters typed into the search, one keystroke each, then cleared. */
+const TYPED = ['Б', 'Бл', 'Блю', 'Блюд', 'Блюдо', 'Блюдо 1', 'Блюдо 12', ''];
+const SEARCH_ROUNDS = 5;
+
+/** The overlay with its query held as the menu holds it. */
+function SearchHost({ data }: { data: MenuData }) {
+  const [query, setQuery] = useState('');
+  // Held like the menu holds them: the same objects and callbacks at every keystroke.
+  const [index] = useState(() => buildCatalogIndex(data));
+  const [metrics] = useState(() => gridMetrics(750));
+  const [noop] = useState(() => () => {});
+  return (
+    <SearchOverlay
+      index={index}
+      categories={data.categories}
+      siteUrl="https://dolmira.test"
+      metrics={metrics}
+      navH={70}
+      query={query}
+      browsedId={null}
+      onQueryChange={setQuery}
+      onBrowse={noop}
+      onClose={noop}
+      onHide={noop}
+      onOpenProduct={noop}
+      onQuickAdd={noop}
+    />
+  );
+}
+
+it('prints the cost of a search keystroke in a catalog of 2,000 dishes', () => {
+  const data = catalog(SEARCH_DISHES, 40);
+  const commits: number[] = [];
+  const onRender = (_id: string, _phase: string, actualMs: number) => commits.push(actualMs);
+  render(
+    <Profiler id="search" onRender={onRender}>
+      <SearchHost data={data} />
+    </Profiler>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  const echo: number[] = [];
+  const settled: number[] = [];
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    for (const text of TYPED) {
+      commits.length = 0;
+      const start = now();
+      act(() => fireEvent.changeText(screen.getByTestId('search-input'), text));
+      settled.push(now() - start);
+      // The first commit after the keystroke shows the typed letter; a deferred list follows.
+      echo.push(commits[0] ?? 0);
+    }
+  }
+  process.stdout.write(
+    `\nsearch keystroke, ${SEARCH_DISHES} dishes, medians of ${echo.length} keystrokes\n` +
+      `  the typed letter drawn (first commit)   ${median(echo).toFixed(2)} ms\n` +
+      `  the results drawn (all commits)         ${median(settled).toFixed(2)} ms\n`,
+  );
 });

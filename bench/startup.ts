@@ -1,18 +1,22 @@
 // Start-up of the web build against devserver, as a customer waits for it: from navigation to the
-// header and to the first dishes on screen, with a delay on every API answer and without. The runs
-// alternate on one devserver and one browser so machine noise falls on both sides alike, and the
-// backend's share shows as a number of round trips. Needs dist/web (`npm start` builds it).
-// Run: npm run bench:startup
-import { chromium, type Browser } from 'playwright-core';
+// header and to the first dishes on screen, with a delay on every API answer and without, and the
+// blank app of bench/blank (same SDK and native modules, exported here into dist/blank) to its
+// first render. The runs alternate in one browser so machine noise falls on all sides alike; the
+// backend's share shows as a number of round trips, our own as ratios to the blank app. Needs
+// dist/web (`npm start` builds it). Run: npm run bench:startup
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib.mjs';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
+import { BLANK_DIST, exportBlank } from './blank';
 
 const LATENCY_MS = 200;
 const PAIRS = 5;
 const API = /^\/(api|auth|profile)(\/|$)|^\/[a-z0-9-]+\/api\//;
 const HEADER = '[aria-label="Войти"], [aria-label="Профиль"]';
 const DISH = '[data-testid^="dish-"]';
+const BLANK = '[data-testid="blank-ready"]';
+const APP_MARKS = { header: HEADER, dishes: DISH };
 
 interface ApiCall {
   path: string;
@@ -23,6 +27,12 @@ interface ApiCall {
 interface Run {
   headerMs: number;
   dishesMs: number;
+  /** The longest task before the last mark: the entry bundle's evaluation, when it is one task. */
+  evalMs: number;
+  /** JavaScript run on the page's main thread until the last mark (Chromium's ScriptDuration). */
+  scriptMs: number;
+  /** The JavaScript heap in use a second after the last mark, after a garbage collection. */
+  heapBytes: number;
   /** API answers received before the first dish was drawn, in the order they were asked; times
    * are from the start of navigation. */
   before: ApiCall[];
@@ -51,7 +61,20 @@ function waves(calls: readonly ApiCall[]): number {
   return Math.max(0, ...wave);
 }
 
-async function once(browser: Browser, server: Devserver, latencyMs: number): Promise<Run> {
+/** Heap in use once the page has settled a second and been collected. */
+async function heapAfterLoad(cdp: CDPSession): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function once(
+  browser: Browser,
+  server: Devserver,
+  latencyMs: number,
+  marks: Record<string, string> = APP_MARKS,
+): Promise<Run> {
   await server.control.settings({ latencyMs });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -70,43 +93,74 @@ async function once(browser: Browser, server: Devserver, latencyMs: number): Pro
     // The page reports each first sight itself as the element enters the document, so nothing
     // waits for the load event before it starts looking.
     const seen = new Map<string, number>();
+    const count = Object.keys(marks).length;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let scriptMs = 0;
     const allSeen = new Promise<void>((resolve) => {
-      void page.exposeFunction('__benchSeen', (what: string) => {
+      void page.exposeFunction('__benchSeen', async (what: string) => {
         if (!seen.has(what)) seen.set(what, performance.now() - start);
-        if (seen.size === 2) resolve();
+        if (seen.size !== count) return;
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        scriptMs = 1000 * (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0);
+        resolve();
       });
     });
-    await page.addInitScript(
-      ([header, dish]) => {
-        const pending = new Map([
-          ['header', header],
-          ['dishes', dish],
-        ]);
-        const observer = new MutationObserver(() => {
-          const report = (window as unknown as { __benchSeen?: (what: string) => void })
-            .__benchSeen;
-          for (const [what, selector] of pending) {
-            if (report && document.querySelector(selector)) {
-              pending.delete(what);
-              report(what);
-            }
+    await page.addInitScript((selectors) => {
+      const pending = new Map(Object.entries(selectors));
+      const own = window as unknown as {
+        __benchSeen?: (what: string) => void;
+        __benchTasks: { start: number; duration: number }[];
+        __benchLast: number;
+      };
+      own.__benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) {
+          own.__benchTasks.push({ start: task.startTime, duration: task.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      const observer = new MutationObserver(() => {
+        for (const [what, selector] of pending) {
+          if (own.__benchSeen && document.querySelector(selector)) {
+            pending.delete(what);
+            own.__benchLast = performance.now();
+            own.__benchSeen(what);
           }
-          if (pending.size === 0) observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
-      },
-      [HEADER, DISH] as const,
-    );
+        }
+        if (pending.size === 0) observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    }, marks);
     start = performance.now();
     await page.goto(server.url);
     await Promise.race([
       allSeen,
       new Promise((_, reject) => setTimeout(() => reject(new Error('no dishes in 30 s')), 30000)),
     ]);
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(50);
+    const heapBytes = await heapAfterLoad(cdp);
+    const evalMs = await page.evaluate(`Math.max(0, ...window.__benchTasks
+      .filter((task) => task.start < window.__benchLast)
+      .map((task) => task.duration))`);
+    if (!('dishes' in marks)) {
+      const first = seen.get(Object.keys(marks)[0]!)!;
+      return {
+        headerMs: first,
+        dishesMs: first,
+        evalMs: Number(evalMs),
+        scriptMs,
+        heapBytes,
+        before: [],
+      };
+    }
     const dishes = seen.get('dishes')!;
     return {
       headerMs: seen.get('header')!,
       dishesMs: dishes,
+      evalMs: Number(evalMs),
+      scriptMs,
+      heapBytes,
       before: answered.filter((call) => call.end <= dishes).sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -114,7 +168,7 @@ async function once(browser: Browser, server: Devserver, latencyMs: number): Pro
   }
 }
 
-function report(slow: Run[], fast: Run[]): void {
+function report(slow: Run[], fast: Run[], blank: Run[]): void {
   const row = (label: string, pick: (run: Run) => number) => {
     const s = median(slow.map(pick));
     const f = median(fast.map(pick));
@@ -129,6 +183,37 @@ function report(slow: Run[], fast: Run[]): void {
   );
   row('to the header', (run) => run.headerMs);
   row('to the dishes', (run) => run.dishesMs);
+  const blankMs = median(blank.map((run) => run.dishesMs));
+  const ratio = (label: string, ours: number, theirs: number) =>
+    console.log(
+      `  ${label.padEnd(18)} ${ours.toFixed(0).padStart(6)} ms ${theirs.toFixed(0).padStart(8)} ms` +
+        `   ${(ours / theirs).toFixed(2)}×`,
+    );
+  console.log(
+    `against the blank app's first render, no delay ${'ours'.padStart(4)} ${'blank'.padStart(11)}   ratio`,
+  );
+  ratio('first header', median(fast.map((run) => run.headerMs)), blankMs);
+  ratio('first dish', median(fast.map((run) => run.dishesMs)), blankMs);
+  ratio(
+    'evaluation',
+    median(fast.map((run) => run.evalMs)),
+    median(blank.map((run) => run.evalMs)),
+  );
+  ratio(
+    'script time',
+    median(fast.map((run) => run.scriptMs)),
+    median(blank.map((run) => run.scriptMs)),
+  );
+  const heap = (runs: Run[]) => median(runs.map((run) => run.heapBytes)) / 1e6;
+  console.log(
+    `  ${'heap after load'.padEnd(18)} ${heap(fast).toFixed(2).padStart(6)} MB ${heap(blank)
+      .toFixed(2)
+      .padStart(8)} MB   ${(heap(fast) / heap(blank)).toFixed(2)}×`,
+  );
+  console.log(
+    '    (evaluation: the longest task before the first dish, and before the blank first render;\n' +
+      '     script time: all JavaScript run until then)',
+  );
   const last = slow[slow.length - 1]!;
   console.log(
     `  requests before the dishes: ${last.before.length} in ${waves(last.before)} round-trip waves`,
@@ -145,22 +230,29 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
+  await exportBlank();
   const server = await startDevserver();
+  const blankServer = await startDevserver(['--web-dir', `${BLANK_DIST}/web`]);
   try {
-    // A first visit warms the server and the browser's compiler; it is not counted.
+    // A first visit warms the servers and the browser's compiler; it is not counted.
     await once(browser, server, 0);
+    await once(browser, blankServer, 0, { render: BLANK });
     const slow: Run[] = [];
     const fast: Run[] = [];
-    for (let pair = 0; pair < PAIRS; pair++) {
-      // Alternate which side goes first so a drift in the machine's load does not favour one.
-      const order = pair % 2 === 0 ? [LATENCY_MS, 0] : [0, LATENCY_MS];
-      for (const latency of order) {
-        (latency ? slow : fast).push(await once(browser, server, latency));
-      }
+    const blank: Run[] = [];
+    const sides = [
+      async () => slow.push(await once(browser, server, LATENCY_MS)),
+      async () => fast.push(await once(browser, server, 0)),
+      async () => blank.push(await once(browser, blankServer, 0, { render: BLANK })),
+    ];
+    for (let round = 0; round < PAIRS; round++) {
+      // Rotate which side goes first so a drift in the machine's load does not favour one.
+      for (let i = 0; i < sides.length; i++) await sides[(round + i) % sides.length]!();
     }
-    report(slow, fast);
+    report(slow, fast, blank);
   } finally {
     await server.stop();
+    await blankServer.stop();
     await browser.close();
   }
 }

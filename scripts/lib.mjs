@@ -1,5 +1,5 @@
 // Shared steps of `npm start` and `npm test`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, openSync, closeSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +21,39 @@ export function run(title, command, args, options = {}) {
   if (result.status !== 0) {
     console.error(`✖ ${title} failed`);
     process.exit(result.status ?? 1);
+  }
+}
+
+/**
+ * Several independent steps at once ([title, command, args, options] each); their output is
+ * printed step by step in the given order once all have ended, and the first failed one stops.
+ */
+export async function runTogether(steps) {
+  const results = await Promise.all(
+    steps.map(
+      ([title, command, args, options = {}]) =>
+        new Promise((resolve) => {
+          const child = spawn(command, args, {
+            cwd: ROOT,
+            stdio: ['ignore', 'pipe', 'pipe'],
+            ...options,
+            env: { ...process.env, ...options.env },
+          });
+          let output = '';
+          child.stdout.on('data', (chunk) => (output += chunk));
+          child.stderr.on('data', (chunk) => (output += chunk));
+          child.on('error', (error) => resolve({ title, output: String(error), status: 1 }));
+          child.on('close', (status) => resolve({ title, output, status }));
+        }),
+    ),
+  );
+  for (const { title, output, status } of results) {
+    console.log(`\n▶ ${title}`);
+    process.stdout.write(output);
+    if (status !== 0) {
+      console.error(`✖ ${title} failed`);
+      process.exit(status ?? 1);
+    }
   }
 }
 

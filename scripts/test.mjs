@@ -1,5 +1,5 @@
 // npm test: every check the project has, in the order CI runs them.
-import { buildWeb, ensureDeps, findChromium, nodeVersionNote, run } from './lib.mjs';
+import { ensureDeps, findChromium, nodeVersionNote, run, runTogether } from './lib.mjs';
 
 nodeVersionNote();
 ensureDeps();
@@ -13,15 +13,24 @@ if (!chromium) {
 }
 
 run('One version of every native module', process.execPath, ['scripts/check-versions.mjs']);
-run('Typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('Typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']);
-run('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// Steps that read the tree and write nothing run side by side, and so do the two exports.
+await runTogether([
+  ['Typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['Typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']],
+  ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+]);
 run('Jest', 'npx', ['jest', '--ci', '--watchman=false']);
-run('Android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'], {
-  env: { EXPO_OFFLINE: '1', CI: '1' },
-});
-buildWeb();
+const offline = { env: { EXPO_OFFLINE: '1', CI: '1' } };
+await runTogether([
+  [
+    'Android bundle',
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'],
+    offline,
+  ],
+  ['Web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], offline],
+]);
 run('Bundle sizes', process.execPath, ['scripts/size-report.mjs', 'dist/android', 'dist/web']);
 run('Native project', process.execPath, ['scripts/check-native.mjs']);
 run('Browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts'], {

@@ -9,5 +9,56 @@ module.exports = class DolmiraTestEnv extends ReactNativeEnv {
     // Multipart bodies for Node's fetch must be built from Node's own classes.
     this.global.__NodeFormData = FormData;
     this.global.__NodeBlob = Blob;
+    this.trackTimers();
+  }
+
+  /**
+   * The app's start-up retries wait out pauses of up to 8 s and the app never ends on a phone, but
+   * a test file ends with its root unmounted: the pauses still pending then would hold the worker
+   * open until Jest kills it. Real timers still pending when the file is done are cleared.
+   */
+  trackTimers() {
+    const pending = new Set();
+    const global = this.global;
+    const {
+      setTimeout: set,
+      clearTimeout: clear,
+      setInterval: every,
+      clearInterval: stop,
+    } = global;
+    global.setTimeout = function (callback, ms, ...args) {
+      const timer = set(
+        (...given) => {
+          pending.delete(timer);
+          if (typeof callback === 'function') callback(...given);
+        },
+        ms,
+        ...args,
+      );
+      pending.add(timer);
+      return timer;
+    };
+    global.clearTimeout = (timer) => {
+      pending.delete(timer);
+      clear(timer);
+    };
+    global.setInterval = function (callback, ms, ...args) {
+      const timer = every(callback, ms, ...args);
+      pending.add(timer);
+      return timer;
+    };
+    global.clearInterval = (timer) => {
+      pending.delete(timer);
+      stop(timer);
+    };
+    this.clearPendingTimers = () => {
+      for (const timer of pending) clear(timer);
+      pending.clear();
+    };
+  }
+
+  async teardown() {
+    this.clearPendingTimers();
+    await super.teardown();
   }
 };

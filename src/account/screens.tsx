@@ -7,15 +7,18 @@ import { useNavStore } from '../App/useNavigation';
 import { useCheckoutActions } from '../cart/checkout/state';
 import { useOrderActions } from '../orders/state';
 import { useSupportActions } from '../support/state';
+import { lazyView } from '../theme/lazyView';
 import { useSignIn } from './login/useSignIn';
 import { NativeLoginModal } from './NativeLoginModal';
-import { NativePointsHistory } from './NativePointsHistory';
 import { NativeProfile } from './NativeProfile';
 import { useAccountActions, useAccountValues } from './state';
 
 const ProfileView = memo(NativeProfile);
 const LoginView = memo(NativeLoginModal);
-const PointsHistoryView = memo(NativePointsHistory);
+const PointsHistoryView = lazyView(
+  () => import('./NativePointsHistory').then((m) => m.NativePointsHistory),
+  { shown: (props) => props.visible },
+);
 
 /** The profile tab of a signed-in customer. */
 export const ProfileScreen = memo(function ProfileScreen() {

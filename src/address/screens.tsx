@@ -4,10 +4,13 @@ import { useAccountValues } from '../account/state';
 import { closeAddressMap, openLogin, setAddressMapMode } from '../App/navigation';
 import { useShell } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
-import { NativeAddressMap } from './NativeAddressMap';
+import { lazyView } from '../theme/lazyView';
 import { useDeliveryActions, useDeliveryValues } from './state';
 
-const AddressMapView = memo(NativeAddressMap);
+const AddressMapView = lazyView(
+  () => import('./NativeAddressMap').then((m) => m.NativeAddressMap),
+  { shown: (props) => props.visible },
+);
 
 /** An edit or a removal has read the list again itself, and the chosen address followed it. */
 const listReadBySave = () => {};

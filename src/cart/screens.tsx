@@ -6,16 +6,19 @@ import { closePickupPicker, pressTab } from '../App/navigation';
 import { useShell, useShellActions } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
 import { useCatalogActions } from '../catalog/state';
+import { lazyView } from '../theme/lazyView';
 import { useProductCardActions } from '../catalog/product/state';
 import { useRemovalUndo } from './cartScreen/useRemovalUndo';
 import { useCheckoutActions, useCheckoutValues } from './checkout/state';
 import type { CheckoutForm } from './checkout/checkoutRules';
 import { NativeCart } from './NativeCart';
-import { NativeCheckout } from './NativeCheckout';
 import { NativePickupPicker } from './NativePickupPicker';
 
 const CartView = memo(NativeCart);
-const CheckoutView = memo(NativeCheckout);
+const CheckoutView = lazyView(() => import('./NativeCheckout').then((m) => m.NativeCheckout), {
+  shown: (props) => props.shown,
+  z: 200,
+});
 const PickupPickerView = memo(NativePickupPicker);
 
 /** The cart tab: its lines, the delivery choice and the way to the checkout. */

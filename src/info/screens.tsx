@@ -5,13 +5,14 @@ import { useShell, useShellActions } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
 import { config } from '../config';
 import { links } from '../platform/links';
-import { NativeAbout } from './NativeAbout';
-import { NativeAppInfo } from './NativeAppInfo';
+import { lazyView } from '../theme/lazyView';
 import { NativeMore } from './NativeMore';
 import { useAppUpdate } from './useAppUpdate';
 
-const AboutView = memo(NativeAbout);
-const AppInfoView = memo(NativeAppInfo);
+const AboutView = lazyView(() => import('./NativeAbout').then((m) => m.NativeAbout));
+const AppInfoView = lazyView(() => import('./NativeAppInfo').then((m) => m.NativeAppInfo), {
+  shown: (props) => props.visible,
+});
 const MoreView = memo(NativeMore);
 
 /** One of the about pages: the service, help, the offer, privacy, Yandex. */

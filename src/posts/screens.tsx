@@ -4,11 +4,14 @@ import { closePost, openPostFromList } from '../App/navigation';
 import { useShell, useShellActions } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
 import { useProductCardActions } from '../catalog/product/state';
-import { NativePostDetail } from './NativePostDetail';
+import { lazyView } from '../theme/lazyView';
 import { NativePosts } from './NativePosts';
 
 const PostsView = memo(NativePosts);
-const PostDetailView = memo(NativePostDetail);
+const PostDetailView = lazyView(
+  () => import('./NativePostDetail').then((m) => m.NativePostDetail),
+  { shown: (props) => props.visible },
+);
 
 /** The list of promotion posts. */
 export const PostsScreen = memo(function PostsScreen({ visible }: { visible: boolean }) {

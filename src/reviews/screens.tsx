@@ -5,9 +5,9 @@ import { openLogin, reviewsToMenu } from '../App/navigation';
 import { useShell, useShellActions } from '../App/shell/state';
 import { useNavStore } from '../App/useNavigation';
 import { useProductCardActions } from '../catalog/product/state';
-import { NativeReviews } from './NativeReviews';
+import { lazyView } from '../theme/lazyView';
 
-const ReviewsView = memo(NativeReviews);
+const ReviewsView = lazyView(() => import('./NativeReviews').then((m) => m.NativeReviews));
 
 /** The reviews of the city's dishes, with the customer's own composer. */
 export const ReviewsScreen = memo(function ReviewsScreen() {

@@ -1,11 +1,14 @@
 import { memo } from 'react';
 
-import { NativeSupportChat } from './NativeSupportChat';
 import { NativeSupportPicker } from './NativeSupportPicker';
+import { lazyView } from '../theme/lazyView';
 import { useSupportViews } from './state';
 
 const PickerView = memo(NativeSupportPicker);
-const ChatView = memo(NativeSupportChat);
+const ChatView = lazyView(() => import('./NativeSupportChat').then((m) => m.NativeSupportChat), {
+  shown: (props) => props.visible,
+  z: 260,
+});
 
 /** The choice of a support channel: chat, phone or VK. */
 export const SupportPickerScreen = memo(function SupportPickerScreen() {

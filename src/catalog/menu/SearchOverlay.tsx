@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { backButton } from '../../platform/backButton';
@@ -11,6 +11,8 @@ import { CategoryBrowser, SearchResults } from './SearchLists';
 import { useNativeDriver } from '../../platform/motion';
 
 export const SEARCH_ENTER_MS = 180;
+
+const Results = memo(SearchResults);
 
 export interface SearchOverlayProps {
   index: CatalogIndex;
@@ -75,8 +77,11 @@ export const SearchOverlay = memo(function SearchOverlay({
     [onHide],
   );
 
-  const trimmed = query.trim();
-  const results = useMemo(() => searchProducts(index, query), [index, query]);
+  // The field shows each letter at once; the results follow a render behind, so typing stays
+  // responsive in a large catalog while the list is searched and drawn.
+  const listed = useDeferredValue(query);
+  const trimmed = listed.trim();
+  const results = useMemo(() => searchProducts(index, listed), [index, listed]);
   const browsed =
     trimmed === '' && browsedId !== null
       ? (categories.find((c) => c.id === browsedId) ?? null)
@@ -88,7 +93,7 @@ export const SearchOverlay = memo(function SearchOverlay({
 
   const body =
     dishes !== null ? (
-      <SearchResults
+      <Results
         rows={rows}
         browsed={browsed}
         searching={trimmed !== ''}

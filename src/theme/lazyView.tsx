@@ -1,0 +1,146 @@
+// Screens a customer opens later live in their own chunk of the web build (`import()`), fetched
+// when first drawn or in the background once the main view is up; on the phone the bundle holds
+// them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
+// retry in the screen's place, never the crash screen; an error of the screen itself still does.
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from './palette';
+import { FontSize, Radius, Space } from './tokens';
+
+interface LazyOptions<P> {
+  /** Whether the screen is on view; a failed load shows its retry only then. Always, when absent. */
+  shown?: (props: P) => boolean;
+  /** The screen's own z-order, for the retry to lie where the screen would. */
+  z?: number;
+}
+
+const preloads: (() => void)[] = [];
+let preloadScheduled = false;
+
+/** Fetches every lazy view's module in the background, once, after the first one was drawn. */
+function schedulePreload(): void {
+  if (preloadScheduled) return;
+  preloadScheduled = true;
+  setTimeout(() => {
+    for (const preload of preloads) preload();
+  }, 0);
+}
+
+/**
+ * A memoised view whose module loads on first use: `lazyView(() => import('./NativeX').then((m)
+ * => m.NativeX))`. Nothing is drawn until it is there. The view is held in state rather than
+ * through `React.lazy` and `Suspense`, which would hold back a freshly loaded screen's reveal by up
+ * to 300 ms.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyOptions<P> = {},
+): ComponentType<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const start = () => {
+    pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // The next attempt asks for the module again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  preloads.push(() => void start().catch(() => undefined));
+
+  function LazyView(props: P) {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(schedulePreload, []);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      start().then(
+        (view) => live && setLoaded(() => view),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
+    const onRetry = useCallback(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    }, []);
+    if (Loaded) return <Loaded {...props} />;
+    const shown = options.shown ? options.shown(props) : true;
+    if (!failed || !shown) return null;
+    const onClose = (props as { onClose?: unknown }).onClose;
+    return (
+      <LoadFailed
+        z={options.z}
+        onRetry={onRetry}
+        onClose={typeof onClose === 'function' ? (onClose as () => void) : undefined}
+      />
+    );
+  }
+  return memo(LazyView) as unknown as ComponentType<P>;
+}
+
+/** In a screen's place when its module did not arrive. */
+function LoadFailed({
+  z,
+  onRetry,
+  onClose,
+}: {
+  z: number | undefined;
+  onRetry: () => void;
+  onClose: (() => void) | undefined;
+}) {
+  return (
+    <View style={[styles.failed, z === undefined ? null : { zIndex: z }]} testID="screen-failed">
+      <Text style={styles.title}>Не удалось открыть экран</Text>
+      <Text style={styles.text}>Проверьте интернет и попробуйте ещё раз.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Повторить</Text>
+      </Pressable>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>Закрыть</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: Palette.BG,
+  },
+  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800', textAlign: 'center' },
+  text: { color: Palette.MUTED, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  retry: {
+    marginTop: Space.L,
+    paddingHorizontal: 22,
+    paddingVertical: 11,
+    borderRadius: Radius.S,
+    backgroundColor: Palette.GOLD,
+  },
+  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  close: { marginTop: Space.M, paddingHorizontal: 22, paddingVertical: 11 },
+  closeText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
+});
