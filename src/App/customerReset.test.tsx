@@ -69,8 +69,9 @@ describe('the next customer on the same phone', () => {
     expect(result.current.delivery.address).not.toBe('');
     const feedKey = queryKeys.reviews(result.current.account.session.count(), 'new');
     result.current.queries.setQueryData(feedKey, { reviews: [] });
-    const menu = result.current.queries.getQueryData(queryKeys.catalog('kazan'));
-    expect(menu).toBeDefined();
+    const menuOf = () => result.current.queries.getQueryData(queryKeys.catalog('kazan'));
+    await waitFor(() => expect(menuOf()).toBeDefined());
+    const menu = menuOf();
 
     // The bar turns to a guest before the backend has answered the sign-out.
     act(() => result.current.accountActions.signOut());
