@@ -1,4 +1,5 @@
 import type { NewCartItem } from '../src/cart/cartStore';
+import type { CheckoutForm } from '../src/cart/checkout/checkoutRules';
 import type { CheckoutState } from '../src/cart/orderFlow';
 import type { Product } from '../src/catalog/types';
 import type { Post } from '../src/posts/types';
@@ -65,6 +66,31 @@ export function makeCheckoutState(over: Partial<CheckoutState> = {}): CheckoutSt
     pointsDish: null,
     pointsExpiresAt: null,
     pointsLifetimeMonths: 6,
+    ...over,
+  };
+}
+
+/** The checkout's form for one Маргарита picked up at Баумана, 44 and paid by card on receipt. */
+export function makeCheckoutForm(over: Partial<CheckoutForm> = {}): CheckoutForm {
+  return {
+    name: 'Ольга',
+    deliveryType: 'PICKUP',
+    address: 'Казань, улица Баумана, 44',
+    coordinates: null,
+    time: '',
+    timeLabel: 'Как можно скорее',
+    paymentMethod: 'Картой при получении',
+    cashChangeFrom: '',
+    promoCode: '',
+    discount: 0,
+    comment: '',
+    orderComment: '',
+    cutlery: false,
+    cutleryCount: 1,
+    cart: [{ productId: '101', sizeKey: '', qty: 1, selectedModifiers: [], name: 'Маргарита' }],
+    zoneId: '',
+    citySlug: '',
+    pointsRub: 0,
     ...over,
   };
 }

@@ -1,14 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerOnce, withDevserver } from '../../test/devserver';
-import { MARGHERITA_LINE } from '../../test/fixtures';
+import { makeCheckoutForm, MARGHERITA_LINE } from '../../test/fixtures';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { withQueryClient } from '../../test/query';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { ORDER_FAILED, OUTCOME_UNKNOWN } from '../cart/orderFlow';
 import { getMyOrders } from '../api/account';
-import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import type { CheckoutSummary } from '../cart/summary';
 import { Generation } from '../api/answerGuard';
 import { initialNavState } from './navigation';
@@ -59,26 +58,7 @@ function useBuying(pollMs?: number, refreshActiveOrders: () => Promise<void> = a
   return { orders, checkout };
 }
 
-const form: CheckoutForm = {
-  name: 'Ольга',
-  deliveryType: 'PICKUP',
-  address: 'Казань, улица Баумана, 44',
-  coordinates: null,
-  time: '',
-  timeLabel: 'Как можно скорее',
-  paymentMethod: 'Картой при получении',
-  cashChangeFrom: '',
-  promoCode: '',
-  discount: 0,
-  comment: '',
-  orderComment: '',
-  cutlery: false,
-  cutleryCount: 1,
-  cart: [{ productId: '101', sizeKey: '', qty: 1, selectedModifiers: [], name: 'Маргарита' }],
-  zoneId: '',
-  citySlug: '',
-  pointsRub: 0,
-};
+const form = makeCheckoutForm();
 
 it('sends one order for a double press and empties a cart paid on receipt', async () => {
   cartStore.addItem(MARGHERITA_LINE);

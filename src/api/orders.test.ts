@@ -1,5 +1,6 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
+import { makeCheckoutForm } from '../../test/fixtures';
 import { getMyOrders } from './account';
 import { configureApiClient, initApiClient, SESSION_KEY } from './client';
 import {
@@ -392,26 +393,13 @@ describe('reading answers', () => {
 const PICKUP_POINT = 'Казань, улица Баумана, 44';
 
 function pickupOrder(address = PICKUP_POINT) {
-  return {
+  return makeCheckoutForm({
     name: 'Анна',
-    deliveryType: 'PICKUP',
     address,
-    coordinates: null,
-    time: '',
-    timeLabel: 'Как можно скорее',
     paymentMethod: 'Наличными',
-    cashChangeFrom: '',
-    promoCode: '',
-    discount: 0,
-    comment: '',
-    orderComment: '',
-    cutlery: false,
-    cutleryCount: 1,
     cart: [{ productId: '101', sizeKey: '', qty: 2, selectedModifiers: [], name: 'Маргарита' }],
-    zoneId: '',
     citySlug: 'kazan',
-    pointsRub: 0,
-  };
+  });
 }
 
 describe('against the stand-in backend', () => {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInClient, withDevserver } from '../../test/devserver';
-import { MARGHERITA_LINE } from '../../test/fixtures';
+import { makeCheckoutForm, MARGHERITA_LINE } from '../../test/fixtures';
 import { nodeFetch } from '../../test/http';
 import { withQueryClient } from '../../test/query';
 import * as ordersApi from '../api/orders';
@@ -10,7 +10,6 @@ import type { DeliveryController } from '../address/useDelivery';
 import { initialNavState } from '../App/navigation';
 import type { NavUpdate } from '../App/useNavigation';
 import { cartStore } from '../cart/cartStore';
-import type { CheckoutForm } from '../cart/checkout/checkoutRules';
 import { useCheckoutController } from '../cart/checkout/useCheckoutController';
 import type { CheckoutSummary } from '../cart/summary';
 import type { Order } from './types';
@@ -56,26 +55,10 @@ function useBuying({ shown }: { shown: boolean }) {
   return { orders, checkout };
 }
 
-const onlineForm: CheckoutForm = {
-  name: 'Ольга',
-  deliveryType: 'PICKUP',
-  address: 'Казань, улица Баумана, 44',
-  coordinates: null,
-  time: '',
-  timeLabel: 'Как можно скорее',
+const onlineForm = makeCheckoutForm({
   paymentMethod: 'Онлайн оплата',
-  cashChangeFrom: '',
-  promoCode: '',
-  discount: 0,
-  comment: '',
-  orderComment: '',
-  cutlery: false,
-  cutleryCount: 1,
   cart: [{ productId: '101', sizeKey: '', qty: 2, selectedModifiers: [], name: 'Маргарита' }],
-  zoneId: '',
-  citySlug: '',
-  pointsRub: 0,
-};
+});
 
 it('takes out of the cart only what the order paid in the background held', async () => {
   cartStore.addItem({ ...MARGHERITA_LINE, quantity: 2 });

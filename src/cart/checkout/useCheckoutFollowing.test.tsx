@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerOnce, signInClient, withDevserver } from '../../../test/devserver';
-import { MARGHERITA_LINE } from '../../../test/fixtures';
+import { makeCheckoutForm, MARGHERITA_LINE } from '../../../test/fixtures';
 import { withQueryClient } from '../../../test/query';
 import * as ordersApi from '../../api/orders';
 import { Generation } from '../../api/answerGuard';
@@ -82,26 +82,11 @@ async function openCheckout(mode: 'delivery' | 'pickup') {
 }
 
 function formOf(state: { deliveryType: string; address: string }): CheckoutForm {
-  return {
+  return makeCheckoutForm({
     name: 'Анна',
     deliveryType: apiDeliveryType(state.deliveryType),
     address: state.address,
-    coordinates: null,
-    time: '',
-    timeLabel: 'Как можно скорее',
-    paymentMethod: 'Картой при получении',
-    cashChangeFrom: '',
-    promoCode: '',
-    discount: 0,
-    comment: '',
-    orderComment: '',
-    cutlery: false,
-    cutleryCount: 1,
-    cart: [{ productId: '101', sizeKey: '', qty: 1, selectedModifiers: [], name: 'Маргарита' }],
-    zoneId: '',
-    citySlug: '',
-    pointsRub: 0,
-  };
+  });
 }
 
 it('follows the chosen address into and out of its zone, and sends no order once it is gone', async () => {
