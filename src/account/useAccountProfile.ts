@@ -1,4 +1,4 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import {
@@ -47,6 +47,7 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
     initialData: null,
   });
   const [saving, setSaving] = useState(false);
+  const { mutateAsync: save } = useMutation({ mutationFn: saveProfile });
   const [savedTick, setSavedTick] = useState(0);
 
   /** Reads the profile of this session with the user record: its orders come with it. */
@@ -133,7 +134,7 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
       setSaving(true);
       const ticket = session.now();
       const current = profile;
-      const ok = await saveProfile({
+      const ok = await save({
         name,
         marketingOptIn,
         supportNotificationsEnabled,
@@ -141,11 +142,12 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
         deliveryComment: current?.deliveryComment ?? '',
       });
       setSaving(false);
+      // The saved settings are read again with the profile, in the session they were saved in.
       if (!ok || !ticket.current()) return;
       setSavedTick((tick) => tick + 1);
       await refreshProfile(onLost);
     },
-    [session, profile, refreshProfile],
+    [session, profile, save, refreshProfile],
   );
 
   return {
