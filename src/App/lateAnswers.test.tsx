@@ -124,7 +124,7 @@ describe('answers for a session that has ended', () => {
     const points = queued(getPointsInfo);
     const orders = queued(getMyOrders);
     jest.mocked(logout).mockResolvedValue();
-    const { result } = renderHook(() => useAccount());
+    const { result } = renderHook(() => useAccount(), withQueryClient());
     act(() => result.current.acceptUser({ name: 'Ольга', phone: '+79990000001' }));
     await act(() => result.current.signOut());
     await settle(claimable[0], 87);
@@ -146,7 +146,7 @@ describe('refreshes of the signed-in session that overlap', () => {
     const claimable = queued(getClaimable);
     const points = queued(getPointsInfo);
     const orders = queued(getMyOrders);
-    const { result } = renderHook(() => useAccount());
+    const { result } = renderHook(() => useAccount(), withQueryClient());
     act(() => result.current.acceptUser({ name: 'Ольга', phone: '+79990000001' }));
     act(() => {
       void result.current.refreshActiveOrders();

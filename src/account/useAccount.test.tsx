@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerOnce, withDevserver } from '../../test/devserver';
+import { withQueryClient } from '../../test/query';
 import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
 import { getMe } from '../api/account';
 import { clearSession, initApiClient, sessionCookie, SESSION_KEY } from '../api/client';
@@ -13,7 +14,7 @@ async function signedInAccount() {
   memorySecureStore.data.set(SESSION_KEY, await control().login('+79990000001'));
   await initApiClient();
   const user = await getMe();
-  const hook = renderHook(() => useAccount());
+  const hook = renderHook(() => useAccount(), withQueryClient());
   act(() => hook.result.current.acceptUser(user!));
   await waitFor(() => expect(hook.result.current.claimablePoints).toBe(87));
   return hook;
@@ -86,6 +87,22 @@ describe('the account state of the root', () => {
     await act(() => result.current.claimPoints(after));
     expect(result.current.claimablePoints).toBe(before);
     expect(result.current.claimingPoints).toBe(false);
+  });
+
+  it('keeps the held records when a refresh answers the same, so their screens stay put', async () => {
+    const { result } = await signedInAccount();
+    await waitFor(() => expect(result.current.activeOrders.length).toBeGreaterThan(0));
+    await waitFor(() => expect(result.current.pointsInfo).not.toBeNull());
+    const { activeOrders, pointsInfo } = result.current;
+    await control().clearRequests();
+    await act(async () => {
+      await result.current.refreshActiveOrders();
+      await result.current.refreshPoints();
+    });
+    const asked = (await control().requests()).map((r) => r.path);
+    expect(asked).toEqual(expect.arrayContaining(['/api/orders/my', '/api/user/points']));
+    expect(result.current.activeOrders).toBe(activeOrders);
+    expect(result.current.pointsInfo).toBe(pointsInfo);
   });
 
   it('signs out: the jar empties and the client is a guest again', async () => {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { claimAll } from '../api/pointsApi';
@@ -13,15 +14,17 @@ export function useAccount() {
   const { history, historyLoading, loadPointsHistory } = usePointsHistory(session);
   const [claimingPoints, setClaimingPoints] = useState(false);
   const claimingRef = useRef(false);
+  const { mutateAsync: claim } = useMutation({ mutationFn: claimAll });
 
   const claimPoints = useCallback(
     async (afterClaim: () => Promise<void>) => {
       if (claimingRef.current) return;
       claimingRef.current = true;
       setClaimingPoints(true);
+      // The claim's answer changes the session it was pressed in, not a later one.
       const ticket = session.now();
       try {
-        const balance = await claimAll();
+        const balance = await claim();
         if (balance !== null && ticket.current()) {
           noteClaimed();
           await afterClaim();
@@ -31,7 +34,7 @@ export function useAccount() {
         setClaimingPoints(false);
       }
     },
-    [session, noteClaimed],
+    [session, noteClaimed, claim],
   );
 
   return {

@@ -1,3 +1,4 @@
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import {
@@ -13,35 +14,65 @@ import {
   type UserProfile,
 } from '../api/account';
 import { sessionLost } from '../api/client';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
 import { alerts } from '../platform/alerts';
-import { applyIfCurrent } from '../api/answerGuard';
 import type { AccountSession } from './useAccountSession';
 import { useOnePress } from '../theme/useOnePress';
 
+/** The profile of a session: the user record with the customer's orders, read with it. */
+function profileQuery(of: SessionKey, user: UserProfile) {
+  return {
+    queryKey: queryKeys.profile(of),
+    queryFn: async (): Promise<ProfileState | null> => buildProfileState(user, await getMyOrders()),
+    initialData: null,
+    staleTime: Infinity,
+  };
+}
+
 /**
  * The signed-in customer's profile and what changes it: a user record arriving, a refresh that
- * may find the session gone, saving the settings, signing out and deleting the account.
+ * may find the session gone, saving the settings, signing out and deleting the account. The
+ * profile is a query of its session; the newest read of it wins.
  */
 export function useAccountProfile({ session, setSignedIn, refreshClaimable }: AccountSession) {
-  const [profile, setProfile] = useState<ProfileState | null>(null);
+  const client = useQueryClient();
+  // A session the backend no longer knows leaves its profile as it was until the next one is
+  // read; every other end of a session shows the next session's, empty until it is read.
+  const [lostFrom, setLostFrom] = useState<SessionKey | null>(null);
+  const shown = lostFrom ?? sessionKeyOf(session);
+  const { data: profile } = useQuery<ProfileState | null>({
+    queryKey: queryKeys.profile(shown),
+    // Read only by `readProfile`, with the user record it was given.
+    queryFn: skipToken,
+    initialData: null,
+  });
   const [saving, setSaving] = useState(false);
+  const { mutateAsync: save } = useMutation({ mutationFn: saveProfile });
   const [savedTick, setSavedTick] = useState(0);
+
+  /** Reads the profile of this session with the user record: its orders come with it. */
+  const readProfile = useCallback(
+    (user: UserProfile) => {
+      setLostFrom(null);
+      return fetchNewest(client, profileQuery(sessionKeyOf(session), user));
+    },
+    [client, session],
+  );
 
   /** A user record arrived: signed in, profile now, its orders when they come. */
   const acceptUser = useCallback(
     (user: UserProfile) => {
       setSignedIn(true);
-      setProfile(buildProfileState(user, []));
-      void applyIfCurrent(session.now(), getMyOrders(), (orders) =>
-        setProfile(buildProfileState(user, orders)),
-      );
+      client.setQueryData(queryKeys.profile(sessionKeyOf(session)), buildProfileState(user, []));
+      void readProfile(user);
     },
-    [session, setSignedIn],
+    [client, session, setSignedIn, readProfile],
   );
 
   /**
    * Only the backend saying there is no session ends it: `onLost` opens the login prompt. An
    * answer that could not be had is asked for again; until then the profile stays as it is.
+   * The identity check belongs to the session it was asked in: a later one is not ended by it.
    */
   const refreshProfile = useCallback(
     async (onLost: () => void) => {
@@ -49,18 +80,16 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
       const answer = await readMeUntilKnown(await readMe(), ME_RETRY_MS, () => ticket.current());
       if (!ticket.current() || answer.kind === 'unknown') return;
       if (answer.kind === 'gone') {
+        setLostFrom(sessionKeyOf(session));
         sessionLost();
         setSignedIn(false);
         onLost();
         return;
       }
-      const { user } = answer;
-      const orders = await getMyOrders();
-      if (!ticket.current()) return;
-      setProfile(buildProfileState(user, orders));
-      void refreshClaimable();
+      const read = await readProfile(answer.user);
+      if (read !== undefined && ticket.current()) void refreshClaimable();
     },
-    [session, setSignedIn, refreshClaimable],
+    [session, setSignedIn, refreshClaimable, readProfile],
   );
 
   /**
@@ -68,8 +97,8 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
    * the cookie jar whatever the backend says.
    */
   const signOut = useCallback(async () => {
+    setLostFrom(null);
     setSignedIn(false);
-    setProfile(null);
     await logout();
   }, [setSignedIn]);
 
@@ -82,8 +111,8 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
         const result = await deleteAccount();
         if (result.ok) {
           closeProfile();
+          setLostFrom(null);
           setSignedIn(false);
-          setProfile(null);
           alerts.show(
             'Аккаунт удалён',
             'Ваши профильные данные удалены. Спасибо, что были с нами.',
@@ -105,7 +134,7 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
       setSaving(true);
       const ticket = session.now();
       const current = profile;
-      const ok = await saveProfile({
+      const ok = await save({
         name,
         marketingOptIn,
         supportNotificationsEnabled,
@@ -113,11 +142,12 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
         deliveryComment: current?.deliveryComment ?? '',
       });
       setSaving(false);
+      // The saved settings are read again with the profile, in the session they were saved in.
       if (!ok || !ticket.current()) return;
       setSavedTick((tick) => tick + 1);
       await refreshProfile(onLost);
     },
-    [session, profile, refreshProfile],
+    [session, profile, save, refreshProfile],
   );
 
   return {

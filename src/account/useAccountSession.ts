@@ -1,113 +1,130 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { getMyOrders } from '../api/account';
 import { getClaimable, getPointsInfo } from '../api/pointsApi';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
-import {
-  allCurrent,
-  applyIfCurrent,
-  useGeneration,
-  useSequence,
-  type Sequence,
-} from '../api/answerGuard';
+import { useGeneration } from '../api/answerGuard';
 import { useCustomerReset } from '../api/customerReset';
-import { sameFields, sameRecords } from '../api/http';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
+
+const NO_ORDERS: ActiveOrderSummary[] = [];
+
+/*
+ * The reads of a signed-in session, each a query of that session. A read starts from the empty
+ * value (so a newer request cancels one still out) and is asked for only by its refreshes; a
+ * repeated answer keeps the held records (the library's structural sharing), so the screens
+ * showing them are not redrawn every half minute.
+ */
+
+function activeOrdersQuery(of: SessionKey) {
+  return {
+    queryKey: queryKeys.activeOrders(of),
+    queryFn: async () => selectActiveOrders(await getMyOrders(), Date.now()),
+    initialData: NO_ORDERS,
+    staleTime: Infinity,
+  };
+}
+
+/** A failed read keeps the held record. */
+function pointsQuery(of: SessionKey) {
+  return {
+    queryKey: queryKeys.points(of),
+    queryFn: async (): Promise<PointsInfo | null> => {
+      const info = await getPointsInfo();
+      if (!info) throw new Error('points not read');
+      return info;
+    },
+    initialData: null,
+    staleTime: Infinity,
+  };
+}
+
+function claimableQuery(of: SessionKey) {
+  return {
+    queryKey: queryKeys.claimable(of),
+    queryFn: getClaimable,
+    initialData: 0,
+    staleTime: Infinity,
+  };
+}
+
+const ACCOUNT_READS = new Set<unknown>(['active-orders', 'points', 'claimable']);
+const ofAccount = {
+  predicate: (query: { queryKey: QueryKey }) => ACCOUNT_READS.has(query.queryKey[1]),
+};
 
 /**
  * Whether someone is signed in, and what belongs to that session alone: the points balance, the
  * points waiting to be claimed and the orders still on their way (refreshed every 30 s). Signing
- * in starts these reads; signing out forgets them, and `session` drops their late answers.
+ * in starts these reads; signing out forgets them. Every read is a query of its session, and the
+ * newest request for it wins: one still on its way is cancelled and its answer dropped.
  */
 export function useAccountSession() {
+  const client = useQueryClient();
   const [isLoggedIn, setLoggedIn] = useState(false);
-  const [pointsInfo, setPointsInfo] = useState<PointsInfo | null>(null);
-  const [claimablePoints, setClaimablePoints] = useState(0);
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
-  // Advances at every sign-in and sign-out: an answer asked for one session is dropped in the next.
+  // Advances at every sign-in and sign-out: the first part of every key of the session's reads.
   const session = useGeneration();
-  const [activeOrders, setActiveOrders] = useState<ActiveOrderSummary[]>([]);
-  const activeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // Each value is refreshed from several places (a timer, an order placed, a screen opened), and
-  // the refreshes may overlap: an answer overtaken by a newer one already shown is dropped.
-  const activeAnswers = useSequence();
-  const pointsAnswers = useSequence();
-  const claimableAnswers = useSequence();
+  // The session as it is in this render; it changes only together with `isLoggedIn`.
+  const shown = sessionKeyOf(session);
 
-  /** Applies the answer while its session lasts, unless an answer asked later is already shown. */
-  const applyNewest = useCallback(
-    async <T>(answers: Sequence, work: Promise<T>, apply: (value: T) => void) => {
-      const newest = answers.take();
-      await applyIfCurrent(allCurrent(session.now(), newest), work, (value) => {
-        newest.applied();
-        apply(value);
-      });
-    },
-    [session],
-  );
+  // The orders on their way, at once at sign-in (below) and every 30 s while signed in. A tick
+  // that finds a refresh still out waits for its answer instead of sending another.
+  const { data: activeOrders } = useQuery({
+    ...activeOrdersQuery(shown),
+    enabled: isLoggedIn,
+    refetchInterval: ACTIVE_ORDERS_EVERY_MS,
+  });
+  const { data: pointsInfo } = useQuery({ ...pointsQuery(shown), enabled: false });
+  const { data: claimablePoints } = useQuery({ ...claimableQuery(shown), enabled: false });
 
   /** The orders still on their way. */
   const refreshActiveOrders = useCallback(async () => {
-    if (!loggedInRef.current) {
-      setActiveOrders((held) => (held.length === 0 ? held : []));
-      return;
-    }
-    // A repeated answer keeps the held list, so the menu is not redrawn every half minute.
-    await applyNewest(activeAnswers, getMyOrders(), (orders) => {
-      const next = selectActiveOrders(orders, Date.now());
-      setActiveOrders((held) => (sameRecords(held, next) ? held : next));
-    });
-  }, [applyNewest, activeAnswers]);
-
-  useEffect(
-    () => () => {
-      if (activeTimer.current) clearInterval(activeTimer.current);
-    },
-    [],
-  );
+    // A guest's session holds no orders.
+    if (!loggedInRef.current) return;
+    await fetchNewest(client, activeOrdersQuery(sessionKeyOf(session)));
+  }, [client, session]);
 
   const refreshClaimable = useCallback(async () => {
-    if (!loggedInRef.current) {
-      setClaimablePoints(0);
-      return;
-    }
-    await applyNewest(claimableAnswers, getClaimable(), setClaimablePoints);
-  }, [applyNewest, claimableAnswers]);
+    if (!loggedInRef.current) return;
+    await fetchNewest(client, claimableQuery(sessionKeyOf(session)));
+  }, [client, session]);
 
-  /** A claim emptied the points waiting: a count asked for before it is out of date. */
+  /**
+   * A claim emptied the points waiting: a count asked for before it is out of date. The balance
+   * grew: the held record is out of date too, and is read again where a screen needs it (the
+   * cart, the card), as every such opening reads it.
+   */
   const noteClaimed = useCallback(() => {
-    claimableAnswers.supersede();
-    setClaimablePoints(0);
-  }, [claimableAnswers]);
+    const of = sessionKeyOf(session);
+    void client.cancelQueries({ queryKey: queryKeys.claimable(of) });
+    client.setQueryData(queryKeys.claimable(of), 0);
+    void client.invalidateQueries({ queryKey: queryKeys.points(of), refetchType: 'none' });
+  }, [client, session]);
 
+  /** The balance is read at every opening of the cart and the card. */
   const refreshPoints = useCallback(async () => {
-    if (!loggedInRef.current) {
-      setPointsInfo(null);
-      return;
-    }
-    await applyNewest(pointsAnswers, getPointsInfo(), (info) => {
-      // The balance is read at every opening of the cart and the card; a repeated answer keeps
-      // the held record, so the screens showing it are not redrawn.
-      if (info) setPointsInfo((held) => (held !== null && sameFields(held, info) ? held : info));
-    });
-  }, [applyNewest, pointsAnswers]);
+    if (!loggedInRef.current) return;
+    await fetchNewest(client, pointsQuery(sessionKeyOf(session)));
+  }, [client, session]);
 
-  /** What this session knew of the customer's points and orders. */
-  const forgetCustomer = useCallback(() => {
-    setClaimablePoints(0);
-    setPointsInfo(null);
-    setActiveOrders((held) => (held.length === 0 ? held : []));
-  }, []);
-  useCustomerReset('account', forgetCustomer);
+  // What a session knew of the customer's points and orders, with any read still out for it.
+  useCustomerReset('account', () => {
+    void client.cancelQueries(ofAccount);
+    client.removeQueries(ofAccount);
+  });
 
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(
     (value: boolean) => {
       const was = loggedInRef.current;
+      // A new session: the values shown are those of its own queries, empty until they answer.
       if (value !== was) session.advance();
       loggedInRef.current = value;
       setLoggedIn(value);
@@ -115,14 +132,9 @@ export function useAccountSession() {
         void refreshClaimable();
         void refreshPoints();
         void refreshActiveOrders();
-        activeTimer.current = setInterval(() => void refreshActiveOrders(), ACTIVE_ORDERS_EVERY_MS);
-      } else if (!value && was) {
-        forgetCustomer();
-        if (activeTimer.current) clearInterval(activeTimer.current);
-        activeTimer.current = null;
       }
     },
-    [session, refreshClaimable, refreshPoints, refreshActiveOrders, forgetCustomer],
+    [session, refreshClaimable, refreshPoints, refreshActiveOrders],
   );
 
   return {

@@ -78,6 +78,14 @@ export const queryKeys = {
   allReviews: (session: SessionKey) => [session, 'reviews'] as const,
   eligibility: (session: SessionKey) => [session, 'reviews-eligibility'] as const,
   chatMessages: (session: SessionKey, chat: string) => [session, 'chat-messages', chat] as const,
+  /** The customer's orders still on their way, as the menu lists them. */
+  activeOrders: (session: SessionKey) => [session, 'active-orders'] as const,
+  /** The points record: balance, expiry and the rule of the dish for points. */
+  points: (session: SessionKey) => [session, 'points'] as const,
+  /** The points credited and waiting to be claimed. */
+  claimable: (session: SessionKey) => [session, 'claimable'] as const,
+  /** The profile with the customer's orders. */
+  profile: (session: SessionKey) => [session, 'profile'] as const,
   /**
    * The city's catalog (menu, posts, popular dishes, discounts). No session: its requests carry
    * no cookie and answer every customer alike, so a sign-in or sign-out neither reloads nor drops it.
