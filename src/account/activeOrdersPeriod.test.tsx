@@ -1,0 +1,47 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { withQueryClient } from '../../test/query';
+
+import { getMyOrders, logout } from '../api/account';
+import { getClaimable, getPointsInfo } from '../api/pointsApi';
+import { useAccount } from './useAccount';
+import { ACTIVE_ORDERS_EVERY_MS } from './useAccountSession';
+
+jest.mock('../api/account', () => ({
+  ...jest.requireActual('../api/account'),
+  getMyOrders: jest.fn(),
+  logout: jest.fn(),
+}));
+jest.mock('../api/pointsApi', () => ({
+  ...jest.requireActual('../api/pointsApi'),
+  getClaimable: jest.fn(),
+  getPointsInfo: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getMyOrders).mockResolvedValue([]);
+  jest.mocked(getClaimable).mockResolvedValue(0);
+  jest.mocked(getPointsInfo).mockResolvedValue(null);
+  jest.mocked(logout).mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('reads the active orders at sign-in and every 30 s while signed in, and never after sign-out', async () => {
+  const { result } = renderHook(() => useAccount(), withQueryClient());
+  // The profile reads the orders of its own.
+  const reads = () => jest.mocked(getMyOrders).mock.calls.length - 1;
+  act(() => result.current.acceptUser({ name: 'Ольга', phone: '+79990000001' }));
+  expect(reads()).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(ACTIVE_ORDERS_EVERY_MS - 1));
+  expect(reads()).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(reads()).toBe(2);
+  await act(() => jest.advanceTimersByTimeAsync(ACTIVE_ORDERS_EVERY_MS));
+  expect(reads()).toBe(3);
+  await act(() => result.current.signOut());
+  await act(() => jest.advanceTimersByTimeAsync(3 * ACTIVE_ORDERS_EVERY_MS));
+  expect(reads()).toBe(3);
+});
