@@ -276,7 +276,9 @@ export interface ProfileFields {
 
 /** The server's HTML profile form: a successful post answers with a redirect. */
 export async function saveProfile(fields: ProfileFields): Promise<boolean> {
+  // The form answers with a redirect or a page; its status alone tells.
   const response = await apiClient.post('/profile', {
+    expect: 'any',
     followRedirects: false,
     body: {
       form: {

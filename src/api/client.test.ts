@@ -59,13 +59,13 @@ describe('session jar over HTTP', () => {
         ],
       },
     });
-    await apiClient.get('/api/probe');
+    await apiClient.get('/api/probe', { expect: 'any' });
     expect(sessionCookie()).toBe('JSESSIONID=abc; remember-me=xyz');
     await Promise.resolve();
     expect(memorySecureStore.data.get(SESSION_KEY)).toBe('JSESSIONID=abc; remember-me=xyz');
 
     const writes = memorySecureStore.writes;
-    await apiClient.get('/api/probe');
+    await apiClient.get('/api/probe', { expect: 'any' });
     expect(memorySecureStore.writes).toBe(writes);
     expect((await lastRequest('/api/probe')).headers.cookie).toBe(
       'JSESSIONID=abc; remember-me=xyz',
@@ -83,7 +83,7 @@ describe('session jar over HTTP', () => {
         body: '{"message":"нет"}',
         headers: { 'set-cookie': 'JSESSIONID=fresh; Path=/' },
       });
-      const response = await apiClient.get('/api/fail');
+      const response = await apiClient.get('/api/fail', { expect: 'any' });
       expect(response).toEqual({ ok: false, status, body: { message: 'нет' } });
       expect(sessionCookie()).toBe('JSESSIONID=fresh');
     },
@@ -95,7 +95,7 @@ describe('session jar over HTTP', () => {
     expect(sessionCookie()).toBe('JSESSIONID=old');
     clearSession();
     await Promise.resolve();
-    await apiClient.get('/api/app-version');
+    await apiClient.get('/api/app-version', { expect: 'any' });
     expect((await lastRequest('/api/app-version')).headers.cookie).toBeUndefined();
     expect(memorySecureStore.data.has(SESSION_KEY)).toBe(false);
   });
@@ -112,7 +112,10 @@ describe('session jar over HTTP', () => {
       body: 'ok',
       headers: { 'set-cookie': 'JSESSIONID=s1' },
     });
-    await expect(apiClient.get('/api/probe')).resolves.toMatchObject({ ok: true, data: 'ok' });
+    await expect(apiClient.get('/api/probe', { expect: 'any' })).resolves.toMatchObject({
+      ok: true,
+      data: 'ok',
+    });
     expect(sessionCookie()).toBe('JSESSIONID=s1');
   });
 });
@@ -120,19 +123,20 @@ describe('session jar over HTTP', () => {
 describe('headers and bodies', () => {
   it('sends the version header only when a version is set, and always X-Mobile-App', async () => {
     setAppVersion('2.4.8');
-    await apiClient.get('/api/app-version');
+    await apiClient.get('/api/app-version', { expect: 'any' });
     let seen = await lastRequest('/api/app-version');
     expect(seen.headers['x-app-version']).toBe('2.4.8');
     expect(seen.headers['x-mobile-app']).toBe('1');
 
     setAppVersion('');
-    await apiClient.get('/api/app-version');
+    await apiClient.get('/api/app-version', { expect: 'any' });
     seen = await lastRequest('/api/app-version');
     expect(seen.headers['x-app-version']).toBeUndefined();
   });
 
   it('serialises query values with percent-encoding and booleans as words', async () => {
     await apiClient.get('/api/app-version', {
+      expect: 'any',
       query: { q: 'Баумана 1&2', sync: true, skip: undefined },
     });
     const seen = await lastRequest('/api/app-version');
@@ -145,7 +149,7 @@ describe('headers and bodies', () => {
     ['application/json', 'not json', 'not json'],
   ])('hands a %s body over as %j', async (contentType, body, expected) => {
     await control().override({ method: 'GET', path: '/api/probe', status: 200, contentType, body });
-    await expect(apiClient.get('/api/probe')).resolves.toEqual({
+    await expect(apiClient.get('/api/probe', { expect: 'any' })).resolves.toEqual({
       ok: true,
       status: 200,
       data: expected,
@@ -154,14 +158,16 @@ describe('headers and bodies', () => {
 
   it('reports a timeout and a refused connection as failures without a status', async () => {
     await control().settings({ latencyMs: 2500 });
-    const slow = await withClientTimeout(150, () => apiClient.get('/api/app-version'));
+    const slow = await withClientTimeout(150, () =>
+      apiClient.get('/api/app-version', { expect: 'any' }),
+    );
     expect(slow.ok).toBe(false);
     expect(slow).not.toHaveProperty('status');
     await control().settings({ latencyMs: 0 });
 
     configureApiClient({ baseUrl: 'http://127.0.0.1:9' });
     try {
-      const refused = await apiClient.get('/api/app-version');
+      const refused = await apiClient.get('/api/app-version', { expect: 'any' });
       expect(refused).toMatchObject({ ok: false });
       expect(refused.ok === false && refused.error).toBeTruthy();
     } finally {
@@ -172,7 +178,7 @@ describe('headers and bodies', () => {
 
 describe('a body that breaks off after a 2xx status', () => {
   it.each([
-    ['the client', () => apiClient.get('/api/probe')],
+    ['the client', () => apiClient.get('/api/probe', { expect: 'any' })],
     ['a plain request', () => plainRequest('/api/probe')],
     ['a plain JSON read', () => plainJson('/api/probe')],
   ])('is a failure for %s', async (_, send) => {
@@ -229,7 +235,7 @@ describe('the session epoch', () => {
       headers: { 'set-cookie': 'JSESSIONID=guest; Path=/' },
       delayMs: 300,
     });
-    const late = apiClient.get('/api/probe');
+    const late = apiClient.get('/api/probe', { expect: 'any' });
     await untilAsked('/api/probe');
     beginSession();
     await expect(late).resolves.toMatchObject({ ok: false });
@@ -249,7 +255,7 @@ describe('the session epoch in the browser', () => {
         delayMs: 300,
         times: 1,
       });
-      const late = apiClient.get('/api/probe');
+      const late = apiClient.get('/api/probe', { expect: 'any' });
       await untilAsked('/api/probe');
       clearSession();
       const settled = endedSessionSettled();
@@ -309,7 +315,7 @@ describe('cookie attributes', () => {
         headers: { 'set-cookie': cookies },
         times: 1,
       });
-      await apiClient.get('/api/probe');
+      await apiClient.get('/api/probe', { expect: 'any' });
     }
     expect(sessionCookie()).toBe(jar);
     await Promise.resolve();

@@ -18,9 +18,9 @@ export type RequestBody =
  * What a 2xx answer of an endpoint must carry: a JSON record, a JSON list, the sign-in's text line
  * (not a page), or nothing of use (empty or JSON). Any other 2xx body is not the backend's answer
  * (a captive portal, a proxy's page) and comes back as a failure. An empty body passes for every
- * kind. Left out, the body is not judged.
+ * kind. `any` leaves the body to the endpoint, which then judges it itself.
  */
-export type BodyKind = 'object' | 'list' | 'text' | 'none';
+export type BodyKind = 'object' | 'list' | 'text' | 'none' | 'any';
 
 /** What the caller gets for a 2xx whose body is not the kind the endpoint expects. */
 export const UNEXPECTED_ANSWER = 'Сервер ответил не так, как ожидалось';
@@ -28,8 +28,11 @@ export const UNEXPECTED_ANSWER = 'Сервер ответил не так, ка�
 export const ENDED_SESSION = 'Ответ для завершённого сеанса';
 
 export interface CallOptions {
-  /** The kind of body a success carries. */
-  expect?: BodyKind;
+  /**
+   * The kind of body a success carries; every call names one, so no endpoint takes a page that is
+   * not its answer for a success. `any`: the endpoint judges the answer itself.
+   */
+  expect: BodyKind;
   query?: QueryParams;
   body?: RequestBody;
   headers?: Record<string, string>;
@@ -183,7 +186,7 @@ function endBrowserSessionAgain(): void {
     endAgainAfter = true;
     return;
   }
-  endingAgain = request('GET', '/auth/logout').then(() => {
+  endingAgain = request('GET', '/auth/logout', { expect: 'none' }).then(() => {
     endingAgain = null;
     if (!endAgainAfter) return;
     endAgainAfter = false;
@@ -216,8 +219,8 @@ function looksLikePage(body: string, contentType: string): boolean {
 }
 
 /** Whether a 2xx body is of the kind the endpoint expects; an empty body always is. */
-export function bodyIsKind(body: unknown, kind: BodyKind | undefined, contentType = ''): boolean {
-  if (kind === undefined || body === undefined) return true;
+export function bodyIsKind(body: unknown, kind: BodyKind, contentType = ''): boolean {
+  if (kind === 'any' || body === undefined) return true;
   switch (kind) {
     case 'object':
       return isRecord(body);
@@ -269,7 +272,7 @@ function buildInit(method: HttpMethod, options: CallOptions, signal: AbortSignal
 export function request<T = unknown>(
   method: HttpMethod,
   path: string,
-  options: CallOptions = {},
+  options: CallOptions,
 ): Promise<ApiResponse<T>> {
   const sent = send<T>(method, path, options);
   inFlight.set(sent, epoch);
@@ -329,9 +332,9 @@ export function errorText(error: unknown): string {
 }
 
 export const apiClient = {
-  get: <T = unknown>(path: string, options?: CallOptions) => request<T>('GET', path, options),
-  post: <T = unknown>(path: string, options?: CallOptions) => request<T>('POST', path, options),
-  put: <T = unknown>(path: string, options?: CallOptions) => request<T>('PUT', path, options),
-  patch: <T = unknown>(path: string, options?: CallOptions) => request<T>('PATCH', path, options),
-  delete: <T = unknown>(path: string, options?: CallOptions) => request<T>('DELETE', path, options),
+  get: <T = unknown>(path: string, options: CallOptions) => request<T>('GET', path, options),
+  post: <T = unknown>(path: string, options: CallOptions) => request<T>('POST', path, options),
+  put: <T = unknown>(path: string, options: CallOptions) => request<T>('PUT', path, options),
+  patch: <T = unknown>(path: string, options: CallOptions) => request<T>('PATCH', path, options),
+  delete: <T = unknown>(path: string, options: CallOptions) => request<T>('DELETE', path, options),
 };

@@ -151,7 +151,9 @@ export async function createOrder(
 }
 
 async function sendOrder(body: object, idempotencyKey?: string): Promise<OrderCreateResult> {
+  // A success whose body is no record is judged below: it leaves open whether the order was stored.
   const response = await apiClient.post('/api/orders', {
+    expect: 'any',
     body: { json: body },
     headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });

@@ -34,8 +34,10 @@ async function freePort(): Promise<number> {
 }
 
 async function annasOrder(): Promise<{ token: string; number: string }> {
-  const response =
-    await apiClient.get<{ publicToken: string; orderNumber: number }[]>('/api/orders/my');
+  const response = await apiClient.get<{ publicToken: string; orderNumber: number }[]>(
+    '/api/orders/my',
+    { expect: 'any' },
+  );
   if (!response.ok || !response.data[0]) throw new Error('no orders');
   return { token: response.data[0].publicToken, number: String(response.data[0].orderNumber) };
 }

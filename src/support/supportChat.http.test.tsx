@@ -86,8 +86,10 @@ it('chats from the picker: the message shows at once, the operator answers and r
 
 it('opens the chat about an order with its number', async () => {
   await signIn('+79990000001');
-  const orders =
-    await apiClient.get<{ publicToken: string; orderNumber: number }[]>('/api/orders/my');
+  const orders = await apiClient.get<{ publicToken: string; orderNumber: number }[]>(
+    '/api/orders/my',
+    { expect: 'any' },
+  );
   if (!orders.ok || !orders.data[0]) throw new Error('no orders');
   const order = { token: orders.data[0].publicToken, number: '' };
   render(<SupportHarness order={order} />);
