@@ -64,8 +64,8 @@ export function useCatalog(siteUrl: string, retryDelaysMs: readonly number[] = C
   const loadOnce = useCallback(
     async (of: string, applyWithoutMenu: boolean): Promise<CatalogValues> => {
       const load = await loadCatalog(of);
-      const next = applyCatalogLoad(held(of), load);
       if (load.menu.failed && !applyWithoutMenu) throw new MenuMissing();
+      const next = applyCatalogLoad(held(of), load);
       warmPostImages(load, siteUrl);
       if (!load.menu.failed) return next;
       client.setQueryData(queryKeys.catalog(of), next);
