@@ -244,31 +244,37 @@ describe('the session epoch', () => {
 });
 
 describe('the session epoch in the browser', () => {
-  it('ends the session again when an answer of the signed-out one comes back, and holds a sign-in until then', async () => {
-    configureApiClient({ cookieMode: 'browser' });
-    try {
-      await control().override({
-        method: 'GET',
-        path: '/api/probe',
-        status: 200,
-        body: '{}',
-        delayMs: 300,
-        times: 1,
-      });
-      const late = apiClient.get('/api/probe', { expect: 'any' });
-      await untilAsked('/api/probe');
-      clearSession();
-      const settled = endedSessionSettled();
-      expect(settled).not.toBeNull();
-      await settled;
-      await expect(late).resolves.toMatchObject({ ok: false });
-      const logouts = (await control().requests()).filter((r) => r.path === '/auth/logout');
-      expect(logouts).toHaveLength(1);
-      expect(endedSessionSettled()).toBeNull();
-    } finally {
-      configureApiClient({ cookieMode: 'jar' });
-    }
-  });
+  it.each<[string, () => Promise<{ ok: boolean }>]>([
+    ['the client', () => apiClient.get('/api/probe', { expect: 'any' })],
+    ['a plain request with the session', () => plainRequest('/api/probe', { withSession: true })],
+  ])(
+    'ends the session again when an answer of the signed-out one comes back to %s, and holds a sign-in until then',
+    async (_name, ask) => {
+      configureApiClient({ cookieMode: 'browser' });
+      try {
+        await control().override({
+          method: 'GET',
+          path: '/api/probe',
+          status: 200,
+          body: '{}',
+          delayMs: 300,
+          times: 1,
+        });
+        const late = ask();
+        await untilAsked('/api/probe');
+        clearSession();
+        const settled = endedSessionSettled();
+        expect(settled).not.toBeNull();
+        await settled;
+        await expect(late).resolves.toMatchObject({ ok: false });
+        const logouts = (await control().requests()).filter((r) => r.path === '/auth/logout');
+        expect(logouts).toHaveLength(1);
+        expect(endedSessionSettled()).toBeNull();
+      } finally {
+        configureApiClient({ cookieMode: 'jar' });
+      }
+    },
+  );
 });
 
 describe('cookie attributes', () => {

@@ -275,8 +275,26 @@ export function request<T = unknown>(
   options: CallOptions,
 ): Promise<ApiResponse<T>> {
   const sent = send<T>(method, path, options);
-  inFlight.set(sent, epoch);
+  track(sent, epoch);
+  return sent;
+}
+
+function track(sent: Promise<unknown>, sentIn: number): void {
+  inFlight.set(sent, sentIn);
   void sent.then(() => inFlight.delete(sent));
+}
+
+/**
+ * A request sent with the session outside the client (`plainRequest`) under the client's rules
+ * for late answers: a sign-in waits for it, and in the browser an answer of an ended session
+ * ends that session again. The caller drops the answer itself.
+ */
+export function withSessionRules<T>(sent: Promise<T>): Promise<T> {
+  const sentIn = epoch;
+  track(sent, sentIn);
+  void sent.then(() => {
+    if (sentIn !== epoch) endBrowserSessionAgain();
+  });
   return sent;
 }
 

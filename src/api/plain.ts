@@ -5,6 +5,7 @@ import {
   sessionCookie,
   sessionEpoch,
   DEFAULT_TIMEOUT_MS,
+  withSessionRules,
 } from './client';
 import { buildUrl, readBody, type QueryParams } from './http';
 
@@ -42,7 +43,12 @@ async function readStrictJson(response: Response): Promise<unknown> {
 }
 
 /** `path` is relative to the base URL; identifiers in it must already be encoded with `seg`. */
-export async function plainRequest(path: string, options: PlainOptions = {}): Promise<PlainResult> {
+export function plainRequest(path: string, options: PlainOptions = {}): Promise<PlainResult> {
+  const sent = sendPlain(path, options);
+  return options.withSession ? withSessionRules(sent) : sent;
+}
+
+async function sendPlain(path: string, options: PlainOptions): Promise<PlainResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   const sentIn = sessionEpoch();
