@@ -7,6 +7,23 @@ const COLOUR_LITERAL = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`;
 const NAMED_COLOUR =
   '/^(white|black|red|green|blue|yellow|orange|gray|grey|pink|purple|brown|gold|silver|transparent|currentColor)$/i';
 
+/** Style keys whose value is a size from src/theme/tokens: type, corners, paddings, margins, gaps. */
+const SIZE_KEY =
+  '/^(fontSize|lineHeight|border(Top|Bottom|Start|End)?(Left|Right|Start|End)?Radius|(padding|margin)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical|Block|Inline)?(Start|End)?|gap|rowGap|columnGap)$/';
+const SIZE_MESSAGE = 'Take the size from src/theme/tokens (Space, Radius, FontSize, LineHeight).';
+/**
+ * A size typed as a number: the value itself, negated, a branch of a choice, or a term added to or
+ * taken from another size. 0 is no size (it resets one) and stays allowed; factors and divisors
+ * (`side / 2`, `size * 1.3`) are ratios, not sizes.
+ */
+const SIZE_LITERALS = [
+  `Property[key.name=${SIZE_KEY}] > Literal[value>0]`,
+  `Property[key.name=${SIZE_KEY}] > UnaryExpression > Literal[value>0]`,
+  `Property[key.name=${SIZE_KEY}] > ConditionalExpression > Literal.consequent[value>0]`,
+  `Property[key.name=${SIZE_KEY}] > ConditionalExpression > Literal.alternate[value>0]`,
+  `Property[key.name=${SIZE_KEY}] > BinaryExpression[operator=/^[-+]$/] > Literal[value>0]`,
+].map((selector) => ({ selector, message: SIZE_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,7 +47,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from src/theme by name, so one shade has one value and one place to change it.
+    // Colours and sizes come from src/theme by name, so one shade or step has one value and one
+    // place to change it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -47,6 +65,11 @@ module.exports = defineConfig([
         {
           selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=${NAMED_COLOUR}]`,
           message: 'Take the colour from src/theme/colors or src/theme/palette.',
+        },
+        ...SIZE_LITERALS,
+        {
+          selector: 'JSXAttribute[name.name="hitSlop"] > JSXExpressionContainer > Literal[value>0]',
+          message: 'Take the hit slop from HitSlop in src/theme/tokens, or grow it with touchSlop.',
         },
       ],
     },

@@ -1,5 +1,9 @@
 import type { Insets } from 'react-native';
 
+import { MIN_TOUCH_DP } from './tokens';
+
+export { MIN_TOUCH_DP };
+
 /**
  * Screen-reader helpers shared by the screens.
  *
@@ -29,9 +33,6 @@ export function webState(state: { current?: boolean; pressed?: boolean }): objec
   if (state.pressed !== undefined) attrs['aria-pressed'] = state.pressed;
   return attrs;
 }
-
-/** The smallest hit area of a control a finger has to find, in dp, on both axes. */
-export const MIN_TOUCH_DP = 48;
 
 /**
  * The `hitSlop` that grows a control drawn `width` × `height` dp to at least `MIN_TOUCH_DP` on
