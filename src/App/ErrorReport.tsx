@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hideSplash } from '../platform/splash';
 import { Palette, ShellColors } from '../theme/palette';
 import { Colors } from '../theme/colors';
+import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 
 /** The stack trace, else the message, else the error as text. */
 export function errorReportText(error: unknown): string {
@@ -34,18 +35,18 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Palette.BG,
-    paddingTop: 48,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingTop: Space.XXXL,
+    paddingHorizontal: Space.L,
+    paddingBottom: Space.XL,
   },
-  title: { color: Palette.GOLD, fontSize: 20, fontWeight: '800' },
-  lead: { color: Palette.INK, fontSize: 14, marginTop: 8, marginBottom: 12 },
-  scroll: { flex: 1, backgroundColor: Colors.SHADE_35, borderRadius: 12 },
-  scrollBody: { padding: 12 },
+  title: { color: Palette.GOLD, fontSize: FontSize.HEADING_2, fontWeight: '800' },
+  lead: { color: Palette.INK, fontSize: FontSize.LABEL, marginTop: Space.S, marginBottom: Space.M },
+  scroll: { flex: 1, backgroundColor: Colors.SHADE_35, borderRadius: Radius.S_2 },
+  scrollBody: { padding: Space.M },
   trace: {
     color: ShellColors.ERROR_TEXT,
-    fontSize: 12,
-    lineHeight: 17,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S_1,
     fontFamily: Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' }),
   },
 });

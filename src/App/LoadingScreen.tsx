@@ -5,6 +5,7 @@ import { Palette } from '../theme/palette';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
 import { hideSplash } from '../platform/splash';
+import { FontSize, Radius, Space } from '../theme/tokens';
 
 const ICON = require('../../assets/icon.png');
 const SPIN_MS = 1600;
@@ -85,7 +86,13 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.GOLD,
     borderRightColor: Palette.GOLD,
   },
-  icon: { width: 96, height: 96, borderRadius: 24 },
-  name: { color: Palette.INK, fontSize: 26, fontWeight: '800', marginTop: 28, letterSpacing: 0.5 },
-  line: { color: Palette.MUTED, fontSize: 15, marginTop: 6 },
+  icon: { width: 96, height: 96, borderRadius: Radius.SHEET_2 },
+  name: {
+    color: Palette.INK,
+    fontSize: FontSize.DISPLAY_2,
+    fontWeight: '800',
+    marginTop: Space.XL_4,
+    letterSpacing: 0.5,
+  },
+  line: { color: Palette.MUTED, fontSize: FontSize.BODY, marginTop: Space.XS_2 },
 });

@@ -9,6 +9,7 @@ import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';
 import { PointsMark } from '../theme/PointsMark';
+import { FontSize, LineHeight, Space } from '../theme/tokens';
 import {
   balanceText,
   burnText,
@@ -119,7 +120,7 @@ export function NativePointsHistory({ visible, data, loading, onClose }: NativeP
         keyExtractor={(entry, index) => `${index}-${entry.createdAt}`}
         renderItem={({ item }) => <HistoryRow entry={item} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + Space.XL }}
         // The rows hold no control, so in a browser the list itself takes the keyboard's focus
         // for scrolling with the arrow keys.
         focusable={Platform.OS === 'web'}
@@ -145,27 +146,48 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
-  card: { margin: 16 },
-  cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '600' },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  balance: { color: Palette.GOLD, fontSize: 30, fontWeight: '900' },
-  burn: { color: Palette.INK, fontSize: 13, marginTop: 8 },
-  rules: { color: Palette.MUTED, fontSize: 12, lineHeight: 17, marginTop: 8 },
+  card: { margin: Space.L },
+  cardLabel: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontWeight: '600' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: Space.S, marginTop: Space.XS_2 },
+  balance: { color: Palette.GOLD, fontSize: FontSize.DISPLAY_6, fontWeight: '900' },
+  burn: { color: Palette.INK, fontSize: FontSize.SMALL, marginTop: Space.S },
+  rules: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S_1,
+    marginTop: Space.S,
+  },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  iconBox: { width: 36, alignItems: 'center', marginRight: 10 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.M,
+    padding: Space.XL,
+  },
+  emptyText: { color: Palette.MUTED, fontSize: FontSize.BODY, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.L,
+    paddingVertical: Space.M,
+  },
+  iconBox: { width: 36, alignItems: 'center', marginRight: Space.S_2 },
   rowTexts: { flex: 1 },
-  rowTitle: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  rowDescription: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, marginTop: 2 },
-  rowTime: { color: Palette.MUTED, fontSize: 12, marginTop: 3 },
-  rowAmounts: { alignItems: 'flex-end', marginLeft: 12 },
-  amount: { fontSize: 17, fontWeight: '800' },
-  after: { color: Palette.MUTED, fontSize: 12, marginTop: 3 },
+  rowTitle: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  rowDescription: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    marginTop: Space.XXS,
+  },
+  rowTime: { color: Palette.MUTED, fontSize: FontSize.CAPTION, marginTop: Space.XXS_1 },
+  rowAmounts: { alignItems: 'flex-end', marginLeft: Space.M },
+  amount: { fontSize: FontSize.TITLE, fontWeight: '800' },
+  after: { color: Palette.MUTED, fontSize: FontSize.CAPTION, marginTop: Space.XXS_1 },
   separator: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 16,
+    marginHorizontal: Space.L,
     backgroundColor: Palette.LINE,
   },
 });

@@ -7,6 +7,7 @@ import { Header } from '../theme/Header';
 import { DEFAULT_LIFETIME_MONTHS } from '../cart/points';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';
+import { FontSize, Radius, Space } from '../theme/tokens';
 import { confirmLogout, handleDeleteAccount } from './profile/dialogs';
 import { OrdersCard } from './profile/OrdersCard';
 import { PersonalCard } from './profile/PersonalCard';
@@ -91,7 +92,7 @@ export function NativeProfile(props: NativeProfileProps) {
       ) : (
         <ScrollView
           style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} accessibilityRole="header">
@@ -161,21 +162,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 18 },
-  title: { color: Palette.INK, fontSize: 24, fontWeight: '800' },
-  logout: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 20, paddingVertical: 10 },
-  logoutText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  content: { paddingHorizontal: Space.L, paddingTop: Space.L_2 },
+  title: { color: Palette.INK, fontSize: FontSize.DISPLAY, fontWeight: '800' },
+  logout: {
+    alignSelf: 'center',
+    marginTop: Space.M_2,
+    paddingHorizontal: Space.L_4,
+    paddingVertical: Space.S_2,
+  },
+  logoutText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   delete: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
+    gap: Space.S,
+    marginTop: Space.XS_2,
     height: 46,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Colors.ERROR_35,
   },
-  deleteText: { color: ShellColors.ERROR_TEXT, fontSize: 15, fontWeight: '700' },
+  deleteText: { color: ShellColors.ERROR_TEXT, fontSize: FontSize.BODY, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
 });

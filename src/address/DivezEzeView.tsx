@@ -14,6 +14,7 @@ import { PlatformWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/types';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { FontSize, Radius, Space } from '../theme/tokens';
 import {
   CommandQueue,
   buildMapPage,
@@ -189,24 +190,34 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space.S_2,
   },
-  loadingText: { color: Palette.MUTED, fontSize: 13 },
+  loadingText: { color: Palette.MUTED, fontSize: FontSize.SMALL },
   failed: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Space.XXL,
     backgroundColor: Palette.BG,
   },
-  failedTitle: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  failedText: { color: Palette.MUTED, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  failedTitle: {
+    color: Palette.INK,
+    fontSize: FontSize.TITLE,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  failedText: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    marginTop: Space.XS_2,
+    textAlign: 'center',
+  },
   retry: {
-    marginTop: 16,
-    paddingHorizontal: 22,
-    paddingVertical: 11,
-    borderRadius: 12,
+    marginTop: Space.L,
+    paddingHorizontal: Space.L_6,
+    paddingVertical: Space.S_3,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.GOLD,
   },
-  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
 });

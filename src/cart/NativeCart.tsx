@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryType } from '../address/types';
 import { Header } from '../theme/Header';
+import { FontSize, Space } from '../theme/tokens';
 import { useStableCallback } from '../theme/useStableCallback';
 import { Palette } from '../theme/palette';
 import { AddressRow } from './cartScreen/AddressRow';
@@ -119,7 +120,7 @@ export function NativeCart({
           <PopularStrip dishes={popular} siteUrl={siteUrl} onAddPopular={callbacks.onAddPopular} />
         ) : null}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: navH + 12 }]}>
+      <View style={[styles.footer, { paddingBottom: navH + Space.M }]}>
         {undo}
         <SummaryBlock summary={summary} />
         {minHint ? (
@@ -140,13 +141,18 @@ export function NativeCart({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   list: { flex: 1 },
-  emptyUndo: { padding: 16 },
-  minOrder: { color: Palette.GOLD, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  listContent: { padding: 16, gap: 12 },
+  emptyUndo: { padding: Space.L },
+  minOrder: {
+    color: Palette.GOLD,
+    fontSize: FontSize.LABEL,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  listContent: { padding: Space.L, gap: Space.M },
   footer: {
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: Space.M,
+    paddingHorizontal: Space.L,
+    paddingTop: Space.M,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryType } from '../address/types';
 import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
 
+import { Space } from '../theme/tokens';
 import { useStableCallback } from '../theme/useStableCallback';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
@@ -182,5 +183,5 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 28 },
+  content: { padding: Space.L, gap: Space.L, paddingBottom: Space.XL_4 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PickupPlace } from '../address/types';
 import { Palette } from '../theme/palette';
 import { BottomSheet, SheetDoneButton } from '../theme/BottomSheet';
+import { FontSize, Radius, Space } from '../theme/tokens';
 import { useSheetMotion } from '../theme/useSheetMotion';
 import { Colors } from '../theme/colors';
 
@@ -106,22 +107,27 @@ function PlaceRow({
 
 const styles = StyleSheet.create({
   layer: { zIndex: LAYER },
-  empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', paddingVertical: 20 },
+  empty: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    textAlign: 'center',
+    paddingVertical: Space.L_4,
+  },
   list: { maxHeight: LIST_MAX_HEIGHT },
-  listContent: { gap: 8 },
+  listContent: { gap: Space.S },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
+    gap: Space.M,
+    padding: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
   rowSelected: { borderColor: Palette.ACCENT },
-  rowTexts: { flex: 1, gap: 3 },
-  address: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  rowTexts: { flex: 1, gap: Space.XXS_1 },
+  address: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   addressSelected: { color: Palette.ACCENT },
-  workMode: { color: Palette.MUTED, fontSize: 12 },
+  workMode: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
 });

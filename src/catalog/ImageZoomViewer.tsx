@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backButton } from '../platform/backButton';
 import { gestureSurfaceStyle } from '../platform/gestureSurface';
 import { CachedImage } from '../platform/images';
+import { FontSize, HitSlop, Radius } from '../theme/tokens';
 import {
   initialZoomState,
   SPRING_CONFIG,
@@ -168,7 +169,7 @@ export function ImageZoomViewer({ visible, uri, label, onClose }: ImageZoomViewe
         </View>
         <Pressable
           onPress={onClose}
-          hitSlop={8}
+          hitSlop={HitSlop.S}
           style={[styles.close, { top: insets.top + 12 }]}
           accessibilityRole="button"
           accessibilityLabel="Закрыть фото"
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     right: 16,
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.SHEET,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.WHITE_16,
@@ -204,6 +205,6 @@ const styles = StyleSheet.create({
     right: 24,
     textAlign: 'center',
     color: Colors.WHITE_72,
-    fontSize: 12,
+    fontSize: FontSize.CAPTION,
   },
 });

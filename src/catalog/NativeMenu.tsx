@@ -5,6 +5,7 @@ import { Header } from '../theme/Header';
 import { parsePosts } from '../posts/parse';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
+import { Space } from '../theme/tokens';
 import { buildCatalogIndex } from './indexes';
 import { ActiveOrders } from './menu/ActiveOrders';
 import { ChipBar } from './menu/ChipBar';
@@ -173,7 +174,7 @@ function LoadedMenu({
         keyExtractor={rowKey}
         getItemLayout={scroll.getItemLayout}
         ListHeaderComponent={listHeader}
-        contentContainerStyle={{ paddingBottom: navH + 24 }}
+        contentContainerStyle={{ paddingBottom: navH + Space.XL }}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
@@ -219,5 +220,5 @@ function rowKey(row: MenuRow): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
-  inFlowBar: { marginTop: 12 },
+  inFlowBar: { marginTop: Space.M },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { FontSize, LineHeight, Space } from '../theme/tokens';
 import { ImageZoomViewer } from './ImageZoomViewer';
 import { resolveImageUrl } from './parse';
 import { ChipsRow } from './product/ChipsRow';
@@ -130,9 +131,14 @@ const styles = StyleSheet.create({
   card: { ...StyleSheet.absoluteFill, zIndex: 400, backgroundColor: Palette.BG },
   center: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 28 },
-  head: { paddingHorizontal: 16, paddingTop: 16, gap: 6 },
-  name: { color: Palette.INK, fontSize: 24, fontWeight: '800' },
-  meta: { color: Palette.MUTED, fontSize: 14 },
-  description: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  content: { paddingBottom: Space.XL_4 },
+  head: { paddingHorizontal: Space.L, paddingTop: Space.L, gap: Space.XS_2 },
+  name: { color: Palette.INK, fontSize: FontSize.DISPLAY, fontWeight: '800' },
+  meta: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  description: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    marginTop: Space.XS,
+  },
 });

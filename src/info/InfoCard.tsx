@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../theme/palette';
 import { Card } from '../theme/Card';
+import { FontSize, Space } from '../theme/tokens';
 
 export function InfoCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -18,5 +19,10 @@ export function InfoCard({ title, children }: { title?: string; children: ReactN
 }
 
 const styles = StyleSheet.create({
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.TITLE,
+    fontWeight: '800',
+    marginBottom: Space.S_2,
+  },
 });

@@ -2,6 +2,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
+import { Space } from '../theme/tokens';
 import { SectionContent } from './aboutSections';
 import { SECTION_TITLES, isAboutSection } from './aboutTexts';
 import { useRiseIn } from './useRiseIn';
@@ -28,7 +29,7 @@ export function NativeAbout({ visible, section, navH, onSupport, onMenu }: Nativ
         // A new section starts at its top.
         key={section}
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
       >
         <SectionContent section={section} />
       </ScrollView>
@@ -39,5 +40,5 @@ export function NativeAbout({ visible, section, navH, onSupport, onMenu }: Nativ
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { padding: Space.L, gap: Space.L },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 import type { AlertButton, Alerts } from './types';
 import { Colors } from '../theme/colors';
 
@@ -82,27 +83,32 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: Palette.SURFACE,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
-    padding: 20,
+    padding: Space.L_4,
   },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
-  message: { color: Palette.MUTED, fontSize: 14, marginTop: 8, lineHeight: 20 },
+  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
+  message: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    marginTop: Space.S,
+    lineHeight: LineHeight.M,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    marginTop: 16,
-    gap: 8,
+    marginTop: Space.L,
+    gap: Space.S,
   },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  buttonText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  button: { paddingHorizontal: Space.M_2, paddingVertical: Space.S_2, borderRadius: Radius.S_2 },
+  buttonText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
   destructive: { color: Colors.ERROR_TEXT },
 });

@@ -6,6 +6,7 @@ import { useGeneration } from '../api/answerGuard';
 import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { FontSize, Space } from '../theme/tokens';
 import { PostListCard } from './PostListCard';
 import { postsApi, type PostsApi } from './postsApi';
 import type { Post } from './types';
@@ -102,7 +103,7 @@ export function NativePosts({
       <Header title="Акции" onSupport={onSupport} onMenu={onMenu} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
         testID="posts-list"
       >
         {body}
@@ -114,7 +115,13 @@ export function NativePosts({
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, gap: 14 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: Space.L, paddingTop: Space.L, gap: Space.M_2 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.M_2,
+    padding: Space.XL,
+  },
+  emptyText: { color: Palette.MUTED, fontSize: FontSize.BODY, textAlign: 'center' },
 });

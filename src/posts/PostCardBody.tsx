@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { POST_CAPTION_BG, postBadges } from '../catalog/menu/menuRules';
 import { Colors } from '../theme/colors';
 import { Palette } from '../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 import { PostTimer } from './PostTimer';
 import type { Post } from './types';
 
@@ -65,24 +66,29 @@ const styles = StyleSheet.create({
 
 const compact = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.SHADE_45 },
-  content: { padding: 10 },
-  badges: { gap: 4, marginBottom: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 10, fontWeight: '800' },
-  title: { fontSize: 14, lineHeight: 18 },
-  subtitle: { color: Colors.WHITE_80, fontSize: 12, marginTop: 2 },
-  footer: { marginTop: 6 },
-  small: { fontSize: 11 },
+  content: { padding: Space.S_2 },
+  badges: { gap: Space.XS, marginBottom: Space.XS_2 },
+  badge: { borderRadius: Radius.XS_2, paddingHorizontal: Space.XS_2, paddingVertical: Space.XXS },
+  badgeText: { fontSize: FontSize.MICRO, fontWeight: '800' },
+  title: { fontSize: FontSize.LABEL, lineHeight: LineHeight.S_2 },
+  subtitle: { color: Colors.WHITE_80, fontSize: FontSize.CAPTION, marginTop: Space.XXS },
+  footer: { marginTop: Space.XS_2 },
+  small: { fontSize: FontSize.TINY },
 });
 
 const wide = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Colors.SHADE_48 },
-  content: { padding: 14 },
-  badges: { flexWrap: 'wrap', gap: 6, marginBottom: 8 },
-  badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
-  title: { fontSize: 18, lineHeight: 23 },
-  subtitle: { color: Colors.WHITE_82, fontSize: 13, lineHeight: 18, marginTop: 3 },
-  footer: { marginTop: 8 },
-  small: { fontSize: 12 },
+  content: { padding: Space.M_2 },
+  badges: { flexWrap: 'wrap', gap: Space.XS_2, marginBottom: Space.S },
+  badge: { borderRadius: Radius.XS_3, paddingHorizontal: Space.S, paddingVertical: Space.XXS_1 },
+  badgeText: { fontSize: FontSize.TINY, fontWeight: '800' },
+  title: { fontSize: FontSize.HEADING, lineHeight: LineHeight.M_3 },
+  subtitle: {
+    color: Colors.WHITE_82,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    marginTop: Space.XXS_1,
+  },
+  footer: { marginTop: Space.S },
+  small: { fontSize: FontSize.CAPTION },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { resolveImageUrl } from '../catalog/parse';
 import { CachedImage } from '../platform/images';
 import { Palette } from '../theme/palette';
+import { Radius } from '../theme/tokens';
 import { PostCardBody } from './PostCardBody';
 import type { Post } from './types';
 
@@ -38,7 +39,7 @@ export const PostListCard = memo(function PostListCard({
 const styles = StyleSheet.create({
   card: {
     height: POST_LIST_CARD_HEIGHT,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },

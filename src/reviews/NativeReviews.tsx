@@ -4,6 +4,7 @@ import { Animated, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Header } from '../theme/Header';
 import { useRiseIn } from '../info/useRiseIn';
 import { Palette } from '../theme/palette';
+import { Space } from '../theme/tokens';
 import { ReviewComposer } from './composer/ReviewComposer';
 import { FeedItems, HiddenAuthorsRow } from './feed/FeedItems';
 import { ModerationSheet } from './feed/ModerationSheet';
@@ -64,7 +65,7 @@ export function NativeReviews({
       <Header title="Отзывы" onSupport={onSupport} onMenu={onMenu} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
         refreshControl={
           <RefreshControl
             refreshing={feed.refreshing}
@@ -130,5 +131,5 @@ export function NativeReviews({
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  content: { flexGrow: 1, paddingHorizontal: Space.L, paddingTop: Space.L, gap: Space.M_2 },
 });

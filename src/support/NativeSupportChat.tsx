@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyboard } from '../platform/keyboard';
 import { keyboardLift } from '../platform/keyboardLift';
 import { Palette } from '../theme/palette';
+import { Space } from '../theme/tokens';
 import { ChatHeader } from './chat/ChatHeader';
 import { chatSubtitle, chatTitle, DEFAULT_WORK_HOURS, shownMessages } from './chat/chatRules';
 import { ChatEmpty, ChatFailed, ChatLoading, ChatSwitchedOff } from './chat/ChatStates';
@@ -181,5 +182,5 @@ export function NativeSupportChat({
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, zIndex: LAYER, backgroundColor: Palette.BG },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingVertical: 12 },
+  listContent: { paddingHorizontal: Space.M, paddingVertical: Space.M },
 });

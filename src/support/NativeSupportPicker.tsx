@@ -9,6 +9,7 @@ import { Palette } from '../theme/palette';
 import { BottomSheet } from '../theme/BottomSheet';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
+import { FontSize, Radius, Space } from '../theme/tokens';
 
 const SHEET_START = 400;
 const SPRING = { damping: 22, stiffness: 200 };
@@ -155,33 +156,37 @@ export function NativeSupportPicker({
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 64, backgroundColor: Palette.LINE },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: Space.XXXL_16,
+    backgroundColor: Palette.LINE,
+  },
+  option: { flexDirection: 'row', alignItems: 'center', gap: Space.M, padding: Space.M_2 },
   pressed: { backgroundColor: Palette.FIELD },
   icon: {
     width: 38,
     height: 38,
-    borderRadius: 12,
+    borderRadius: Radius.S_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
   vkIcon: { backgroundColor: Colors.VK_BLUE },
-  vkBadge: { color: Colors.WHITE, fontSize: 13, fontWeight: '800' },
-  texts: { flex: 1, gap: 2 },
-  label: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  subLabel: { color: Palette.MUTED, fontSize: 12 },
+  vkBadge: { color: Colors.WHITE, fontSize: FontSize.SMALL, fontWeight: '800' },
+  texts: { flex: 1, gap: Space.XXS },
+  label: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  subLabel: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
   cancel: {
     alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
+    paddingVertical: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
   },
-  cancelText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  cancelText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FIXED_BOX_FONT_SCALE, spokenName, webState } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export type NavIconName = ComponentProps<typeof Feather>['name'];
 
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Space.XS,
   },
   badge: {
     position: 'absolute',
@@ -65,12 +66,12 @@ const styles = StyleSheet.create({
     left: 14,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 5,
-    borderRadius: 9,
+    paddingHorizontal: Space.XS_1,
+    borderRadius: Radius.XS_5,
     backgroundColor: Palette.GOLD,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ShellColors.BADGE_TEXT, fontSize: 11, fontWeight: '800' },
-  label: { fontSize: 11, fontWeight: '600' },
+  badgeText: { color: ShellColors.BADGE_TEXT, fontSize: FontSize.TINY, fontWeight: '800' },
+  label: { fontSize: FontSize.TINY, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 
 const TEXT = 'Доступно обновление приложения';
 
@@ -39,14 +40,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: UPDATE_BANNER_HEIGHT,
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.M_2,
     backgroundColor: Palette.GOLD,
   },
   text: {
     flex: 1,
     textAlign: 'center',
     color: ShellColors.BADGE_TEXT,
-    fontSize: 12,
+    fontSize: FontSize.CAPTION,
     fontWeight: '800',
   },
 });

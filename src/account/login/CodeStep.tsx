@@ -11,6 +11,7 @@ import {
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { codeStepSubtitle, countdownText, type LoginState } from './loginRules';
 import type { LoginActions } from './useLoginFlow';
 
@@ -31,7 +32,7 @@ export function CodeStep({ state, navH, setCellRef, actions }: CodeStepProps) {
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.subtitle} testID="login-code-subtitle">
@@ -97,24 +98,24 @@ export function CodeStep({ state, navH, setCellRef, actions }: CodeStepProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20, alignItems: 'stretch' },
+  content: { paddingHorizontal: Space.L_4, paddingTop: Space.L_4, alignItems: 'stretch' },
   subtitle: {
     color: Palette.MUTED,
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
     textAlign: 'center',
-    marginBottom: 22,
+    marginBottom: Space.L_6,
   },
-  cells: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  cells: { flexDirection: 'row', justifyContent: 'center', gap: Space.M },
   cell: {
     width: 58,
     height: 64,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1.5,
     borderColor: Palette.LINE,
     backgroundColor: Palette.FIELD,
     color: Palette.INK,
-    fontSize: 26,
+    fontSize: FontSize.DISPLAY_2,
     fontWeight: '800',
     textAlign: 'center',
     paddingVertical: 0,
@@ -123,17 +124,27 @@ const styles = StyleSheet.create({
   cellError: { borderColor: ShellColors.ERROR_TEXT },
   error: {
     color: ShellColors.ERROR_TEXT,
-    fontSize: 14,
-    lineHeight: 19,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.S_3,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: Space.M_2,
   },
-  spinner: { marginTop: 16 },
-  resend: { alignItems: 'center', marginTop: 22 },
-  countdown: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  resendButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  resendText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  spinner: { marginTop: Space.L },
+  resend: { alignItems: 'center', marginTop: Space.L_6 },
+  countdown: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    textAlign: 'center',
+  },
+  resendButton: { paddingHorizontal: Space.L, paddingVertical: Space.S_2 },
+  resendText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
   dimmed: { opacity: 0.45 },
-  change: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  changeText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  change: {
+    alignSelf: 'center',
+    marginTop: Space.M,
+    paddingHorizontal: Space.L,
+    paddingVertical: Space.S_2,
+  },
+  changeText: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
 });

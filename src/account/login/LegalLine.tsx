@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { config } from '../../config';
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Space } from '../../theme/tokens';
 
 export const OFFER_PATH = '/more#offer';
 export const PRIVACY_PATH = '/more#privacy';
@@ -28,6 +29,11 @@ export function LegalLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { color: Palette.MUTED, fontSize: 12, lineHeight: 18, marginTop: 18 },
+  line: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S_2,
+    marginTop: Space.L_2,
+  },
   link: { color: Palette.GOLD, textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { ScreenHeader } from '../../theme/ScreenHeader';
+import { FontSize, LineHeight } from '../../theme/tokens';
 import type { LoginStep } from './loginRules';
 
 export interface LoginHeaderProps {
@@ -32,5 +33,10 @@ export function LoginHeader({ step, withBackButton, onClose }: LoginHeaderProps)
 }
 
 const styles = StyleSheet.create({
-  cross: { color: Palette.INK, fontSize: 30, lineHeight: 32, fontWeight: '300' },
+  cross: {
+    color: Palette.INK,
+    fontSize: FontSize.DISPLAY_6,
+    lineHeight: LineHeight.XL,
+    fontWeight: '300',
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { Card as Panel } from '../../theme/Card';
+import { FontSize, Space } from '../../theme/tokens';
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -16,10 +17,16 @@ export function Card({ title, children }: { title: string; children: ReactNode }
 }
 
 export const cardStyles = StyleSheet.create({
-  label: { color: Palette.MUTED, fontSize: 13, fontWeight: '600', marginTop: 12, marginBottom: 6 },
+  label: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    fontWeight: '600',
+    marginTop: Space.M,
+    marginBottom: Space.XS_2,
+  },
 });
 
 const styles = StyleSheet.create({
-  card: { marginTop: 16 },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  card: { marginTop: Space.L },
+  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileOrder } from '../../api/account';
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import { Card } from './Card';
 import { formatOrderTotal, orderStatusLabel, orderTimeLine } from './profileRules';
 
@@ -41,12 +42,17 @@ export function OrdersCard({ orders, onOpenOrder }: OrdersCardProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: Palette.MUTED, fontSize: 14, marginTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  empty: { color: Palette.MUTED, fontSize: FontSize.LABEL, marginTop: Space.S_2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.M, gap: Space.M },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.LINE },
   texts: { flex: 1 },
-  number: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  status: { color: Palette.GOLD, fontSize: 13, fontWeight: '600', marginTop: 3 },
-  time: { color: Palette.MUTED, fontSize: 12, marginTop: 3 },
-  total: { color: Palette.INK, fontSize: 15, fontWeight: '800' },
+  number: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  status: {
+    color: Palette.GOLD,
+    fontSize: FontSize.SMALL,
+    fontWeight: '600',
+    marginTop: Space.XXS_1,
+  },
+  time: { color: Palette.MUTED, fontSize: FontSize.CAPTION, marginTop: Space.XXS_1 },
+  total: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '800' },
 });

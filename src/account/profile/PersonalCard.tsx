@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { Card, cardStyles } from './Card';
 import { Colors } from '../../theme/colors';
 
@@ -45,25 +46,25 @@ export function PersonalCard({ name, onChangeName, phone, verified }: PersonalCa
 const styles = StyleSheet.create({
   field: {
     height: 48,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderRadius: Radius.S_2,
+    paddingHorizontal: Space.M_2,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 16,
+    fontSize: FontSize.LEAD,
   },
   readOnly: {
     height: 48,
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderRadius: Radius.S_2,
+    paddingHorizontal: Space.M_2,
     justifyContent: 'center',
     backgroundColor: Colors.FIELD_FAINT,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  phone: { color: Palette.MUTED, fontSize: 16 },
-  verifiedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  verifiedText: { color: Palette.MUTED, fontSize: 13 },
+  phone: { color: Palette.MUTED, fontSize: FontSize.LEAD },
+  verifiedRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.M, gap: Space.S },
+  dot: { width: 8, height: 8, borderRadius: Radius.XS },
+  verifiedText: { color: Palette.MUTED, fontSize: FontSize.SMALL },
 });

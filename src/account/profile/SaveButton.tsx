@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
@@ -73,14 +74,14 @@ export function SaveButton({ saving, savedTick, onPress }: SaveButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 18,
+    marginTop: Space.L_2,
     height: 52,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.GOLD,
     alignItems: 'center',
     justifyContent: 'center',
   },
   saved: { backgroundColor: Colors.GREEN },
   dimmed: { opacity: 0.55 },
-  text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  text: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 
 export interface ToggleProps {
   label: string;
@@ -33,11 +34,17 @@ export function Toggle({ label, value, onToggle, testID }: ToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 10, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    paddingVertical: Space.S_2,
+    gap: Space.M,
+  },
   box: {
     width: 24,
     height: 24,
-    borderRadius: 7,
+    borderRadius: Radius.XS_3,
     borderWidth: 1.5,
     borderColor: Palette.LINE,
     backgroundColor: Palette.FIELD,
@@ -45,6 +52,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  tick: { color: Palette.BG, fontSize: 15, fontWeight: '900', lineHeight: 18 },
-  label: { flex: 1, color: Palette.INK, fontSize: 14, lineHeight: 20 },
+  tick: {
+    color: Palette.BG,
+    fontSize: FontSize.BODY,
+    fontWeight: '900',
+    lineHeight: LineHeight.S_2,
+  },
+  label: { flex: 1, color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
 });

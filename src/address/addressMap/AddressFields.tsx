@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { AddressSuggestion } from '../types';
 import { COMMENT_MAX, hasContactDetail, type FormFields } from './addressMapRules';
 
@@ -117,36 +118,46 @@ export function AddressFields({
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.BG },
+  root: { paddingHorizontal: Space.L, paddingTop: Space.M, backgroundColor: Palette.BG },
   fill: { flex: 1 },
-  label: { color: Palette.MUTED, fontSize: 12, fontWeight: '700', marginBottom: 6 },
+  label: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    fontWeight: '700',
+    marginBottom: Space.XS_2,
+  },
   cell: { minWidth: 0 },
-  caption: { color: Palette.MUTED, fontSize: 11, fontWeight: '600', marginBottom: 4 },
+  caption: {
+    color: Palette.MUTED,
+    fontSize: FontSize.TINY,
+    fontWeight: '600',
+    marginBottom: Space.XS,
+  },
   input: {
     minWidth: 0,
     minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
   },
   suggestions: { maxHeight: SUGGESTIONS_MAX_HEIGHT },
   suggestion: {
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: Space.S_2,
+    paddingHorizontal: Space.XS,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
-  suggestionTitle: { color: Palette.INK, fontSize: 15 },
-  suggestionSubtitle: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
-  fields: { gap: 10, paddingTop: 10, paddingBottom: 8 },
-  row: { flexDirection: 'row', gap: 10 },
+  suggestionTitle: { color: Palette.INK, fontSize: FontSize.BODY },
+  suggestionSubtitle: { color: Palette.MUTED, fontSize: FontSize.SMALL, marginTop: Space.XXS },
+  fields: { gap: Space.S_2, paddingTop: Space.S_2, paddingBottom: Space.S },
+  row: { flexDirection: 'row', gap: Space.S_2 },
   one: { flex: 1 },
   two: { flex: 2 },
   comment: { minHeight: 72 },
-  hint: { color: Palette.GOLD, fontSize: 12, lineHeight: 17 },
+  hint: { color: Palette.GOLD, fontSize: FontSize.CAPTION, lineHeight: LineHeight.S_1 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 
 export const APPROXIMATE_TEXT =
   'Местоположение определено приблизительно. Передвиньте карту, чтобы метка встала на ваш дом, ' +
@@ -21,9 +22,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.BG_92,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: Radius.M,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S_2,
   },
-  text: { color: Palette.INK, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  text: {
+    color: Palette.INK,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    fontWeight: '600',
+  },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../theme/colors';
+import { Radius } from '../../theme/tokens';
 
 const HEAD = 28;
 const STEM = 14;
@@ -44,14 +45,19 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.WHITE },
-  stem: { width: 3, height: STEM, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
+  dot: { width: 8, height: 8, borderRadius: Radius.XS, backgroundColor: Colors.WHITE },
+  stem: {
+    width: 3,
+    height: STEM,
+    borderBottomLeftRadius: Radius.XXS,
+    borderBottomRightRadius: Radius.XXS,
+  },
   shadow: {
     position: 'absolute',
     top: -3,
     width: 10,
     height: 6,
-    borderRadius: 5,
+    borderRadius: Radius.XS_1,
     backgroundColor: Colors.SHADE_35,
   },
 });

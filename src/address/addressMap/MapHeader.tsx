@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { ScreenHeader } from '../../theme/ScreenHeader';
+import { FontSize, HitSlop, Space } from '../../theme/tokens';
 
 export interface MapHeaderProps {
   title: string;
@@ -31,7 +32,7 @@ export function MapHeader({ title, showAdd, onBack, onAdd }: MapHeaderProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Добавить"
-            hitSlop={6}
+            hitSlop={HitSlop.XS_2}
             onPress={onAdd}
             style={[styles.side, styles.right]}
           >
@@ -45,9 +46,9 @@ export function MapHeader({ title, showAdd, onBack, onAdd }: MapHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8 },
-  side: { width: 96, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  right: { justifyContent: 'flex-end', paddingRight: 8 },
-  back: { color: Palette.GOLD, fontSize: 15, fontWeight: '600' },
-  add: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  row: { paddingHorizontal: Space.S },
+  side: { width: 96, flexDirection: 'row', alignItems: 'center', paddingVertical: Space.S },
+  right: { justifyContent: 'flex-end', paddingRight: Space.S },
+  back: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '600' },
+  add: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
 });

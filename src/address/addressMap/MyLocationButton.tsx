@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { Colors } from '../../theme/colors';
+import { FontSize, Radius } from '../../theme/tokens';
 
 export function MyLocationButton({
   locating,
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
   button: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.SHEET_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.BG_92,
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     borderColor: Palette.LINE,
     elevation: 3,
   },
-  emoji: { fontSize: 20 },
+  emoji: { fontSize: FontSize.HEADING_2 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { DeliveryZone } from '../types';
 import { zoneBadge, zoneCardText, zoneColor } from './addressMapRules';
 import { Colors } from '../../theme/colors';
@@ -66,27 +67,33 @@ const styles = StyleSheet.create({
     ...surface,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.S,
     alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S,
+    borderRadius: Radius.CARD,
   },
-  chipText: { color: Palette.INK, fontSize: 13, fontWeight: '600' },
+  chipText: { color: Palette.INK, fontSize: FontSize.SMALL, fontWeight: '600' },
   outside: { color: Colors.OUTSIDE_TEXT },
-  card: { ...surface, alignSelf: 'flex-start', maxWidth: 260, padding: 12, borderRadius: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dotMark: { width: 10, height: 10, borderRadius: 5 },
-  label: { flexShrink: 1, color: Palette.INK, fontSize: 14, fontWeight: '800' },
-  time: { color: Palette.MUTED, fontSize: 13 },
-  delivery: { color: Palette.INK, fontSize: 13, marginTop: 4 },
+  card: {
+    ...surface,
+    alignSelf: 'flex-start',
+    maxWidth: 260,
+    padding: Space.M,
+    borderRadius: Radius.M,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.S },
+  dotMark: { width: 10, height: 10, borderRadius: Radius.XS_1 },
+  label: { flexShrink: 1, color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '800' },
+  time: { color: Palette.MUTED, fontSize: FontSize.SMALL },
+  delivery: { color: Palette.INK, fontSize: FontSize.SMALL, marginTop: Space.XS },
   badge: {
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
+    marginTop: Space.XS_2,
+    paddingHorizontal: Space.S,
+    paddingVertical: Space.XXS_1,
+    borderRadius: Radius.XS_4,
     backgroundColor: Colors.GOLD_16,
   },
-  badgeText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: Palette.GOLD, fontSize: FontSize.CAPTION, fontWeight: '700' },
 });

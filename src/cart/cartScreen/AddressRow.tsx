@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { AddressRowText } from './cartScreenRules';
 
 /** The delivery address or pickup point; the whole row opens the choice. */
@@ -28,15 +29,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
+    gap: Space.M,
+    padding: Space.M_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  texts: { flex: 1, gap: 2 },
-  label: { color: Palette.MUTED, fontSize: 12 },
-  text: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
-  link: { color: Palette.GOLD, fontSize: 13, fontWeight: '700' },
+  texts: { flex: 1, gap: Space.XXS },
+  label: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  text: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
+  link: { color: Palette.GOLD, fontSize: FontSize.SMALL, fontWeight: '700' },
 });

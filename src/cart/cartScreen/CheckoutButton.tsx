@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { CheckoutButtonState } from './cartScreenRules';
 
 /** The label on the left, the total on the right; a disabled button is dimmed and ignores taps. */
@@ -37,11 +38,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 52,
-    paddingHorizontal: 18,
-    borderRadius: 16,
+    paddingHorizontal: Space.L_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.GOLD,
   },
   disabled: { opacity: 0.45 },
-  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
-  total: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  total: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryType } from '../../address/types';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { isPickup } from './cartScreenRules';
 
 const OPTIONS: readonly { type: DeliveryType; label: string }[] = [
@@ -44,9 +45,9 @@ export function DeliveryToggle({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 6,
-    padding: 4,
-    borderRadius: 14,
+    gap: Space.XS_2,
+    padding: Space.XS,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
   },
   option: {
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
+    borderRadius: Radius.S,
   },
   selected: { backgroundColor: Palette.ACCENT },
-  label: { color: Palette.MUTED, fontSize: 14, fontWeight: '700' },
+  label: { color: Palette.MUTED, fontSize: FontSize.LABEL, fontWeight: '700' },
   selectedLabel: { color: Palette.BG },
 });

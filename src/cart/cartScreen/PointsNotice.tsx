@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { PointsNoticeText } from './cartScreenRules';
 import { Colors } from '../../theme/colors';
 
@@ -16,15 +17,15 @@ export function PointsNotice({ title, text, failed }: PointsNoticeText) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 4,
-    padding: 14,
-    borderRadius: 16,
+    gap: Space.XS,
+    padding: Space.M_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Colors.GOLD_08,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.GOLD_35,
   },
   failed: { backgroundColor: Colors.DANGER_12, borderColor: Colors.DANGER_45 },
-  title: { color: Palette.INK, fontSize: 14, fontWeight: '800' },
-  text: { color: Palette.MUTED, fontSize: 13, lineHeight: 18 },
+  title: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '800' },
+  text: { color: Palette.MUTED, fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2 },
   failedText: { color: ShellColors.ERROR_TEXT },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { PopularEntry } from '../summary';
 import { formatRub } from '../../theme/money';
 
@@ -53,19 +54,19 @@ export function PopularStrip({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
-  strip: { gap: 10, paddingRight: 4 },
+  section: { gap: Space.S_2 },
+  title: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800' },
+  strip: { gap: Space.S_2, paddingRight: Space.XS },
   card: {
     width: 112,
-    padding: 10,
-    gap: 6,
-    borderRadius: 14,
+    padding: Space.S_2,
+    gap: Space.XS_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  image: { width: 92, height: 92, borderRadius: 10, backgroundColor: Palette.FIELD },
-  name: { color: Palette.INK, fontSize: 13, fontWeight: '600' },
-  price: { color: Palette.GOLD, fontSize: 13, fontWeight: '800' },
+  image: { width: 92, height: 92, borderRadius: Radius.S, backgroundColor: Palette.FIELD },
+  name: { color: Palette.INK, fontSize: FontSize.SMALL, fontWeight: '600' },
+  price: { color: Palette.GOLD, fontSize: FontSize.SMALL, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_DP } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** "Удалено: {name}" with the way back, while the removed line can still be returned. */
 export function RemovalSnackbar({ name, onUndo }: { name: string; onUndo: () => void }) {
@@ -31,21 +32,21 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingLeft: 14,
-    paddingRight: 4,
-    borderRadius: 14,
+    gap: Space.M,
+    paddingLeft: Space.M_2,
+    paddingRight: Space.XS,
+    borderRadius: Radius.M,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  text: { flex: 1, color: Palette.INK, fontSize: 14 },
+  text: { flex: 1, color: Palette.INK, fontSize: FontSize.LABEL },
   button: {
     minHeight: MIN_TOUCH_DP,
     minWidth: MIN_TOUCH_DP,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.M,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
+  buttonText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '800' },
 });

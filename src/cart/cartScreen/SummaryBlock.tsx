@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { CheckoutSummary } from '../summary';
 import { Palette } from '../../theme/palette';
 import { deliveryRow, freeDeliveryProgress } from './cartScreenRules';
@@ -52,14 +53,14 @@ function AmountLine({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
-  progress: { gap: 6, marginBottom: 4 },
-  hint: { color: Palette.MUTED, fontSize: 12 },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.LINE },
-  fill: { height: 4, borderRadius: 2, backgroundColor: Palette.GOLD },
+  block: { gap: Space.XS_2 },
+  progress: { gap: Space.XS_2, marginBottom: Space.XS },
+  hint: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  track: { height: 4, borderRadius: Radius.XXS, overflow: 'hidden', backgroundColor: Palette.LINE },
+  fill: { height: 4, borderRadius: Radius.XXS, backgroundColor: Palette.GOLD },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: Palette.MUTED, fontSize: 14 },
-  value: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  strongLabel: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
-  strongValue: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+  label: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  value: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
+  strongLabel: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800' },
+  strongValue: { color: Palette.GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import type { AddressTexts } from './checkoutRules';
 import { fieldStyles } from './Section';
 
@@ -27,8 +28,8 @@ export function AddressCard({ label, value, onPress }: AddressTexts & { onPress:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  label: { color: Palette.MUTED, fontSize: 12 },
-  value: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
+  texts: { flex: 1, gap: Space.XXS },
+  label: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  value: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
 });

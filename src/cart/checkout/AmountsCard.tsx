@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, Space } from '../../theme/tokens';
 import type { CheckoutAmounts } from './checkoutRules';
 import { DoubleBadge } from './PaymentMethods';
 import { fieldStyles } from './Section';
@@ -71,15 +72,24 @@ function Line({ label, value, green = false }: { label: string; value: string; g
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { color: Palette.MUTED, fontSize: 14 },
-  value: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  card: { gap: Space.S },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.M,
+  },
+  label: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  value: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
   green: { color: Colors.GREEN },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE, marginVertical: 2 },
-  totalLabel: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
-  totalValue: { color: Palette.GOLD, fontSize: 17, fontWeight: '900' },
-  earnLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  earnValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  earn: { color: Palette.GOLD, fontSize: 14, fontWeight: '800' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.LINE,
+    marginVertical: Space.XXS,
+  },
+  totalLabel: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
+  totalValue: { color: Palette.GOLD, fontSize: FontSize.TITLE, fontWeight: '900' },
+  earnLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  earnValue: { flexDirection: 'row', alignItems: 'center', gap: Space.XS },
+  earn: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { DeliveryTimeInfo } from '../../api/orders';
 import { formatRub } from '../../theme/money';
 import { ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight } from '../../theme/tokens';
 import type { CheckoutState } from '../orderFlow';
 import { AmountsCard } from './AmountsCard';
 import {
@@ -71,5 +72,10 @@ export function CheckoutFooter({
 }
 
 const styles = StyleSheet.create({
-  error: { color: ShellColors.ERROR_TEXT, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  error: {
+    color: ShellColors.ERROR_TEXT,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    textAlign: 'center',
+  },
 });

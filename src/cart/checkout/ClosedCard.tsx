@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import { Colors } from '../../theme/colors';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 
 /** Stands in for the submit button while the restaurant takes no orders. */
 export function ClosedCard({ message, vkUrl }: { message: string; vkUrl: string }) {
@@ -29,20 +30,25 @@ export function ClosedCard({ message, vkUrl }: { message: string; vkUrl: string 
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    gap: 12,
-    padding: 18,
-    borderRadius: 18,
+    gap: Space.M,
+    padding: Space.L_2,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  message: { color: Palette.INK, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  message: {
+    color: Palette.INK,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    textAlign: 'center',
+  },
   vk: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 13,
-    borderRadius: 14,
+    paddingVertical: Space.M_1,
+    borderRadius: Radius.M,
     backgroundColor: Colors.VK_BLUE,
   },
-  vkText: { color: Colors.WHITE, fontSize: 15, fontWeight: '700' },
+  vkText: { color: Colors.WHITE, fontSize: FontSize.BODY, fontWeight: '700' },
 });

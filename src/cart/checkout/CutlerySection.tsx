@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, Radius, Space } from '../../theme/tokens';
 import { fieldStyles } from './Section';
 
 export interface CutlerySectionProps {
@@ -58,7 +59,7 @@ function StepButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      hitSlop={6}
+      hitSlop={HitSlop.XS_2}
       style={styles.step}
     >
       <Text style={styles.stepText}>{label}</Text>
@@ -67,23 +68,34 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  title: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  sub: { color: Palette.MUTED, fontSize: 12 },
-  countLabel: { color: Palette.INK, fontSize: 14 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  card: { gap: Space.M },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.M,
+  },
+  texts: { flex: 1, gap: Space.XXS },
+  title: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  sub: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  countLabel: { color: Palette.INK, fontSize: FontSize.LABEL },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: Space.M_2 },
   step: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: Radius.M_3,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  stepText: { color: Palette.GOLD, fontSize: 18, fontWeight: '800' },
-  count: { minWidth: 20, textAlign: 'center', color: Palette.INK, fontSize: 16, fontWeight: '700' },
+  stepText: { color: Palette.GOLD, fontSize: FontSize.HEADING, fontWeight: '800' },
+  count: {
+    minWidth: 20,
+    textAlign: 'center',
+    color: Palette.INK,
+    fontSize: FontSize.LEAD,
+    fontWeight: '700',
+  },
 });

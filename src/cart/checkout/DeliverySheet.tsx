@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DeliveryType } from '../../address/types';
 import { Palette } from '../../theme/palette';
 import { BottomSheet, SheetDoneButton } from '../../theme/BottomSheet';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { AddressTexts } from './checkoutRules';
 import { useSheetMotion } from '../../theme/useSheetMotion';
 
@@ -84,38 +85,38 @@ export function DeliverySheet(props: DeliverySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: 'row', gap: 8 },
+  modes: { flexDirection: 'row', gap: Space.S },
   mode: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.S,
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
   modeSelected: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  modeText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  modeText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   modeTextSelected: { color: Palette.BG },
   box: {
-    gap: 4,
-    padding: 14,
-    borderRadius: 14,
+    gap: Space.XS,
+    padding: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  boxLabel: { color: Palette.MUTED, fontSize: 12 },
-  boxValue: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  boxLabel: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  boxValue: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   change: {
     alignItems: 'center',
-    paddingVertical: 13,
-    borderRadius: 14,
+    paddingVertical: Space.M_1,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
-  changeText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  changeText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
 });

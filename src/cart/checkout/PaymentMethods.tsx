@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { CASH, FAST_SBP, PAYMENT_OPTIONS, type PaymentMethod } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
 
@@ -67,32 +68,32 @@ export function DoubleBadge({ inverted = false }: { inverted?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  block: { gap: Space.S_2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
   button: {
     flexGrow: 1,
     flexBasis: '45%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Space.XS_2,
     minHeight: 44,
-    paddingHorizontal: 10,
-    borderRadius: 12,
+    paddingHorizontal: Space.S_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
   selected: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  label: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  label: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
   selectedLabel: { color: Palette.BG },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 8,
+    paddingHorizontal: Space.XS_2,
+    paddingVertical: Space.HAIR,
+    borderRadius: Radius.XS_4,
     backgroundColor: Palette.ACCENT,
   },
   badgeInverted: { backgroundColor: Palette.BG },
-  badgeText: { color: Palette.BG, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: Palette.BG, fontSize: FontSize.TINY, fontWeight: '800' },
   badgeTextInverted: { color: Palette.GOLD },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Space } from '../../theme/tokens';
 import type { PointsBlock } from './checkoutRules';
 import { fieldStyles } from './Section';
 
@@ -20,9 +21,14 @@ export function PointsSection({ block }: { block: PointsBlock }) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 6 },
-  headline: { color: Palette.INK, fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  condition: { color: Palette.MUTED, fontSize: 13, lineHeight: 18 },
+  card: { gap: Space.XS_2 },
+  headline: {
+    color: Palette.INK,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    fontWeight: '600',
+  },
+  condition: { color: Palette.MUTED, fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2 },
   problem: { color: ShellColors.ERROR_TEXT },
-  lifetime: { color: Palette.MUTED, fontSize: 12, lineHeight: 17 },
+  lifetime: { color: Palette.MUTED, fontSize: FontSize.CAPTION, lineHeight: LineHeight.S_1 },
 });

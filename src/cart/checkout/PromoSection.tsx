@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Colors } from '../../theme/colors';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
 import { useNativeDriver } from '../../platform/motion';
@@ -70,18 +71,18 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  block: { gap: Space.S },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S },
   input: { flex: 1 },
   apply: {
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.L,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.M,
     backgroundColor: Palette.GOLD,
   },
   disabled: { opacity: 0.45 },
-  applyText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
-  message: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  applyText: { color: Palette.BG, fontSize: FontSize.LABEL, fontWeight: '800' },
+  message: { fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** A titled block of the form. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -16,18 +17,18 @@ export function Section({ title, children }: { title: string; children: ReactNod
 export const fieldStyles = StyleSheet.create({
   field: {
     minHeight: 48,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: Space.M_2,
+    paddingVertical: Space.M,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
   },
   card: {
-    padding: 14,
-    borderRadius: 16,
+    padding: Space.M_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
@@ -37,6 +38,6 @@ export const fieldStyles = StyleSheet.create({
 export const PLACEHOLDER_COLOR = Palette.MUTED;
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  title: { color: Palette.MUTED, fontSize: 13, fontWeight: '700' },
+  section: { gap: Space.S },
+  title: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontWeight: '700' },
 });

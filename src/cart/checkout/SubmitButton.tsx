@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** "Оформить заказ · {total}", or a spinner while the order is being placed. */
 export function SubmitButton({
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.S,
     minHeight: 54,
-    paddingHorizontal: 18,
-    borderRadius: 16,
+    paddingHorizontal: Space.L_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.GOLD,
   },
   busy: { opacity: 0.8 },
-  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

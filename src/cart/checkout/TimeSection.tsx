@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { TimeOption } from './checkoutRules';
 import { fieldStyles } from './Section';
 import { Colors } from '../../theme/colors';
@@ -77,13 +78,13 @@ export function TimeSection({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  label: { color: Palette.MUTED, fontSize: 12 },
-  value: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  block: { gap: Space.S },
+  card: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
+  texts: { flex: 1, gap: Space.XXS },
+  label: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  value: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   list: {
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
@@ -94,13 +95,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: MIN_TOUCH_DP,
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.M_2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
   selectedOption: { backgroundColor: Colors.GOLD_12 },
-  optionText: { color: Palette.INK, fontSize: 15 },
+  optionText: { color: Palette.INK, fontSize: FontSize.BODY },
   selectedText: { color: Palette.GOLD, fontWeight: '700' },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 4 },
-  noteText: { flex: 1, color: Palette.MUTED, fontSize: 13, lineHeight: 18 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.S,
+    paddingHorizontal: Space.XS,
+  },
+  noteText: { flex: 1, color: Palette.MUTED, fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2 },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { CardStrip } from './CardStrip';
 import { activeOrdersTitle, orderCardLine, orderStatusView, tint } from './menuRules';
 import type { ActiveOrderSummary } from './types';
@@ -71,23 +72,29 @@ export const ActiveOrders = memo(function ActiveOrders({ orders, onOpen }: Activ
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 12 },
+  block: { marginTop: Space.M },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    borderRadius: 16,
+    padding: Space.M,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
-    gap: 10,
+    gap: Space.S_2,
   },
-  wide: { marginHorizontal: 16 },
+  wide: { marginHorizontal: Space.L },
   compact: { width: COMPACT_ORDER_WIDTH },
-  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.CARD_2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  status: { fontSize: 15, fontWeight: '800' },
-  line: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  dot: { width: 6, height: 6, borderRadius: Radius.XXS_1 },
+  status: { fontSize: FontSize.BODY, fontWeight: '800' },
+  line: { color: Palette.MUTED, fontSize: FontSize.SMALL, marginTop: Space.XXS },
 });

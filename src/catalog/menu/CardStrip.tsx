@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.TITLE,
     fontWeight: '800',
     paddingHorizontal: Space.L,
-    marginBottom: 10,
+    marginBottom: Space.S_2,
   },
-  row: { paddingHorizontal: Space.L, gap: 10 },
+  row: { paddingHorizontal: Space.L, gap: Space.S_2 },
 });

@@ -12,6 +12,7 @@ import {
 
 import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
 
@@ -125,28 +126,28 @@ const SEARCH_SLOP = touchSlop(36);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.BG, flexGrow: 0 },
-  content: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  content: { paddingHorizontal: Space.M, paddingVertical: Space.S_2, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   search: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.FIELD,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.S,
   },
   chip: {
     height: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.S,
   },
   chipActive: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  chipText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  chipText: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
   chipTextActive: { color: Palette.BG },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { claimLine, tint } from './menuRules';
 
 export interface ClaimBannerProps {
@@ -40,27 +41,27 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 16,
+    marginHorizontal: Space.L,
+    marginTop: Space.M,
+    padding: Space.M,
+    borderRadius: Radius.M_2,
     backgroundColor: tint(Palette.GOLD, 0.12),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: tint(Palette.GOLD, 0.4),
-    gap: 10,
+    gap: Space.S_2,
   },
-  gift: { fontSize: 28 },
+  gift: { fontSize: FontSize.DISPLAY_4 },
   texts: { flex: 1 },
-  title: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
-  line: { color: Palette.INK, fontSize: 13, marginTop: 2 },
+  title: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '800' },
+  line: { color: Palette.INK, fontSize: FontSize.SMALL, marginTop: Space.XXS },
   button: {
     minWidth: 84,
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.M_2,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.GOLD,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
+  buttonText: { color: Palette.BG, fontSize: FontSize.LABEL, fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import type { Category, Product } from '../types';
 import type { GridMetrics, MenuRow } from './menuRules';
 import { ProductCard } from './ProductCard';
@@ -76,7 +77,7 @@ export function MenuRowView({
 }
 
 const styles = StyleSheet.create({
-  title: { justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
-  titleText: { color: Palette.INK, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  title: { justifyContent: 'flex-end', paddingHorizontal: Space.L, paddingBottom: Space.M },
+  titleText: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800', letterSpacing: 1 },
   row: { flexDirection: 'row' },
 });

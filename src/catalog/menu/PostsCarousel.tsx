@@ -5,6 +5,7 @@ import { CachedImage } from '../../platform/images';
 import { PostCardBody } from '../../posts/PostCardBody';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { resolveImageUrl } from '../parse';
 import { CardStrip } from './CardStrip';
 
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   card: {
     width: POST_CARD_WIDTH,
     height: POST_CARD_HEIGHT,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { useNativeDriver } from '../../platform/motion';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export const TOAST_STAY_MS = 1100;
 export const TOAST_FADE_MS = 200;
@@ -65,13 +66,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 22,
+    gap: Space.S,
+    paddingHorizontal: Space.L,
+    paddingVertical: Space.S_2,
+    borderRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  text: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  text: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
 });

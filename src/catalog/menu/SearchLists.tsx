@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { formatDishCount, type CatalogIndex } from '../indexes';
 import { resolveImageUrl } from '../parse';
 import type { Category, Product } from '../types';
@@ -59,7 +60,7 @@ export function SearchResults({
       })}
       initialNumToRender={6}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: navH + 24 }}
+      contentContainerStyle={{ paddingBottom: navH + Space.XL }}
       ListHeaderComponent={
         browsed ? (
           <Pressable
@@ -144,7 +145,7 @@ export function CategoryBrowser({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: navH + 24 }}
+      contentContainerStyle={{ paddingBottom: navH + Space.XL }}
     >
       <View style={[styles.categoryGrid, { paddingHorizontal: metrics.padH, gap: metrics.gap }]}>
         {categories.map((category) => {
@@ -171,21 +172,26 @@ const styles = StyleSheet.create({
     height: BACK_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 4,
+    paddingHorizontal: Space.M,
+    gap: Space.XS,
   },
-  backText: { color: Palette.INK, fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  empty: { color: Palette.MUTED, fontSize: 15, textAlign: 'center', marginTop: 48 },
-  categoryGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  backText: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '700', flexShrink: 1 },
+  empty: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    textAlign: 'center',
+    marginTop: Space.XXXL,
+  },
+  categoryGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Space.M },
   categoryCard: {
     backgroundColor: Palette.CARD,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
   categoryImage: { backgroundColor: Palette.SURFACE },
-  categoryBody: { padding: 10, gap: 4 },
-  categoryName: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
-  categoryCount: { color: Palette.MUTED, fontSize: 12 },
+  categoryBody: { padding: Space.S_2, gap: Space.XS },
+  categoryName: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
+  categoryCount: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { backButton } from '../../platform/backButton';
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, Radius, Space } from '../../theme/tokens';
 import { dishesOf, searchProducts, type CatalogIndex } from '../indexes';
 import type { Category, Product } from '../types';
 import type { GridMetrics } from './menuRules';
@@ -136,7 +137,7 @@ export const SearchOverlay = memo(function SearchOverlay({
         />
         <Pressable
           onPress={onClose}
-          hitSlop={6}
+          hitSlop={HitSlop.XS_2}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel="Закрыть поиск"
@@ -155,22 +156,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.L,
     height: 60,
     backgroundColor: Palette.HEADER_BG,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
-    gap: 10,
+    gap: Space.S_2,
   },
   input: {
     flex: 1,
     height: 40,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: Radius.S_2,
+    paddingHorizontal: Space.M,
     backgroundColor: Palette.FIELD,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
   },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, paddingTop: 12 },
+  body: { flex: 1, paddingTop: Space.M },
 });

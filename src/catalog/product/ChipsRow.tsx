@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { CompositionChip } from '../types';
 import { touchSlop } from '../../theme/a11y';
 
@@ -51,21 +52,27 @@ export const ChipsRow = memo(function ChipsRow({ chips, onRemove }: ChipsRowProp
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Space.S,
+    paddingHorizontal: Space.L,
+    marginTop: Space.M,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 14,
+    gap: Space.XS_2,
+    paddingVertical: Space.XS_2,
+    paddingHorizontal: Space.S_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
   extra: { borderColor: Palette.GOLD },
   removed: { opacity: 0.6 },
-  text: { color: Palette.INK, fontSize: 13 },
+  text: { color: Palette.INK, fontSize: FontSize.SMALL },
   removedText: { color: Palette.MUTED, textDecorationLine: 'line-through' },
   close: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import type { Nutrition } from '../types';
 import { NutritionCard } from './NutritionCard';
 import { Colors } from '../../theme/colors';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     bottom: 12,
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.SHADE_45,
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.CARD_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.SHADE_45,

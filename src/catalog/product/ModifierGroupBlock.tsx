@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import { buildModifierCards } from '../modifiers';
 import type { ModifierGroup, ModifierSelection } from '../types';
 import { ModifierCard, type StepHandler, type ToggleHandler } from './ModifierCard';
@@ -39,6 +40,11 @@ export const ModifierGroupBlock = memo(function ModifierGroupBlock({
 });
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, marginTop: 20, gap: 10 },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', marginBottom: 2 },
+  block: { paddingHorizontal: Space.L, marginTop: Space.L_4, gap: Space.S_2 },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.TITLE,
+    fontWeight: '800',
+    marginBottom: Space.XXS,
+  },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { Nutrition } from '../types';
 import { nutritionRows } from './productRules';
 
@@ -25,15 +26,15 @@ export const NutritionCard = memo(function NutritionCard({
 const styles = StyleSheet.create({
   card: {
     minWidth: 200,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingVertical: Space.S_2,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
-    gap: 6,
+    gap: Space.XS_2,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  label: { color: Palette.MUTED, fontSize: 13 },
-  value: { color: Palette.INK, fontSize: 13, fontWeight: '600' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Space.L },
+  label: { color: Palette.MUTED, fontSize: FontSize.SMALL },
+  value: { color: Palette.INK, fontSize: FontSize.SMALL, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
 import { Colors } from '../../theme/colors';
@@ -51,20 +52,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 8,
-    rowGap: 14,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    columnGap: Space.S,
+    rowGap: Space.M_2,
+    marginTop: Space.L,
+    paddingHorizontal: Space.L,
   },
   pill: {
-    paddingVertical: 9,
-    paddingHorizontal: 14,
-    borderRadius: 18,
+    paddingVertical: Space.S_1,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
   chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
-  text: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  text: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
   chosenText: { color: Colors.ON_GOLD },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alerts } from '../../platform/alerts';
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { CANCEL_HINT } from './orderRules';
 import { Colors } from '../../theme/colors';
 
@@ -47,17 +48,22 @@ export function CancelButton({ cancellable, canceling, onCancel }: CancelButtonP
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
+  block: { gap: Space.S },
   button: {
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
   greyed: { borderColor: Palette.LINE, backgroundColor: Palette.FIELD },
-  text: { color: Colors.RED, fontSize: 15, fontWeight: '700' },
+  text: { color: Colors.RED, fontSize: FontSize.BODY, fontWeight: '700' },
   greyedText: { color: Palette.MUTED },
-  hint: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  hint: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    textAlign: 'center',
+  },
 });

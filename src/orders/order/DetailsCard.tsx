@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { Order } from '../types';
 import { type OrderView } from './orderRules';
 import { formatRub } from '../../theme/money';
@@ -88,13 +89,23 @@ export function DetailsCard({ order, view }: DetailsCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  label: { color: Palette.MUTED, fontSize: 13 },
-  value: { color: Palette.INK, fontSize: 15 },
+  card: { gap: Space.M_2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.M },
+  texts: { flex: 1, gap: Space.XXS },
+  label: { color: Palette.MUTED, fontSize: FontSize.SMALL },
+  value: { color: Palette.INK, fontSize: FontSize.BODY },
   strong: { fontWeight: '800' },
-  iconBlock: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.SURFACE },
-  labelBlock: { width: '35%', height: 12, borderRadius: 6, backgroundColor: Palette.SURFACE },
-  valueBlock: { width: '70%', height: 16, borderRadius: 8, backgroundColor: Palette.SURFACE },
+  iconBlock: { width: 18, height: 18, borderRadius: Radius.XS_5, backgroundColor: Palette.SURFACE },
+  labelBlock: {
+    width: '35%',
+    height: 12,
+    borderRadius: Radius.XS_2,
+    backgroundColor: Palette.SURFACE,
+  },
+  valueBlock: {
+    width: '70%',
+    height: 16,
+    borderRadius: Radius.XS_4,
+    backgroundColor: Palette.SURFACE,
+  },
 });

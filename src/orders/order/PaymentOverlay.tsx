@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { PaymentPhase } from '../status';
 import type { PaymentAction } from '../useOrderActions';
 import { BrandLoader } from '../../theme/BrandLoader';
@@ -158,31 +159,41 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.SHADE_72,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
   },
   panel: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: Palette.SURFACE,
-    borderRadius: 22,
+    borderRadius: Radius.SHEET,
     borderWidth: 1,
     borderColor: Palette.LINE,
-    padding: 24,
+    padding: Space.XL,
     alignItems: 'center',
-    gap: 12,
+    gap: Space.M,
   },
-  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  text: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING_2,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  text: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    textAlign: 'center',
+  },
   button: {
     alignSelf: 'stretch',
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primary: { backgroundColor: Palette.GOLD },
-  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  primaryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
   secondary: { borderWidth: 1, borderColor: Palette.LINE },
-  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { statusLine, type OrderView } from './orderRules';
 import { Colors } from '../../theme/colors';
 import { SpinningIcon } from './SpinningIcon';
@@ -61,20 +62,29 @@ export function StatusCard({ view, createMessage }: StatusCardProps) {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  centred: { alignItems: 'center', gap: Space.S_2, paddingVertical: Space.XL },
   crossCircle: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Radius.SHEET_6,
     borderWidth: 2,
     borderColor: Colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigText: { color: Palette.INK, fontSize: 18, fontWeight: '800' },
-  message: { color: Palette.MUTED, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  lineText: { color: Palette.INK, fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  bigText: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800' },
+  message: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    textAlign: 'center',
+    lineHeight: LineHeight.M,
+  },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  lineText: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '700', flexShrink: 1 },
   passing: { color: Palette.GOLD },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE, marginVertical: 14 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.LINE,
+    marginVertical: Space.M_2,
+  },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { useNativeDriver } from '../../platform/motion';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export const STEP_LINE_HEIGHT = 36;
 export const LINE_FILL_MS = 500;
@@ -139,7 +140,7 @@ export function StatusStepper({ steps, index }: StatusStepperProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -151,14 +152,14 @@ const styles = StyleSheet.create({
   },
   circleDone: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
   circleCurrent: { borderColor: Palette.ACCENT },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.ACCENT },
-  label: { color: Palette.MUTED, fontSize: 15 },
+  dot: { width: 10, height: 10, borderRadius: Radius.XS_1, backgroundColor: Palette.ACCENT },
+  label: { color: Palette.MUTED, fontSize: FontSize.BODY },
   labelDone: { color: Palette.INK, fontWeight: '700' },
   labelCurrent: { color: Palette.ACCENT, fontWeight: '700' },
   line: {
     width: 2,
     height: STEP_LINE_HEIGHT,
-    marginLeft: CIRCLE / 2 - 1,
+    marginLeft: CIRCLE / 2 - Space.HAIR,
     backgroundColor: Palette.LINE,
     overflow: 'hidden',
   },

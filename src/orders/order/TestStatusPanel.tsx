@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
 import { Card } from '../../theme/Card';
 
@@ -38,17 +39,17 @@ export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProp
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: { gap: Space.M },
+  title: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
   button: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S,
+    borderRadius: Radius.S_2,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
   buttonCurrent: { backgroundColor: Palette.GOLD },
-  buttonText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  buttonText: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
   buttonTextCurrent: { color: Palette.BG },
 });

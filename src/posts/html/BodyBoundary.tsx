@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Space } from '../../theme/tokens';
 
 export const BODY_FALLBACK = 'Текст поста не удалось показать.';
 
@@ -42,7 +43,7 @@ export class BodyBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, marginBottom: 4 },
-  title: { color: Palette.INK, fontSize: 15, fontWeight: '800', marginBottom: 4 },
-  text: { color: Palette.MUTED, fontSize: 14, lineHeight: 21 },
+  box: { marginTop: Space.M, marginBottom: Space.XS },
+  title: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '800', marginBottom: Space.XS },
+  text: { color: Palette.MUTED, fontSize: FontSize.LABEL, lineHeight: LineHeight.M_1 },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Space } from '../../theme/tokens';
 import { parseHtml } from './htmlParse';
 import { renderBlocks } from './renderBlocks';
 
@@ -22,5 +23,5 @@ export function HtmlContent({ html, baseUrl }: HtmlContentProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 12, marginBottom: 4 },
+  body: { marginTop: Space.M, marginBottom: Space.XS },
 });

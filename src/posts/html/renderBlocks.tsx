@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ContentNode } from './htmlParse';
 import {
   BOLD,
@@ -39,7 +40,7 @@ function markStyle(marks: number): TextStyle | null {
     ...(marks & BOLD ? { fontWeight: '800' } : null),
     ...(marks & ITALIC ? { fontStyle: 'italic' } : null),
     ...(marks & LINK ? { color: Palette.GOLD } : null),
-    ...(marks & SMALL ? { fontSize: 10, lineHeight: 12 } : null),
+    ...(marks & SMALL ? { fontSize: FontSize.MICRO, lineHeight: LineHeight.XS } : null),
     ...(decoration ? { textDecorationLine: decoration } : null),
   };
   const result = Object.keys(style).length > 0 ? style : null;
@@ -138,27 +139,31 @@ export function renderBlocks(nodes: readonly ContentNode[], baseUrl: string): Re
   return drawBlocks(layoutBlocks(nodes, baseUrl));
 }
 
-const BODY_TEXT: TextStyle = { color: Palette.INK, fontSize: 14, lineHeight: 21 };
+const BODY_TEXT: TextStyle = {
+  color: Palette.INK,
+  fontSize: FontSize.LABEL,
+  lineHeight: LineHeight.M_1,
+};
 
 const styles = StyleSheet.create({
-  paragraph: { ...BODY_TEXT, marginBottom: 10 },
-  heading: { color: Palette.INK, fontWeight: '800', marginTop: 6, marginBottom: 8 },
+  paragraph: { ...BODY_TEXT, marginBottom: Space.S_2 },
+  heading: { color: Palette.INK, fontWeight: '800', marginTop: Space.XS_2, marginBottom: Space.S },
   quote: {
     borderLeftWidth: 3,
     borderLeftColor: Palette.ACCENT,
-    paddingLeft: 12,
+    paddingLeft: Space.M,
     opacity: 0.9,
   },
-  list: { marginBottom: 10 },
+  list: { marginBottom: Space.S_2 },
   row: { flexDirection: 'row' },
-  bullet: { width: 18, color: Palette.GOLD, fontSize: 14, lineHeight: 21 },
+  bullet: { width: 18, color: Palette.GOLD, fontSize: FontSize.LABEL, lineHeight: LineHeight.M_1 },
   rowBody: { flex: 1 },
   itemText: BODY_TEXT,
   picture: {
     width: '100%',
     aspectRatio: 1.6,
-    borderRadius: 12,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.SURFACE,
-    marginBottom: 10,
+    marginBottom: Space.S_2,
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { Colors } from '../../theme/colors';
 import { touchSlop } from '../../theme/a11y';
@@ -69,7 +70,7 @@ export function StarPicker({
           // One radio of the group is checked; the stars lit below it are only drawn that way.
           accessibilityState={{ checked: rating === n }}
           aria-checked={rating === n}
-          hitSlop={4}
+          hitSlop={HitSlop.XS}
           onPress={() => onChange(n)}
           style={styles.star}
           testID={`composer-star-${n}`}
@@ -117,31 +118,31 @@ export function PhotoThumbs({
 
 const styles = StyleSheet.create({
   order: {
-    gap: 8,
-    padding: 12,
-    borderRadius: 16,
+    gap: Space.S,
+    padding: Space.M,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  orderTitle: { color: Palette.INK, fontSize: 15, fontWeight: '800' },
-  dish: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dishImage: { width: 40, height: 40, borderRadius: 10, backgroundColor: Palette.FIELD },
+  orderTitle: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '800' },
+  dish: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  dishImage: { width: 40, height: 40, borderRadius: Radius.S, backgroundColor: Palette.FIELD },
   dishPlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  dishName: { flex: 1, color: Palette.INK, fontSize: 14 },
-  dishQty: { color: Palette.MUTED, fontSize: 13 },
-  stars: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  star: { padding: 4 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  dishName: { flex: 1, color: Palette.INK, fontSize: FontSize.LABEL },
+  dishQty: { color: Palette.MUTED, fontSize: FontSize.SMALL },
+  stars: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Space.S },
+  star: { padding: Space.XS },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S_2 },
   thumb: { width: 72, height: 72 },
-  thumbImage: { width: 72, height: 72, borderRadius: 12, backgroundColor: Palette.FIELD },
+  thumbImage: { width: 72, height: 72, borderRadius: Radius.S_2, backgroundColor: Palette.FIELD },
   remove: {
     position: 'absolute',
     top: -6,
     right: -6,
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: Radius.S_1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.SHADE_75,

@@ -5,6 +5,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { effectTicket } from '../../api/answerGuard';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { RING_IN_MS } from './rules';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 28,
-    paddingHorizontal: 22,
-    borderRadius: 22,
+    gap: Space.M_2,
+    paddingVertical: Space.XL_4,
+    paddingHorizontal: Space.L_6,
+    borderRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.LINE,
@@ -85,7 +86,12 @@ const styles = StyleSheet.create({
     borderColor: Palette.GOLD,
     backgroundColor: Colors.GOLD_16,
   },
-  title: { color: Palette.INK, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pointsText: { color: Palette.MUTED, fontSize: 14 },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING_1,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  pointsText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, Space } from '../../theme/tokens';
 import type { Review, ReviewComment } from '../reviewsApi';
 import { ReviewCard } from './ReviewCard';
 
@@ -25,7 +26,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.failed} testID="reviews-failed">
       <Ionicons aria-hidden name="cloud-offline-outline" size={22} color={Palette.MUTED} />
       <Text style={styles.failedText}>Не удалось загрузить отзывы</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retry}
+        hitSlop={HitSlop.S}
+      >
         <Text style={styles.link}>Повторить</Text>
       </Pressable>
     </View>
@@ -78,25 +84,25 @@ export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: (
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
-  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', gap: Space.M_2, padding: Space.XXL },
+  emptyText: { color: Palette.MUTED, fontSize: FontSize.BODY, textAlign: 'center' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    padding: 12,
+    gap: Space.S,
+    padding: Space.M,
   },
-  failedText: { color: Palette.MUTED, fontSize: 14 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  failedText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space.XS },
   hiddenRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 12,
+    gap: Space.S,
+    padding: Space.M,
   },
-  hiddenText: { color: Palette.MUTED, fontSize: 14 },
+  hiddenText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
   link: { color: Palette.GOLD, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { REPORT_REASONS, type Review } from '../reviewsApi';
 import { displayName } from './format';
 import { Colors } from '../../theme/colors';
@@ -141,28 +142,33 @@ export function ModerationSheet({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.BACKDROP },
   sheet: {
-    gap: 6,
-    padding: 18,
-    paddingBottom: 28,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
+    gap: Space.XS_2,
+    padding: Space.L_2,
+    paddingBottom: Space.XL_4,
+    borderTopLeftRadius: Radius.SHEET,
+    borderTopRightRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
   },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', marginBottom: 6 },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.TITLE,
+    fontWeight: '800',
+    marginBottom: Space.XS_2,
+  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: Space.M,
+    paddingVertical: Space.M,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
   itemBusy: { opacity: 0.5 },
-  itemText: { flex: 1, gap: 2 },
-  itemTitle: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  itemText: { flex: 1, gap: Space.XXS },
+  itemTitle: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   danger: { color: ShellColors.ERROR_TEXT },
-  hint: { color: Palette.MUTED, fontSize: 12 },
-  loader: { marginTop: 8 },
-  cancel: { minHeight: 46, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  cancelText: { color: Palette.MUTED, fontSize: 15, fontWeight: '700' },
+  hint: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  loader: { marginTop: Space.S },
+  cancel: { minHeight: 46, alignItems: 'center', justifyContent: 'center', marginTop: Space.XS_2 },
+  cancelText: { color: Palette.MUTED, fontSize: FontSize.BODY, fontWeight: '700' },
 });

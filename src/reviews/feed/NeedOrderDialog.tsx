@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { Colors } from '../../theme/colors';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export interface NeedOrderDialogProps {
   visible: boolean;
@@ -63,41 +64,41 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
     backgroundColor: Colors.BACKDROP,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    gap: 12,
-    padding: 22,
-    borderRadius: 22,
+    gap: Space.M,
+    padding: Space.L_6,
+    borderRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  panda: { fontSize: 44 },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pointsText: { color: Palette.MUTED, fontSize: 14 },
+  panda: { fontSize: FontSize.EMOJI },
+  title: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800', textAlign: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  pointsText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
   secondary: {
     alignSelf: 'stretch',
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   primary: {
     alignSelf: 'stretch',
     minHeight: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.M,
     backgroundColor: Palette.GOLD,
   },
-  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  primaryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
 });

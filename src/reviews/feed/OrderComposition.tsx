@@ -8,6 +8,7 @@ import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { formatRub } from '../../theme/money';
 
@@ -160,26 +161,26 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
 
 const styles = StyleSheet.create({
   box: {
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
+    gap: Space.S_2,
+    padding: Space.M,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
   },
-  title: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  image: { width: 52, height: 52, borderRadius: 10, backgroundColor: Palette.SURFACE },
+  title: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  image: { width: 52, height: 52, borderRadius: Radius.S, backgroundColor: Palette.SURFACE },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  info: { flex: 1, gap: 2 },
-  name: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  qty: { color: Palette.MUTED, fontSize: 12 },
-  gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
-  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  info: { flex: 1, gap: Space.XXS },
+  name: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
+  qty: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  gone: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontStyle: 'italic' },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: Space.XS },
+  price: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
   plus: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.GOLD,
@@ -187,11 +188,17 @@ const styles = StyleSheet.create({
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
     backgroundColor: Palette.SURFACE,
   },
   step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 22, textAlign: 'center', color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  count: {
+    minWidth: 22,
+    textAlign: 'center',
+    color: Palette.INK,
+    fontSize: FontSize.BODY,
+    fontWeight: '700',
+  },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { Review, ReviewComment } from '../reviewsApi';
 import { canExpand, displayName, formatReviewDate, initialOf, isLongComment } from './format';
 import { OrderComposition } from './OrderComposition';
@@ -129,7 +130,7 @@ function ReviewCardView({
             }
             accessibilityState={{ expanded }}
             aria-expanded={expanded}
-            hitSlop={8}
+            hitSlop={HitSlop.S}
             onPress={() => setExpanded((v) => !v)}
             style={styles.icon}
           >
@@ -173,31 +174,31 @@ function ReviewCardView({
 export const ReviewCard = memo(ReviewCardView);
 
 const styles = StyleSheet.create({
-  card: { gap: 12, padding: 14 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { gap: Space.M, padding: Space.M_2 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
   avatar: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.CARD_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  avatarText: { color: Palette.GOLD, fontSize: 17, fontWeight: '800' },
-  who: { flex: 1, gap: 2 },
-  name: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  date: { color: Palette.MUTED, fontSize: 12 },
+  avatarText: { color: Palette.GOLD, fontSize: FontSize.TITLE, fontWeight: '800' },
+  who: { flex: 1, gap: Space.XXS },
+  name: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  date: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
   icon: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  body: { gap: 10 },
-  comment: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
+  body: { gap: Space.S_2 },
+  comment: { color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
+  thumb: { width: 84, height: 84, borderRadius: Radius.S_2, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
   more: {
-    gap: 8,
-    paddingTop: 12,
+    gap: Space.S,
+    paddingTop: Space.M,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },

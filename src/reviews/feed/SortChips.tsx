@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ReviewSort } from '../reviewsApi';
 import { SORT_CHOICES } from './format';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
@@ -45,16 +46,16 @@ export function SortChips({
 const styles = StyleSheet.create({
   // A short feed below must not stretch the strip (and its chips) down the page.
   bar: { flexGrow: 0 },
-  strip: { gap: 8, paddingVertical: 2 },
+  strip: { gap: Space.S, paddingVertical: Space.XXS },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: Space.M_2,
+    paddingVertical: Space.S,
+    borderRadius: Radius.PILL,
     borderWidth: 1,
     borderColor: Palette.LINE,
     backgroundColor: Palette.FIELD,
   },
   chipOn: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  label: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  label: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
   labelOn: { color: Palette.BG },
 });

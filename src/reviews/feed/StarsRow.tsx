@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { Space } from '../../theme/tokens';
 
 const POSITIONS = [1, 2, 3, 4, 5];
 
@@ -23,5 +24,5 @@ export function StarsRow({ rating, size = 15 }: { rating: number; size?: number 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', gap: Space.XXS },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { ScreenHeader } from '../../theme/ScreenHeader';
-import { FontSize } from '../../theme/tokens';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export interface ChatHeaderProps {
   title: string;
@@ -28,7 +28,7 @@ export function ChatHeader({ title, subtitle, onClose }: ChatHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 60, paddingLeft: 8, paddingRight: 16 },
+  row: { minHeight: 60, paddingLeft: Space.S, paddingRight: Space.L },
   title: { fontSize: FontSize.TITLE },
-  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: Colors.GREEN },
+  dot: { width: 9, height: 9, borderRadius: Radius.XS_1, backgroundColor: Colors.GREEN },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 
 export function ChatLoading() {
   return (
@@ -49,21 +50,32 @@ export function ChatSwitchedOff({ workHours }: { workHours: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.M,
+    padding: Space.XXL,
+  },
   title: {
     color: Palette.INK,
-    fontSize: 18,
+    fontSize: FontSize.HEADING,
     fontWeight: '800',
-    lineHeight: 24,
+    lineHeight: LineHeight.L,
     textAlign: 'center',
   },
-  note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  note: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    textAlign: 'center',
+  },
   retry: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    paddingHorizontal: Space.XL,
+    borderRadius: Radius.SHEET,
     backgroundColor: Palette.GOLD,
   },
-  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '700' },
+  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { MESSAGE_MAX_LENGTH } from './chatRules';
 import { touchSlop } from '../../theme/a11y';
 
@@ -35,7 +36,7 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
     onSubmit();
   };
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]}>
+    <View style={[styles.bar, { paddingBottom: Space.S_2 + bottomInset }]}>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: Space.S_2,
+    paddingHorizontal: Space.M,
+    paddingTop: Space.S_2,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
@@ -82,12 +83,12 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 120,
-    paddingHorizontal: 14,
-    paddingTop: 11,
-    paddingBottom: 11,
-    borderRadius: 22,
+    paddingHorizontal: Space.M_2,
+    paddingTop: Space.S_3,
+    paddingBottom: Space.S_3,
+    borderRadius: Radius.SHEET,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   send: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.SHEET,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.GOLD,

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ChatMessage } from '../supportApi';
 import { fmtTime, isMine, isStaffMessage } from './chatRules';
 import { Colors } from '../../theme/colors';
@@ -65,45 +66,50 @@ export function SendingBubble() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 4 },
-  rowMine: { justifyContent: 'flex-end', paddingLeft: 48 },
-  rowOther: { justifyContent: 'flex-start', paddingRight: 48 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: Space.S, marginVertical: Space.XS },
+  rowMine: { justifyContent: 'flex-end', paddingLeft: Space.XXXL },
+  rowOther: { justifyContent: 'flex-start', paddingRight: Space.XXXL },
   avatar: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.HEADER_BG,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  avatarLetter: { color: Palette.GOLD, fontSize: 13, fontWeight: '800' },
+  avatarLetter: { color: Palette.GOLD, fontSize: FontSize.SMALL, fontWeight: '800' },
   bubble: {
     flexShrink: 1,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 6,
-    borderRadius: 16,
+    paddingHorizontal: Space.M,
+    paddingTop: Space.S,
+    paddingBottom: Space.XS_2,
+    borderRadius: Radius.M_2,
   },
-  bubbleMine: { backgroundColor: Palette.GOLD, borderBottomRightRadius: 4 },
+  bubbleMine: { backgroundColor: Palette.GOLD, borderBottomRightRadius: Radius.XS },
   bubbleOther: {
     backgroundColor: Palette.SURFACE,
-    borderBottomLeftRadius: 4,
+    borderBottomLeftRadius: Radius.XS,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  sending: { opacity: 0.5, paddingVertical: 10, minWidth: 56, alignItems: 'center' },
-  author: { color: Palette.GOLD, fontSize: 12, fontWeight: '700', marginBottom: 2 },
-  textMine: { color: Colors.ON_GOLD, fontSize: 15, lineHeight: 20 },
-  textOther: { color: Palette.INK, fontSize: 15, lineHeight: 20 },
+  sending: { opacity: 0.5, paddingVertical: Space.S_2, minWidth: 56, alignItems: 'center' },
+  author: {
+    color: Palette.GOLD,
+    fontSize: FontSize.CAPTION,
+    fontWeight: '700',
+    marginBottom: Space.XXS,
+  },
+  textMine: { color: Colors.ON_GOLD, fontSize: FontSize.BODY, lineHeight: LineHeight.M },
+  textOther: { color: Palette.INK, fontSize: FontSize.BODY, lineHeight: LineHeight.M },
   meta: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 4,
-    marginTop: 2,
+    gap: Space.XS,
+    marginTop: Space.XXS,
   },
-  timeMine: { color: Colors.BG_60, fontSize: 11 },
-  timeOther: { color: Palette.MUTED, fontSize: 11 },
+  timeMine: { color: Colors.BG_60, fontSize: FontSize.TINY },
+  timeOther: { color: Palette.MUTED, fontSize: FontSize.TINY },
 });
