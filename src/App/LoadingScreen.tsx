@@ -64,15 +64,17 @@ export function LoadingScreen() {
 }
 
 const STAGE = 168;
+/** The side of the glow behind the mark, a circle. */
+const GLOW = 148;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG, alignItems: 'center', justifyContent: 'center' },
   stage: { width: STAGE, height: STAGE, alignItems: 'center', justifyContent: 'center' },
   glow: {
     position: 'absolute',
-    width: 148,
-    height: 148,
-    borderRadius: 74,
+    width: GLOW,
+    height: GLOW,
+    borderRadius: GLOW / 2,
     backgroundColor: Palette.ACCENT,
     ...Platform.select({ web: { filter: 'blur(18px)' } as object, default: {} }),
   },

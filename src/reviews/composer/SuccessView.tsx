@@ -63,6 +63,9 @@ export function SuccessView() {
   );
 }
 
+/** The side of the gold ring around the tick, a circle. */
+const RING = 84;
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -77,9 +80,9 @@ const styles = StyleSheet.create({
     borderColor: Palette.LINE,
   },
   ring: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
