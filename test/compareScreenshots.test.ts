@@ -45,22 +45,23 @@ function encode({ width, height, rgb }: Picture, alpha: boolean): Buffer {
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(stride);
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = rgb[y * width + x];
-      row.set(alpha ? [r, g, b, 255] : [r, g, b], x * channels);
+      const px = rgb[y * width + x] ?? [];
+      row.set(alpha ? [...px, 255] : px, x * channels);
     }
     rows.push(row);
   }
   const out: Buffer[] = [];
   rows.forEach((row, y) => {
     const filter = alpha ? 0 : y % 5;
-    const up = y > 0 ? rows[y - 1] : Buffer.alloc(stride);
+    const up = rows[y - 1] ?? Buffer.alloc(stride);
     const line = Buffer.alloc(stride + 1);
     line[0] = filter;
     for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? row[x - channels] : 0;
-      const c = x >= channels ? up[x - channels] : 0;
-      const predictor = [0, a, up[x], (a + up[x]) >> 1, paeth(a, up[x], c)][filter];
-      line[x + 1] = (row[x] - predictor) & 0xff;
+      const a = x >= channels ? row.readUInt8(x - channels) : 0;
+      const b = up.readUInt8(x);
+      const c = x >= channels ? up.readUInt8(x - channels) : 0;
+      const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter] ?? 0;
+      line[x + 1] = (row.readUInt8(x) - predictor) & 0xff;
     }
     out.push(line);
   });

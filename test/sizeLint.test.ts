@@ -19,9 +19,9 @@ function refusedLines(file: string, code: string): number[] {
     ],
     { cwd: ROOT, input: code, encoding: 'utf8' },
   );
-  const [report] = JSON.parse(result.stdout) as {
-    messages: { line: number; message: string; fatal?: boolean }[];
-  }[];
+  const [report] = JSON.parse(result.stdout) as [
+    { messages: { line: number; message: string; fatal?: boolean }[] },
+  ];
   expect(report.messages.filter((m) => m.fatal)).toEqual([]);
   return report.messages.filter((m) => MESSAGE.test(m.message)).map((m) => m.line);
 }
