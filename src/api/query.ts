@@ -1,10 +1,11 @@
 import {
   notifyManager,
   QueryClient,
+  QueryClientContext,
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import type { Generation } from './answerGuard';
 
@@ -94,6 +95,24 @@ export const queryKeys = {
   catalog: (city: string) => ['catalog', city] as const,
   /** The city's delivery zones and pickup points: no session, for the same reason. */
   deliveryConfig: (city: string) => ['delivery-config', city] as const,
+  /** What the checkout reads while it opens; a new press of the cart's button cancels them all. */
+  checkoutOpening: (session: SessionKey) => [session, 'checkout-opening'] as const,
+  checkoutTimeCheck: (
+    session: SessionKey,
+    city: string,
+    type: string,
+    subtotal: number,
+    zone: string | null,
+  ) => [session, 'checkout-opening', 'delivery-time', city, type, subtotal, zone] as const,
+  checkoutInfo: (session: SessionKey) => [session, 'checkout-opening', 'checkout-info'] as const,
+  /** The open checkout's delivery times for the choice and the subtotal it shows. */
+  deliveryTimes: (
+    session: SessionKey,
+    city: string,
+    type: string,
+    subtotal: number,
+    zone: string | null,
+  ) => [session, 'delivery-times', city, type, subtotal, zone] as const,
 };
 
 /**
@@ -108,4 +127,14 @@ export function fetchNewest<T>(
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
   return query.fetch(defaulted, { cancelRefetch: true }).catch(() => undefined);
+}
+
+/**
+ * The app's query client; a hook mounted outside the app's provider (a controller tried on its
+ * own) gets a client of its own for its lifetime instead.
+ */
+export function useQueryClientOrOwn(): QueryClient {
+  const provided = useContext(QueryClientContext);
+  const [own] = useState(() => (provided ? null : makeQueryClient()));
+  return provided ?? own ?? makeQueryClient();
 }
