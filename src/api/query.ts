@@ -1,4 +1,5 @@
 import {
+  isCancelledError,
   notifyManager,
   QueryClient,
   QueryClientContext,
@@ -106,6 +107,10 @@ export const queryKeys = {
   ) => [session, 'checkout-opening', 'delivery-time', city, type, subtotal, zone] as const,
   checkoutInfo: (session: SessionKey) => [session, 'checkout-opening', 'checkout-info'] as const,
   /** The open checkout's delivery times for the choice and the subtotal it shows. */
+  /** The city's general support chat as its opening found it. */
+  supportChat: (session: SessionKey, city: string) => [session, 'support-chat', city] as const,
+  /** Every opening of a general support chat in this session. */
+  allSupportChats: (session: SessionKey) => [session, 'support-chat'] as const,
   deliveryTimes: (
     session: SessionKey,
     city: string,
@@ -137,4 +142,62 @@ export function useQueryClientOrOwn(): QueryClient {
   const provided = useContext(QueryClientContext);
   const [own] = useState(() => (provided ? null : makeQueryClient()));
   return provided ?? own ?? makeQueryClient();
+}
+
+interface FirstTryOptions<T> {
+  queryKey: QueryKey;
+  /** One try; null when it found no answer. */
+  read: () => Promise<T | null>;
+  /** The pauses before each further try. */
+  retryDelaysMs: readonly number[];
+  /** An answer that came from a later try. */
+  onLate?: (value: T) => void;
+  /** Every try found no answer. */
+  onGaveUp?: () => void;
+}
+
+/**
+ * Asks afresh: the query is dropped with the request still out for it, then fetched now. Settles
+ * with the answer of the first try, null when that found none, while the query's own retries go
+ * on behind with the given pauses. Undefined when the request was cancelled before its first
+ * answer (a newer request, `forgetSessionQueries`, a removal of the query); a cancelled request
+ * hands nothing to `onLate` or `onGaveUp`.
+ */
+export function fetchFirstTry<T>(
+  client: QueryClient,
+  { queryKey, read, retryDelaysMs, onLate, onGaveUp }: FirstTryOptions<T>,
+): Promise<T | null | undefined> {
+  let first: ((value: T | null | undefined) => void) | null = null;
+  const firstAnswer = new Promise<T | null | undefined>((resolve) => {
+    first = resolve;
+  });
+  const settleFirst = (value: T | null | undefined): boolean => {
+    const settle = first;
+    first = null;
+    settle?.(value);
+    return settle !== null;
+  };
+  client.removeQueries({ queryKey, exact: true });
+  const options = client.defaultQueryOptions<T, Error, T, QueryKey>({
+    queryKey,
+    queryFn: async ({ signal }) => {
+      const value = await read();
+      if (signal.aborted) throw new Error('cancelled');
+      const wasFirst = settleFirst(value);
+      if (value === null) throw new Error('no answer');
+      if (!wasFirst) onLate?.(value);
+      return value;
+    },
+    retry: (failures) => failures < retryDelaysMs.length,
+    retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
+  });
+  client
+    .getQueryCache()
+    .build(client, options)
+    .fetch(options)
+    .catch((error: unknown) => {
+      if (isCancelledError(error)) settleFirst(undefined);
+      else onGaveUp?.();
+    });
+  return firstAnswer;
 }

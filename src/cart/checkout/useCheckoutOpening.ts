@@ -91,7 +91,8 @@ export function useCheckoutOpening(input: Inputs) {
       return;
     }
     const of = sessionKeyOf(session);
-    await client.cancelQueries({ queryKey: queryKeys.checkoutOpening(of) });
+    // Dropped with their requests: a read of an earlier press settles with nothing.
+    client.removeQueries({ queryKey: queryKeys.checkoutOpening(of) });
     const current = choiceRef.current;
     if (current.deliveryType === 'delivery' && current.address.trim() === '') {
       alerts.show('Укажите адрес', 'Пожалуйста, выберите адрес доставки перед оформлением заказа.');
