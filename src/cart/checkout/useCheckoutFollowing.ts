@@ -79,16 +79,17 @@ export function useCheckoutFollowing({
     deliveryIsFree,
   ]);
 
-  // Delivery times while the checkout is shown, asked again whenever what they depend on changes:
-  // only the answer for the inputs shown now counts. A refresh that fails keeps the times held, so
-  // the chosen slot is not silently lost: the submit checks the time once more anyway. A list kept
-  // for inputs no longer shown is dropped at once, so it never comes back in place of a fresh one.
+  // Delivery times while the checkout is shown, asked again whenever what they depend on changes.
+  // Only the answer for the inputs shown now counts: moving to other inputs cancels the read of
+  // the ones before. A refresh that fails keeps the times held, so the chosen slot is not
+  // silently lost: the submit checks the time once more anyway. Lists for inputs left behind are
+  // not kept.
   const apiType = apiDeliveryType(deliveryType);
   const zoneAsked = deliveryType === 'delivery' ? zoneKey : null;
-  const times = useQuery(
+  useQuery(
     {
       queryKey: queryKeys.deliveryTimes(session, citySlug, apiType, subtotal, zoneAsked),
-      queryFn: async () => {
+      queryFn: async ({ signal }) => {
         const info = await getDeliveryTime({
           city: citySlug,
           deliveryType: apiType,
@@ -96,6 +97,7 @@ export function useCheckoutFollowing({
           zoneKey: zoneAsked ?? undefined,
         });
         if (!info) throw new Error('delivery times not read');
+        if (!signal.aborted) setTimeInfo(info);
         return info;
       },
       enabled: checkoutShown,
@@ -103,12 +105,6 @@ export function useCheckoutFollowing({
     },
     client,
   );
-  // Taken when an answer arrives, not when the checkout shows again: an opening starts without the
-  // times of the one before.
-  const { data: timesRead, dataUpdatedAt } = times;
-  useEffect(() => {
-    if (timesRead) setTimeInfo(timesRead);
-  }, [timesRead, dataUpdatedAt]);
 
   return { choiceRef, summaryRef, timeInfo, setTimeInfo };
 }
