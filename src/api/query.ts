@@ -111,6 +111,8 @@ export const queryKeys = {
   supportChat: (session: SessionKey, city: string) => [session, 'support-chat', city] as const,
   /** Every opening of a general support chat in this session. */
   allSupportChats: (session: SessionKey) => [session, 'support-chat'] as const,
+  /** The messages of every chat opened in this session. */
+  allChatMessages: (session: SessionKey) => [session, 'chat-messages'] as const,
   deliveryTimes: (
     session: SessionKey,
     city: string,

@@ -77,7 +77,7 @@ export function useSupportChat({
   });
 
   const client = useQueryClientOrOwn();
-  const chat = useChatMessages(openings, chatShown, pollMs);
+  const chat = useChatMessages(client, chatShown, pollMs);
   const { chatId, messages, sending, stopPolling, send } = chat;
   const opening = useChatOpening({
     inputs,
