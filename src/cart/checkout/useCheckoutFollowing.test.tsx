@@ -166,3 +166,36 @@ it('takes no delivery times asked for a subtotal left behind, even when they com
   expect(asked.map((r) => r.query.subtotal)).toEqual(['980', '1470']);
   expect(result.current.checkout.timeInfo?.slots).not.toContain('23:59');
 });
+
+it('opens the checkout once for two presses, on the answer to the newer one', async () => {
+  const hook = renderHook(useCheckout, {
+    initialProps: { shown: false },
+    wrapper: withQueryClient().wrapper,
+  });
+  await control().override({
+    method: 'GET',
+    path: '/api/delivery/time',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ canOrder: true, slots: [] }),
+    delayMs: 600,
+    times: 1,
+  });
+  await control().clearRequests();
+  // Pickup at the first pickup point; the first press's time check is answered slowly.
+  const config = parseDeliveryConfig(await ordersApi.getDeliveryConfig('kazan'));
+  act(() => hook.result.current.delivery.applyConfig(config!));
+  let first: Promise<void> = Promise.resolve();
+  act(() => {
+    first = hook.result.current.checkout.requestCheckout();
+  });
+  await waitFor(async () =>
+    expect((await control().requests()).some((r) => r.path === '/api/delivery/time')).toBe(true),
+  );
+  await act(() => hook.result.current.checkout.requestCheckout());
+  await act(() => first);
+  const paths = (await control().requests()).map((r) => r.path);
+  expect(paths.filter((path) => path === '/api/delivery/time')).toHaveLength(2);
+  expect(paths.filter((path) => path === '/api/user/checkout-info')).toHaveLength(1);
+  expect(hook.result.current.checkout.checkoutState).not.toBeNull();
+});
