@@ -106,13 +106,13 @@ export const queryKeys = {
     zone: string | null,
   ) => [session, 'checkout-opening', 'delivery-time', city, type, subtotal, zone] as const,
   checkoutInfo: (session: SessionKey) => [session, 'checkout-opening', 'checkout-info'] as const,
-  /** The open checkout's delivery times for the choice and the subtotal it shows. */
   /** The city's general support chat as its opening found it. */
   supportChat: (session: SessionKey, city: string) => [session, 'support-chat', city] as const,
   /** Every opening of a general support chat in this session. */
   allSupportChats: (session: SessionKey) => [session, 'support-chat'] as const,
   /** The messages of every chat opened in this session. */
   allChatMessages: (session: SessionKey) => [session, 'chat-messages'] as const,
+  /** The open checkout's delivery times for the choice and the subtotal it shows. */
   deliveryTimes: (
     session: SessionKey,
     city: string,
