@@ -94,6 +94,17 @@ export const queryKeys = {
   catalog: (city: string) => ['catalog', city] as const,
   /** The city's delivery zones and pickup points: no session, for the same reason. */
   deliveryConfig: (city: string) => ['delivery-config', city] as const,
+  /** The customer's points history: what was credited and spent. */
+  pointsHistory: (session: SessionKey) => [session, 'points-history'] as const,
+  /** The city's posts, and one post with its body (the posts carry no cookie: no session). */
+  posts: (city: string) => ['posts', city] as const,
+  post: (city: string, postId: string) => ['post', city, postId] as const,
+  /** The newest version of the app the backend offers. */
+  appVersion: () => ['app-version'] as const,
+  /** A dish's full record, and the dishes recommended beside it in a city. */
+  productDetail: (productId: string) => ['product', productId] as const,
+  recommendations: (city: string | null, productId: string) =>
+    ['recommendations', city, productId] as const,
 };
 
 /**

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { useGeneration } from '../api/answerGuard';
 import { plainJson } from '../api/plain';
+import { queryKeys } from '../api/query';
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
@@ -74,34 +75,33 @@ export function progressTitle(progress: number): string {
   return `Загрузка обновления… ${progress}%`;
 }
 
-function useVersionReply(visible: boolean) {
-  const [reply, setReply] = useState<VersionReply | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [wasVisible, setWasVisible] = useState(false);
-  const requests = useGeneration();
+async function loadVersionReply(): Promise<VersionReply> {
+  const result = await plainJson('/api/app-version');
+  const reply = result.ok ? readReply(result.data) : null;
+  // A failure keeps the reply of an earlier showing.
+  if (!reply) throw new Error('no version reply');
+  return reply;
+}
 
-  // Loading shows from the first frame of every showing.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setLoading(true);
-  }
+/**
+ * The newest version, asked for at every showing of the page. A request belongs to its showing:
+ * hiding the page cancels it, so an earlier showing's reply never stands in for the newer one.
+ */
+function useVersionReply(visible: boolean) {
+  const client = useQueryClient();
+  const { data, fetchStatus } = useQuery({
+    queryKey: queryKeys.appVersion(),
+    queryFn: loadVersionReply,
+    enabled: visible,
+  });
 
   useEffect(() => {
     if (!visible) return;
-    const request = requests.take();
-    plainJson('/api/app-version')
-      .then((result) => {
-        if (!request.current() || !result.ok) return;
-        const next = readReply(result.data);
-        if (next) setReply(next);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (request.current()) setLoading(false);
-      });
-  }, [requests, visible]);
+    return () => void client.cancelQueries({ queryKey: queryKeys.appVersion() });
+  }, [client, visible]);
 
-  return { reply, loading };
+  // The library reports the request of a new showing from its first frame.
+  return { reply: data ?? null, loading: visible && fetchStatus === 'fetching' };
 }
 
 export function ProgressCard({ progress }: { progress: number }) {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { plainJson } from '../api/plain';
 import { NativeAppInfo, type NativeAppInfoProps } from './NativeAppInfo';
 import { expectUsableControls } from '../../test/a11y';
+import { withQueryClient } from '../../test/query';
 
 jest.mock('../api/plain', () => ({ plainJson: jest.fn() }));
 
@@ -25,7 +26,7 @@ async function renderInfo(overrides: Partial<NativeAppInfoProps> = {}) {
     onInstallApk: jest.fn(),
     ...overrides,
   };
-  const view = render(<NativeAppInfo {...props} />);
+  const view = render(<NativeAppInfo {...props} />, withQueryClient());
   await act(async () => {});
   return { props, view };
 }

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { effectTicket } from '../api/answerGuard';
+import { queryKeys } from '../api/query';
 import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';
@@ -72,8 +73,47 @@ export function detailBadges(post: Post): DetailBadge[] {
 /** What the detail shows for one opening: the post id while visible, null while closed. */
 interface DetailState {
   opening: string | null;
-  post: Post | null;
   copied: boolean;
+}
+
+/**
+ * The post of an opening, asked for afresh at each opening: closing or switching to another post
+ * cancels its request and forgets what it held, so no other opening's post or failure shows. A
+ * post that cannot be had calls `onFailed`.
+ */
+function useOpenedPost(
+  opening: string | null,
+  citySlug: string,
+  api: Pick<PostsApi, 'loadPost'>,
+  onFailed: () => void,
+): Post | null {
+  const client = useQueryClient();
+  const { data, isError } = useQuery({
+    queryKey: queryKeys.post(citySlug, opening ?? ''),
+    queryFn: async () => {
+      const post = opening === null ? null : await api.loadPost(citySlug, opening);
+      if (!post) throw new Error('post not loaded');
+      return post;
+    },
+    enabled: opening !== null,
+  });
+
+  useEffect(() => {
+    if (opening === null) return;
+    const key = queryKeys.post(citySlug, opening);
+    return () => {
+      void client.cancelQueries({ queryKey: key, exact: true });
+      client.removeQueries({ queryKey: key, exact: true });
+    };
+  }, [client, opening, citySlug]);
+
+  const failed = opening !== null && isError;
+  const fail = useEffectEvent(onFailed);
+  useEffect(() => {
+    if (failed) fail();
+  }, [failed]);
+
+  return opening === null ? null : (data ?? null);
 }
 
 /** One post full screen, loaded afresh at each opening; only the latest request's answer counts. */
@@ -88,29 +128,17 @@ export function NativePostDetail({
   api = postsApi,
 }: NativePostDetailProps) {
   const opening = visible && postId !== null && postId !== '' ? postId : null;
-  const [stored, setState] = useState<DetailState>({ opening: null, post: null, copied: false });
+  const [stored, setState] = useState<DetailState>({ opening: null, copied: false });
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A new opening clears the previous post while drawing, so it never shows under the new id.
   let state = stored;
   if (stored.opening !== opening) {
-    state = { opening, post: null, copied: false };
+    state = { opening, copied: false };
     setState(state);
   }
 
-  const request = useEffectEvent((id: string) => api.loadPost(citySlug, id));
-  const failed = useEffectEvent(() => onClose());
-
-  useEffect(() => {
-    if (opening === null) return;
-    const answer = effectTicket();
-    void request(opening).then((post) => {
-      if (!answer.current()) return;
-      if (post) setState((s) => (s.opening === opening ? { ...s, post } : s));
-      else failed();
-    });
-    return answer.end;
-  }, [opening]);
+  const post = useOpenedPost(opening, citySlug, api, onClose);
 
   useEffect(
     () => () => {
@@ -120,7 +148,6 @@ export function NativePostDetail({
   );
 
   if (!visible) return null;
-  const { post } = state;
   if (!post) {
     return (
       <View style={[styles.screen, styles.center]} testID="post-detail-loading">

@@ -5,6 +5,7 @@ import type { PostsApi } from './postsApi';
 import type { Post } from './types';
 import { makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
+import { withQueryClient } from '../../test/query';
 
 const NOW = Date.UTC(2025, 2, 5, 10, 0, 0);
 const HOUR = 3_600_000;
@@ -41,7 +42,7 @@ function setup(over: Partial<NativePostsProps> = {}) {
     api: fake.api,
     ...over,
   };
-  const view = render(<NativePosts {...props} />);
+  const view = render(<NativePosts {...props} />, withQueryClient());
   const rerender = (next: Partial<NativePostsProps>) =>
     view.rerender(<NativePosts {...Object.assign(props, next)} />);
   return { ...fake, props, rerender };
