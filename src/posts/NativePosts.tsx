@@ -9,7 +9,6 @@ import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { PostListCard } from './PostListCard';
 import { postsApi, type PostsApi } from './postsApi';
-import type { Post } from './types';
 import { useNativeDriver } from '../platform/motion';
 
 const ENTER_MS = 180;
