@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { getMyOrders } from '../api/account';
@@ -7,7 +7,6 @@ import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
 import { useGeneration } from '../api/answerGuard';
-import { useCustomerReset } from '../api/customerReset';
 import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
@@ -52,11 +51,6 @@ function claimableQuery(of: SessionKey) {
     staleTime: Infinity,
   };
 }
-
-const ACCOUNT_READS = new Set<unknown>(['active-orders', 'points', 'claimable']);
-const ofAccount = {
-  predicate: (query: { queryKey: QueryKey }) => ACCOUNT_READS.has(query.queryKey[1]),
-};
 
 /**
  * Whether someone is signed in, and what belongs to that session alone: the points balance, the
@@ -113,12 +107,6 @@ export function useAccountSession() {
     if (!loggedInRef.current) return;
     await fetchNewest(client, pointsQuery(sessionKeyOf(session)));
   }, [client, session]);
-
-  // What a session knew of the customer's points and orders, with any read still out for it.
-  useCustomerReset('account', () => {
-    void client.cancelQueries(ofAccount);
-    client.removeQueries(ofAccount);
-  });
 
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(

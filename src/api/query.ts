@@ -1,10 +1,12 @@
 import {
+  hashKey,
   notifyManager,
   QueryClient,
+  useQueryClient,
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import type { Generation } from './answerGuard';
 
@@ -119,4 +121,24 @@ export function fetchNewest<T>(
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
   return query.fetch(defaulted, { cancelRefetch: true }).catch(() => undefined);
+}
+
+/**
+ * A read that belongs to one opening of a screen: while `key` is given, its query is the
+ * opening's; when the opening ends (the key changes or becomes null, or the screen goes away) the
+ * request still out is cancelled and the answer held is forgotten. The next opening asks afresh
+ * and shows nothing of an earlier one, and a late answer lands nowhere.
+ */
+export function useForgetWhenEnded(key: QueryKey | null): void {
+  const client = useQueryClient();
+  // The key's hash stands for it between drawings; the keys are plain JSON.
+  const hash = key === null ? null : hashKey(key);
+  useEffect(() => {
+    if (hash === null) return;
+    const queryKey = JSON.parse(hash) as QueryKey;
+    return () => {
+      void client.cancelQueries({ queryKey, exact: true });
+      client.removeQueries({ queryKey, exact: true });
+    };
+  }, [client, hash]);
 }

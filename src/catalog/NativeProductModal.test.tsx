@@ -10,6 +10,7 @@ import {
 } from './product/productRules';
 import { detailOf, PIZZA_BODY, SALAD_BODY } from './product/testFixtures';
 import { expectUsableControls } from '../../test/a11y';
+import { withQueryClient } from '../../test/query';
 
 interface Pending<T> {
   id: string;
@@ -70,7 +71,7 @@ function setup(over: Partial<NativeProductModalProps> = {}) {
     loaders: fake.loaders,
     ...over,
   };
-  const view = render(<NativeProductModal {...props} />);
+  const view = render(<NativeProductModal {...props} />, withQueryClient());
   const rerender = (next: Partial<NativeProductModalProps>) => {
     Object.assign(props, next);
     view.rerender(<NativeProductModal {...props} />);

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../api/query';
+import { queryKeys, useForgetWhenEnded } from '../api/query';
 import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';
@@ -87,7 +87,6 @@ function useOpenedPost(
   api: Pick<PostsApi, 'loadPost'>,
   onFailed: () => void,
 ): Post | null {
-  const client = useQueryClient();
   const { data, isError } = useQuery({
     queryKey: queryKeys.post(citySlug, opening ?? ''),
     queryFn: async () => {
@@ -98,14 +97,7 @@ function useOpenedPost(
     enabled: opening !== null,
   });
 
-  useEffect(() => {
-    if (opening === null) return;
-    const key = queryKeys.post(citySlug, opening);
-    return () => {
-      void client.cancelQueries({ queryKey: key, exact: true });
-      client.removeQueries({ queryKey: key, exact: true });
-    };
-  }, [client, opening, citySlug]);
+  useForgetWhenEnded(opening === null ? null : queryKeys.post(citySlug, opening));
 
   const failed = opening !== null && isError;
   const fail = useEffectEvent(onFailed);
