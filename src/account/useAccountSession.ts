@@ -6,7 +6,7 @@ import { getClaimable, getPointsInfo } from '../api/pointsApi';
 import type { PointsInfo } from '../cart/points';
 import type { ActiveOrderSummary } from '../catalog/menu/types';
 import { selectActiveOrders } from '../orders/activeOrders';
-import { useGeneration } from '../api/answerGuard';
+import { sessionChanges } from '../api/client';
 import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
@@ -63,8 +63,9 @@ export function useAccountSession() {
   const [isLoggedIn, setLoggedIn] = useState(false);
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
-  // Advances at every sign-in and sign-out: the first part of every key of the session's reads.
-  const session = useGeneration();
+  // The count of the session's changes, which the HTTP client moves too: advanced here at every
+  // change of the signed-in state, it is the first part of every key of the session's reads.
+  const session = sessionChanges;
   // The session as it is in this render; it changes only together with `isLoggedIn`.
   const shown = sessionKeyOf(session);
 

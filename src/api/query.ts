@@ -45,7 +45,11 @@ export function makeQueryClient(): QueryClient {
 /** The session an answer belongs to; any value that changes at every sign-in and sign-out. */
 export type SessionKey = number;
 
-/** Where the session part of every key comes from: the account's session generation. */
+/**
+ * Where the session part of every key comes from: the count of the session's changes, which the
+ * HTTP client moves at sign-in, sign-out, deletion and a lost session and the account at every
+ * change of the signed-in state (`sessionChanges`).
+ */
 export function sessionKeyOf(session: Generation): SessionKey {
   return session.count();
 }
