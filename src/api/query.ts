@@ -4,7 +4,6 @@ import {
   notifyManager,
   QueryClient,
   QueryClientContext,
-  useQueryClient,
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -234,8 +233,7 @@ export function fetchFirstTry<T>(
  * request still out is cancelled and the answer held is forgotten. The next opening asks afresh
  * and shows nothing of an earlier one, and a late answer lands nowhere.
  */
-export function useForgetWhenEnded(key: QueryKey | null): void {
-  const client = useQueryClient();
+export function useForgetWhenEnded(client: QueryClient, key: QueryKey | null): void {
   // The key's hash stands for it between drawings; the keys are plain JSON.
   const hash = key === null ? null : hashKey(key);
   useEffect(() => {

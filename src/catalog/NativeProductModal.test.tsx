@@ -10,7 +10,6 @@ import {
 } from './product/productRules';
 import { detailOf, PIZZA_BODY, SALAD_BODY } from './product/testFixtures';
 import { expectUsableControls } from '../../test/a11y';
-import { withQueryClient } from '../../test/query';
 
 interface Pending<T> {
   id: string;
@@ -71,7 +70,7 @@ function setup(over: Partial<NativeProductModalProps> = {}) {
     loaders: fake.loaders,
     ...over,
   };
-  const view = render(<NativeProductModal {...props} />, withQueryClient());
+  const view = render(<NativeProductModal {...props} />);
   const rerender = (next: Partial<NativeProductModalProps>) => {
     Object.assign(props, next);
     view.rerender(<NativeProductModal {...props} />);

@@ -3,7 +3,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { withDevserver } from '../../test/devserver';
 import { NativeProductModal, type NativeProductModalProps } from './NativeProductModal';
 import type { ProductCardResult } from './product/productRules';
-import { withQueryClient } from '../../test/query';
 
 const server = withDevserver();
 // Each look through the drawn card holds the event loop a little, so answers take several looks.
@@ -30,7 +29,7 @@ function open(over: Partial<NativeProductModalProps>) {
     onLogin: jest.fn(),
     ...over,
   };
-  const view = render(<NativeProductModal {...props} />, withQueryClient());
+  const view = render(<NativeProductModal {...props} />);
   return {
     props,
     rerender: (next: Partial<NativeProductModalProps>) =>

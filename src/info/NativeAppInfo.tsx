@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { plainJson } from '../api/plain';
-import { queryKeys } from '../api/query';
+import { queryKeys, useQueryClientOrOwn } from '../api/query';
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
@@ -88,12 +88,11 @@ async function loadVersionReply(): Promise<VersionReply> {
  * hiding the page cancels it, so an earlier showing's reply never stands in for the newer one.
  */
 function useVersionReply(visible: boolean) {
-  const client = useQueryClient();
-  const { data, fetchStatus } = useQuery({
-    queryKey: queryKeys.appVersion(),
-    queryFn: loadVersionReply,
-    enabled: visible,
-  });
+  const client = useQueryClientOrOwn();
+  const { data, fetchStatus } = useQuery(
+    { queryKey: queryKeys.appVersion(), queryFn: loadVersionReply, enabled: visible },
+    client,
+  );
 
   useEffect(() => {
     if (!visible) return;

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { plainJson } from '../api/plain';
 import { NativeAppInfo, type NativeAppInfoProps } from './NativeAppInfo';
 import { expectUsableControls } from '../../test/a11y';
-import { withQueryClient } from '../../test/query';
 
 jest.mock('../api/plain', () => ({ plainJson: jest.fn() }));
 
@@ -26,7 +25,7 @@ async function renderInfo(overrides: Partial<NativeAppInfoProps> = {}) {
     onInstallApk: jest.fn(),
     ...overrides,
   };
-  const view = render(<NativeAppInfo {...props} />, withQueryClient());
+  const view = render(<NativeAppInfo {...props} />);
   await act(async () => {});
   return { props, view };
 }

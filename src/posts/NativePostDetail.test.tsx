@@ -10,7 +10,6 @@ import { COPIED_MS, NativePostDetail, type NativePostDetailProps } from './Nativ
 import type { PostsApi } from './postsApi';
 import type { Post } from './types';
 import { expectUsableControls } from '../../test/a11y';
-import { withQueryClient } from '../../test/query';
 
 jest.mock('../platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 const setText = clipboard.setText as jest.Mock<Promise<boolean>, [string]>;
@@ -49,7 +48,7 @@ function setup(over: Partial<NativePostDetailProps> = {}) {
     api,
     ...over,
   };
-  const view = render(<NativePostDetail {...props} />, withQueryClient());
+  const view = render(<NativePostDetail {...props} />);
   const rerender = (next: Partial<NativePostDetailProps>) =>
     view.rerender(<NativePostDetail {...Object.assign(props, next)} />);
   return { api, requests, props, rerender };

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys, useForgetWhenEnded } from '../api/query';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../api/query';
 import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';
@@ -87,17 +87,21 @@ function useOpenedPost(
   api: Pick<PostsApi, 'loadPost'>,
   onFailed: () => void,
 ): Post | null {
-  const { data, isError } = useQuery({
-    queryKey: queryKeys.post(citySlug, opening ?? ''),
-    queryFn: async () => {
-      const post = opening === null ? null : await api.loadPost(citySlug, opening);
-      if (!post) throw new Error('post not loaded');
-      return post;
+  const client = useQueryClientOrOwn();
+  const { data, isError } = useQuery(
+    {
+      queryKey: queryKeys.post(citySlug, opening ?? ''),
+      queryFn: async () => {
+        const post = opening === null ? null : await api.loadPost(citySlug, opening);
+        if (!post) throw new Error('post not loaded');
+        return post;
+      },
+      enabled: opening !== null,
     },
-    enabled: opening !== null,
-  });
+    client,
+  );
 
-  useForgetWhenEnded(opening === null ? null : queryKeys.post(citySlug, opening));
+  useForgetWhenEnded(client, opening === null ? null : queryKeys.post(citySlug, opening));
 
   const failed = opening !== null && isError;
   const fail = useEffectEvent(onFailed);

@@ -5,7 +5,6 @@ import type { PostsApi } from './postsApi';
 import type { Post } from './types';
 import { makePost } from '../../test/fixtures';
 import { expectUsableControls } from '../../test/a11y';
-import { withQueryClient } from '../../test/query';
 
 const NOW = Date.UTC(2025, 2, 5, 10, 0, 0);
 const HOUR = 3_600_000;
@@ -42,7 +41,7 @@ function setup(over: Partial<NativePostsProps> = {}) {
     api: fake.api,
     ...over,
   };
-  const view = render(<NativePosts {...props} />, withQueryClient());
+  const view = render(<NativePosts {...props} />);
   const rerender = (next: Partial<NativePostsProps>) =>
     view.rerender(<NativePosts {...Object.assign(props, next)} />);
   return { ...fake, props, rerender };

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../api/query';
+import { queryKeys, useQueryClientOrOwn } from '../api/query';
 import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
@@ -32,17 +32,20 @@ export interface NativePostsProps {
  * hiding the screen cancels it, so an earlier showing's answer never replaces a later one's.
  */
 function usePostsList(visible: boolean, citySlug: string, api: Pick<PostsApi, 'loadPosts'>) {
-  const client = useQueryClient();
-  const { data } = useQuery({
-    queryKey: queryKeys.posts(citySlug),
-    queryFn: async () => {
-      const answer = await api.loadPosts(citySlug);
-      if (answer === null) throw new Error('posts unchanged');
-      return answer;
+  const client = useQueryClientOrOwn();
+  const { data } = useQuery(
+    {
+      queryKey: queryKeys.posts(citySlug),
+      queryFn: async () => {
+        const answer = await api.loadPosts(citySlug);
+        if (answer === null) throw new Error('posts unchanged');
+        return answer;
+      },
+      enabled: visible,
+      placeholderData: keepPreviousData,
     },
-    enabled: visible,
-    placeholderData: keepPreviousData,
-  });
+    client,
+  );
   useEffect(() => {
     if (!visible) return;
     return () => void client.cancelQueries({ queryKey: queryKeys.posts(citySlug) });

@@ -4,7 +4,6 @@ import { withDevserver } from '../../test/devserver';
 import { NativePostDetail } from './NativePostDetail';
 import { NativePosts } from './NativePosts';
 import { fetchPost, fetchPosts, reportPostClick } from './postsApi';
-import { withQueryClient } from '../../test/query';
 
 const server = withDevserver();
 const LONG = { timeout: 8000 };
@@ -87,7 +86,6 @@ describe('the screens against the backend', () => {
         onMenu={jest.fn()}
         onOpenPost={onOpenPost}
       />,
-      withQueryClient(),
     );
     fireEvent.press(await screen.findByTestId('post-card-4', {}, LONG));
     expect(onOpenPost).toHaveBeenCalledWith('4');
@@ -105,7 +103,6 @@ describe('the screens against the backend', () => {
         onClose={jest.fn()}
         onOpenProduct={jest.fn()}
       />,
-      withQueryClient(),
     );
     expect(await screen.findByText('Незакрытый абзац в конце', {}, LONG)).toBeTruthy();
     expect(screen.getByText('группе ВКонтакте')).toBeTruthy();
@@ -127,7 +124,6 @@ describe('the screens against the backend', () => {
         onClose={onClose}
         onOpenProduct={jest.fn()}
       />,
-      withQueryClient(),
     );
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), LONG);
   });

@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { queryKeys, useForgetWhenEnded } from '../../api/query';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../../api/query';
 import { productLoaders, type ProductLoaders, type RecommendationsAnswer } from '../productApi';
 import type { ProductDetail } from '../types';
 import {
@@ -73,30 +73,37 @@ export function useCardRequests(
   setState: Dispatch<SetStateAction<CardState>>,
   callbacks: RefObject<CardCallbacks>,
 ) {
+  const client = useQueryClientOrOwn();
   const opening = { visible, productId, existingItem };
   const asksDetail = needsDetailRequest(opening);
   const detailKey = asksDetail ? queryKeys.productDetail(opening.productId) : null;
-  const detailQuery = useQuery({
-    queryKey: queryKeys.productDetail(productId ?? ''),
-    queryFn: async () => {
-      const detail = productId ? await callbacks.current.loaders.loadDetail(productId) : null;
-      if (!detail) throw new Error('dish not loaded');
-      return detail;
+  const detailQuery = useQuery(
+    {
+      queryKey: queryKeys.productDetail(productId ?? ''),
+      queryFn: async () => {
+        const detail = productId ? await callbacks.current.loaders.loadDetail(productId) : null;
+        if (!detail) throw new Error('dish not loaded');
+        return detail;
+      },
+      enabled: asksDetail,
     },
-    enabled: asksDetail,
-  });
-  useForgetWhenEnded(detailKey);
+    client,
+  );
+  useForgetWhenEnded(client, detailKey);
 
   const asksRecommendations = visible && !!productId;
   const recommendationsKey = asksRecommendations
     ? queryKeys.recommendations(citySlug, productId)
     : null;
-  const recommendationsQuery = useQuery({
-    queryKey: queryKeys.recommendations(citySlug, productId ?? ''),
-    queryFn: () => callbacks.current.loaders.loadRecommendations(citySlug, productId ?? ''),
-    enabled: asksRecommendations,
-  });
-  useForgetWhenEnded(recommendationsKey);
+  const recommendationsQuery = useQuery(
+    {
+      queryKey: queryKeys.recommendations(citySlug, productId ?? ''),
+      queryFn: () => callbacks.current.loaders.loadRecommendations(citySlug, productId ?? ''),
+      enabled: asksRecommendations,
+    },
+    client,
+  );
+  useForgetWhenEnded(client, recommendationsKey);
 
   // Each answer is taken into the card's state once, as it comes.
   const answered: Taken = {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { cartStore } from '../../cart/cartStore';
@@ -45,6 +45,7 @@ function useLineRecord(card: ProductCardNav, update: NavUpdate) {
   const editing = card.visible && card.cartIndex !== null && card.existingItem === null;
   const productId = editing ? card.productId : null;
   const index = editing ? card.cartIndex : null;
+  const client = useQueryClient();
   const { data: record } = useQuery({
     queryKey: queryKeys.productDetail(productId ?? ''),
     queryFn: async () => {
@@ -54,7 +55,7 @@ function useLineRecord(card: ProductCardNav, update: NavUpdate) {
     },
     enabled: productId !== null,
   });
-  useForgetWhenEnded(productId === null ? null : queryKeys.productDetail(productId));
+  useForgetWhenEnded(client, productId === null ? null : queryKeys.productDetail(productId));
 
   useEffect(() => {
     if (productId === null || index === null || !record) return;
