@@ -34,8 +34,10 @@ export type ButtonVariant = 'filled' | 'outline' | 'danger' | 'text';
  */
 export type ButtonSize = 'regular' | 'large' | 'bare';
 
-export interface ButtonProps
-  extends Pick<PressableProps, 'testID' | 'onLayout' | 'accessibilityHint' | 'nativeID'> {
+export interface ButtonProps extends Pick<
+  PressableProps,
+  'testID' | 'onLayout' | 'accessibilityHint' | 'nativeID'
+> {
   /** The visible text, also the accessible name unless `accessibilityLabel` says more. */
   label: string;
   onPress: () => void;

@@ -32,20 +32,9 @@ export function FailurePanel({
     <View style={[styles.failed, style]} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
-      <Button
-        label="Повторить"
-        onPress={onRetry}
-        size="bare"
-        style={[styles.retry, retryStyle]}
-      />
+      <Button label="Повторить" onPress={onRetry} size="bare" style={[styles.retry, retryStyle]} />
       {onClose ? (
-        <Button
-          label="Закрыть"
-          onPress={onClose}
-          variant="text"
-          size="bare"
-          style={styles.close}
-        />
+        <Button label="Закрыть" onPress={onClose} variant="text" size="bare" style={styles.close} />
       ) : null}
     </View>
   );

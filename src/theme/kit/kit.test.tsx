@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { Text as NativeText } from 'react-native';
 
 import { expectUsableControls } from '../../../test/a11y';
-import { Button, Chip, FailurePanel, Field, SegmentedToggle, Stepper, Text, type ChipRole } from '.';
+import {
+  Button,
+  Chip,
+  FailurePanel,
+  Field,
+  SegmentedToggle,
+  Stepper,
+  Text,
+  type ChipRole,
+} from '.';
 
 describe('Button', () => {
   it.each(['filled', 'outline', 'danger', 'text'] as const)(
@@ -47,9 +56,7 @@ describe('Chip', () => {
     ['toggle', 'button', { selected: true }],
   ])('as a %s it is announced as %s with its chosen state', (role, announced, state) => {
     render(<Chip label="Новые" role={role} selected onPress={jest.fn()} />);
-    expect(screen.getByRole(announced, { name: 'Новые' }).props.accessibilityState).toEqual(
-      state,
-    );
+    expect(screen.getByRole(announced, { name: 'Новые' }).props.accessibilityState).toEqual(state);
   });
 });
 
