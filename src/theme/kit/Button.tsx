@@ -22,15 +22,18 @@ import {
   FontSize,
   RADIUS_LARGE,
   Radius,
-  Space,
 } from '../tokens';
 
-/** Filled gold (the main action), gold outline, the red of deleting, or a bare gold word. */
-export type ButtonVariant = 'filled' | 'outline' | 'danger' | 'text';
+/**
+ * Filled gold (the main action), gold outline, a quiet hairline one beside a main action
+ * (`secondary`), the red of deleting, or a bare gold word.
+ */
+export type ButtonVariant = 'filled' | 'outline' | 'secondary' | 'danger' | 'text';
 
 /**
  * `regular`: 48 high, the usual radius; `large`: the 52-high main button of a screen's foot;
  * `bare`: no box metrics, the screen's `style` gives them (buttons sized by their padding).
+ * Side paddings are always the screen's: most main buttons stretch across their row.
  */
 export type ButtonSize = 'regular' | 'large' | 'bare';
 
@@ -63,6 +66,7 @@ export interface ButtonProps extends Pick<
 export function buttonInk(variant: ButtonVariant): string {
   if (variant === 'filled') return Colors.ON_GOLD;
   if (variant === 'danger') return Colors.DELETE_TEXT;
+  if (variant === 'secondary') return Palette.INK;
   return Palette.GOLD;
 }
 
@@ -123,8 +127,8 @@ function BusySpinner({ color }: { color: string }) {
 }
 
 const sizes = StyleSheet.create({
-  regular: { minHeight: MIN_TOUCH_DP, borderRadius: Radius.M, paddingHorizontal: Space.L },
-  large: { minHeight: BUTTON_LARGE, borderRadius: RADIUS_LARGE, paddingHorizontal: Space.L },
+  regular: { minHeight: MIN_TOUCH_DP, borderRadius: Radius.M },
+  large: { minHeight: BUTTON_LARGE, borderRadius: RADIUS_LARGE },
   bare: {},
 });
 
@@ -132,6 +136,7 @@ const boxes = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: Palette.GOLD },
   outline: { borderWidth: 1, borderColor: Palette.GOLD },
+  secondary: { borderWidth: 1, borderColor: Palette.LINE },
   danger: { borderWidth: 1, borderColor: Colors.DANGER_45 },
   text: {},
   disabled: { opacity: DISABLED_OPACITY },
@@ -142,6 +147,7 @@ const texts = StyleSheet.create({
   large: { fontSize: FONT_LARGE },
   filled: { color: Colors.ON_GOLD },
   outline: { color: Palette.GOLD, fontWeight: '700' },
+  secondary: { color: Palette.INK, fontWeight: '700' },
   danger: { color: Colors.DELETE_TEXT, fontWeight: '700' },
   text: { color: Palette.GOLD, fontWeight: '700' },
 });

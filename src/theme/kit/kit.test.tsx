@@ -15,7 +15,7 @@ import {
 } from '.';
 
 describe('Button', () => {
-  it.each(['filled', 'outline', 'danger', 'text'] as const)(
+  it.each(['filled', 'outline', 'secondary', 'danger', 'text'] as const)(
     'the %s variant is a named button of a usable size',
     (variant) => {
       render(<Button label="Готово" variant={variant} onPress={jest.fn()} />);
