@@ -111,6 +111,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: disabled || busy, busy }}
+      // The browser build drops accessibilityState; these say the same there.
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
       style={[boxes.base, sizes[size], boxes[variant], disabled && boxes.disabled, style]}
     >
       {busy ? (busyContent ?? <BusySpinner color={buttonInk(variant)} />) : content}
