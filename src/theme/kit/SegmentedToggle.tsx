@@ -32,6 +32,8 @@ export interface SegmentedToggleProps<Value extends string> {
   value: Value;
   onChange: (value: Value) => void;
   testID?: string;
+  /** `row`: the options share one line evenly; `grid`: two to a line. */
+  layout?: 'row' | 'grid';
   hitSlop?: Insets;
   /** The row (or grid) of options. */
   style?: StyleProp<ViewStyle>;
@@ -48,13 +50,18 @@ export function SegmentedToggle<Value extends string>({
   value,
   onChange,
   testID,
+  layout = 'row',
   hitSlop,
   style,
   optionStyle,
   textStyle,
 }: SegmentedToggleProps<Value>) {
   return (
-    <View style={[styles.row, style]} accessibilityRole="radiogroup" testID={testID}>
+    <View
+      style={[styles.line, layout === 'grid' && styles.grid, style]}
+      accessibilityRole="radiogroup"
+      testID={testID}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         return (
@@ -67,7 +74,12 @@ export function SegmentedToggle<Value extends string>({
             accessibilityState={{ selected, checked: selected }}
             aria-checked={selected}
             testID={option.testID}
-            style={[styles.option, optionStyle, selected && styles.selected]}
+            style={[
+              styles.option,
+              layout === 'grid' ? styles.half : styles.even,
+              optionStyle,
+              selected && styles.selected,
+            ]}
           >
             {option.icon?.(selected)}
             <Text style={[styles.text, textStyle, selected && styles.textSelected]}>
@@ -82,9 +94,11 @@ export function SegmentedToggle<Value extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: Space.S },
+  line: { flexDirection: 'row', gap: Space.S },
+  grid: { flexWrap: 'wrap' },
+  even: { flex: 1 },
+  half: { flexGrow: 1, flexBasis: '45%' },
   option: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
