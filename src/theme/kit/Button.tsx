@@ -48,6 +48,8 @@ export interface ButtonProps extends Pick<
   size?: ButtonSize;
   /** Cannot be pressed now: dimmed, announced as disabled. */
   disabled?: boolean;
+  /** Drawn dimmed; as `disabled` when absent (a send button stays bright while it sends). */
+  dimmed?: boolean;
   /** Its work is under way: presses are ignored, a spinner stands in the content. */
   busy?: boolean;
   accessibilityLabel?: string;
@@ -70,12 +72,24 @@ export function buttonInk(variant: ButtonVariant): string {
   return Palette.GOLD;
 }
 
-/** The slop a drawn height under 48 dp needs; a box sized by its padding gets none here. */
+/** The side a style sets on an axis, if a number: the set size, else its least size. */
+function setSide(flat: ViewStyle, axis: 'width' | 'height'): number {
+  const set = flat[axis];
+  const least = flat[axis === 'width' ? 'minWidth' : 'minHeight'];
+  if (typeof set === 'number') return set;
+  return typeof least === 'number' ? least : MIN_TOUCH_DP;
+}
+
+/**
+ * The slop a box drawn under 48 dp needs, from the sizes its style sets; a box sized by its
+ * padding gets none here, the screen gives it.
+ */
 function defaultSlop(style: StyleProp<ViewStyle>, size: ButtonSize): Insets | undefined {
   const flat: ViewStyle = StyleSheet.flatten([sizes[size], style]) ?? {};
-  const height = typeof flat.height === 'number' ? flat.height : flat.minHeight;
-  if (typeof height !== 'number' || height >= MIN_TOUCH_DP) return undefined;
-  return touchSlop(MIN_TOUCH_DP, height);
+  const width = setSide(flat, 'width');
+  const height = setSide(flat, 'height');
+  if (width >= MIN_TOUCH_DP && height >= MIN_TOUCH_DP) return undefined;
+  return touchSlop(width, height);
 }
 
 /** A button of the kit: its role, its disabled and busy states and its look in one place. */
@@ -85,6 +99,7 @@ export function Button({
   variant = 'filled',
   size = 'regular',
   disabled = false,
+  dimmed = disabled,
   busy = false,
   accessibilityLabel,
   children,
@@ -114,7 +129,7 @@ export function Button({
       // The browser build drops accessibilityState; these say the same there.
       aria-disabled={disabled || busy}
       aria-busy={busy}
-      style={[boxes.base, sizes[size], boxes[variant], disabled && boxes.disabled, style]}
+      style={[boxes.base, sizes[size], boxes[variant], dimmed && boxes.disabled, style]}
     >
       {busy ? (busyContent ?? <BusySpinner color={buttonInk(variant)} />) : content}
     </Pressable>

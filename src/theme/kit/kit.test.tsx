@@ -43,8 +43,11 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Оформить' })).toBeOnTheScreen();
   });
 
-  it('grows a box drawn under 48 dp high to a 48 dp hit area', () => {
-    render(<Button label="Забрать" onPress={jest.fn()} size="bare" style={{ height: 36 }} />);
+  it.each([
+    ['36 high', { height: 36 }],
+    ['a 42 dp circle', { width: 42, height: 42, borderRadius: 21 }],
+  ])('grows a box drawn %s to a 48 dp hit area', (_, box) => {
+    render(<Button label="Забрать" onPress={jest.fn()} size="bare" style={box} />);
     expectUsableControls(screen.root);
   });
 });
