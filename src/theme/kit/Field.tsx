@@ -31,9 +31,7 @@ export function Field({ label, error, style, inputStyle, testID, ref, ...input }
   const hasError = typeof error === 'string' && error !== '';
   return (
     <View style={[styles.block, style]}>
-      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <TextInput
         ref={ref}
         placeholderTextColor={Palette.MUTED}
@@ -61,7 +59,7 @@ export function Field({ label, error, style, inputStyle, testID, ref, ...input }
 }
 
 const styles = StyleSheet.create({
-  block: { gap: Space.XS + 2 },
+  block: { gap: Space.S },
   label: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontWeight: '700' },
   input: {
     minHeight: MIN_TOUCH_DP,
