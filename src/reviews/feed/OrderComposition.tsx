@@ -9,7 +9,7 @@ import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { formatRub } from '../../theme/money';
-import { Stepper } from '../../theme/kit';
+import { Button, Stepper } from '../../theme/kit';
 
 export interface OrderCompositionProps {
   orderNum?: string;
@@ -117,14 +117,14 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
     });
   if (count === 0) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить «${item.name}» в корзину`}
+      <Button
+        label={`Добавить «${item.name}» в корзину`}
         onPress={add}
+        size="bare"
         style={styles.plus}
       >
         <Ionicons name="add" size={20} color={Palette.BG} />
-      </Pressable>
+      </Button>
     );
   }
   return (
@@ -165,14 +165,7 @@ const styles = StyleSheet.create({
   gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
   pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
-  },
+  plus: { width: 36, height: 36, borderRadius: 18 },
   stepper: {
     borderRadius: 18,
     borderWidth: 1,
