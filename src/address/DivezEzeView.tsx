@@ -8,11 +8,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlatformWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/types';
 import { BrandLoader } from '../theme/BrandLoader';
+import { FailurePanel } from '../theme/kit';
 import { Palette } from '../theme/palette';
 import {
   CommandQueue,
@@ -165,18 +166,12 @@ export function DivezEzeView({
         </View>
       ) : null}
       {failed ? (
-        <View style={styles.failed} testID="map-failed">
-          <Text style={styles.failedTitle}>Карта не загрузилась</Text>
-          <Text style={styles.failedText}>Проверьте интернет и попробуйте ещё раз.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Повторить"
-            onPress={retry}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Повторить</Text>
-          </Pressable>
-        </View>
+        <FailurePanel
+          title="Карта не загрузилась"
+          onRetry={retry}
+          testID="map-failed"
+          retryStyle={styles.retry}
+        />
       ) : null}
     </View>
   );
@@ -192,21 +187,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   loadingText: { color: Palette.MUTED, fontSize: 13 },
-  failed: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: Palette.BG,
-  },
-  failedTitle: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  failedText: { color: Palette.MUTED, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 22,
-    paddingVertical: 11,
-    borderRadius: 12,
-    backgroundColor: Palette.GOLD,
-  },
-  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  // A little rounder than the other failure panels' retry.
+  retry: { borderRadius: 12 },
 });

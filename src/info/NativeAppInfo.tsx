@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 import { plainJson } from '../api/plain';
 import { queryKeys, useQueryClientOrOwn } from '../api/query';
 import { Header } from '../theme/Header';
+import { Button } from '../theme/kit';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
 import { useRiseIn } from './useRiseIn';
@@ -213,14 +213,14 @@ export function NativeAppInfo({
           {latest}
           {' содержит улучшения и новые функции'}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={`Обновить до v${latest}`}
           onPress={() => onInstallApk(downloadUrl)}
+          size="bare"
           hitSlop={touchSlop(MIN_TOUCH_DP, 43)}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>{`Обновить до v${latest}`}</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       </InfoCard>
     );
   } else {
@@ -292,8 +292,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    alignItems: 'center',
-    backgroundColor: Palette.GOLD,
   },
-  buttonText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  buttonText: { fontSize: 16 },
 });

@@ -20,6 +20,7 @@ import {
 import { InfoCard } from './InfoCard';
 import { openQuietly, telUrl } from './infoLinks';
 import { Colors } from '../theme/colors';
+import { Button } from '../theme/kit';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -50,15 +51,15 @@ export function HelpContent({ phone = config.defaultSupportPhone }: { phone?: st
       </InfoCard>
       <InfoCard>
         <Text style={styles.contactLabel}>Нужна помощь прямо сейчас?</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={phone}
           accessibilityLabel={`Позвонить ${phone}`}
           onPress={() => openQuietly(telUrl(phone))}
           style={styles.phoneButton}
         >
           <Ionicons name="call" size={18} color={Colors.ON_GOLD_SOFT} />
           <Text style={styles.phoneText}>{phone}</Text>
-        </Pressable>
+        </Button>
       </InfoCard>
     </>
   );
@@ -123,17 +124,7 @@ const styles = StyleSheet.create({
   question: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   answer: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
   contactLabel: { color: Palette.INK, fontSize: 16, fontWeight: '700' },
-  phoneButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: Palette.GOLD,
-  },
+  phoneButton: { flexDirection: 'row', gap: 8, marginTop: 12, paddingHorizontal: 16 },
   phoneText: { color: Colors.ON_GOLD_SOFT, fontSize: 16, fontWeight: '800' },
   legal: { gap: 18 },
   legalText: { color: Palette.INK, fontFamily: MONO, fontSize: 12, lineHeight: 18 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
@@ -15,6 +15,7 @@ import { TipForm } from './order/TipForm';
 import { usePaymentPhase } from './order/usePaymentPhase';
 import type { Order } from './types';
 import type { PaymentAction } from './useOrderActions';
+import { Button } from '../theme/kit';
 
 export interface NativeOrderProps {
   /** The screen is shown; while hidden it draws nothing but keeps its state. */
@@ -110,23 +111,22 @@ export function NativeOrder(props: NativeOrderProps) {
             onCancel={props.onCancel}
           />
         ) : null}
-        <Pressable
-          testID="order-support"
-          accessibilityRole="button"
+        <Button
+          label="Написать в поддержку"
           onPress={props.onOpenSupport}
-          style={[styles.button, styles.support]}
+          variant="outline"
+          testID="order-support"
+          style={styles.row}
         >
           <Ionicons name="chatbubble-outline" size={18} color={Palette.GOLD} />
           <Text style={styles.supportText}>Написать в поддержку</Text>
-        </Pressable>
-        <Pressable
-          testID="order-to-menu"
-          accessibilityRole="button"
+        </Button>
+        <Button
+          label="Вернуться в меню"
           onPress={props.onClose}
-          style={[styles.button, styles.toMenu]}
-        >
-          <Text style={styles.toMenuText}>Вернуться в меню</Text>
-        </Pressable>
+          testID="order-to-menu"
+          style={styles.row}
+        />
       </ScrollView>
       {phase !== null ? (
         <PaymentOverlay
@@ -150,16 +150,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 19 },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  button: {
-    minHeight: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  support: { borderWidth: 1, borderColor: Palette.GOLD },
+  row: { flexDirection: 'row', gap: 8 },
   supportText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
-  toMenu: { backgroundColor: Palette.GOLD },
-  toMenuText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

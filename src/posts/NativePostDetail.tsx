@@ -18,6 +18,7 @@ import { postsApi, type PostsApi } from './postsApi';
 import type { LinkedProduct, LinkedPromocode, Post } from './types';
 import { Colors } from '../theme/colors';
 import { formatRub } from '../theme/money';
+import { Button } from '../theme/kit';
 
 export const COPIED_MS = 2000;
 
@@ -259,15 +260,16 @@ function LinkedDish({
           ) : null}
           <View style={styles.dishFooter}>
             <Text style={styles.dishPrice}>{formatRub(dish.price)}</Text>
-            <Pressable
+            <Button
+              label="В корзину"
               onPress={() => onOpen(dish.id)}
+              size="bare"
               style={styles.dishButton}
-              accessibilityRole="button"
               testID="post-dish-open"
             >
               <Ionicons name="cart-outline" size={16} color={Palette.BG} />
               <Text style={styles.dishButtonText}>В корзину</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>
@@ -357,12 +359,10 @@ const styles = StyleSheet.create({
   dishPrice: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
   dishButton: {
     flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: Palette.GOLD,
   },
   dishButtonText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
   promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

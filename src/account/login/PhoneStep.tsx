@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardLift } from '../../platform/keyboardLift';
-import { BrandLoader } from '../../theme/BrandLoader';
+import { Button } from '../../theme/kit';
 import { Palette, ShellColors } from '../../theme/palette';
 import { Toggle } from '../profile/Toggle';
 import { LegalLine } from './LegalLine';
@@ -82,21 +81,15 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
         <LegalLine />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: footerBottom }]} testID="login-footer">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Продолжить"
-          accessibilityState={{ disabled: !enabled, busy: state.busy }}
-          disabled={!enabled}
+        <Button
+          label="Продолжить"
           onPress={actions.submitPhone}
-          style={[styles.button, !enabled && styles.buttonDisabled]}
+          size="large"
+          disabled={!enabled}
+          busy={state.busy}
+          style={styles.button}
           testID="login-continue"
-        >
-          {state.busy ? (
-            <BrandLoader color={Palette.BG} />
-          ) : (
-            <Text style={styles.buttonText}>Продолжить</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -135,13 +128,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
-  button: {
-    height: 52,
-    borderRadius: 16,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.45 },
-  buttonText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  button: { height: 52 },
 });

@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { Card } from './Card';
@@ -9,6 +8,7 @@ import { claimText, pointsNote } from './profileRules';
 import { Toggle } from './Toggle';
 import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface SettingsCardProps {
   marketingOptIn: boolean;
@@ -70,21 +70,15 @@ export function SettingsCard(props: SettingsCardProps) {
       {claimablePoints > 0 ? (
         <View style={styles.claimBox} testID="profile-claim">
           <Text style={styles.claimText}>{claimText(claimablePoints)}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="🎁 Забрать баллы"
             accessibilityLabel="Забрать баллы"
-            accessibilityState={{ disabled: claimingPoints, busy: claimingPoints }}
-            disabled={claimingPoints}
             onPress={props.onClaimPoints}
+            busy={claimingPoints}
+            size="bare"
             style={[styles.claimButton, claimingPoints && styles.dimmed]}
             testID="profile-claim-button"
-          >
-            {claimingPoints ? (
-              <BrandLoader color={Palette.BG} />
-            ) : (
-              <Text style={styles.claimButtonText}>🎁 Забрать баллы</Text>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </Card>
@@ -131,10 +125,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     height: 44,
     borderRadius: 12,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  claimButtonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
 import { Colors } from '../../theme/colors';
 
@@ -43,20 +43,13 @@ export function FormFooter({
           <Text style={styles.deleteText}>Удалить</Text>
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Сохранить"
-        accessibilityState={{ disabled: !enabled, busy: saving }}
-        disabled={!enabled}
+      <Button
+        label="Сохранить"
         onPress={onSave}
+        disabled={!enabled}
+        busy={saving}
         style={[styles.button, styles.primary, !enabled && styles.dimmed]}
-      >
-        {saving ? (
-          <BrandLoader compact color={Palette.BG} />
-        ) : (
-          <Text style={styles.primaryText}>Сохранить</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -86,7 +79,6 @@ const styles = StyleSheet.create({
   },
   secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   deleteText: { color: Colors.DELETE_TEXT, fontSize: 15, fontWeight: '700' },
-  primary: { flex: 1, backgroundColor: Palette.GOLD },
-  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  primary: { flex: 1 },
   dimmed: { opacity: 0.4 },
 });

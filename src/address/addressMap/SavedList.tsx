@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
 import type { SavedAddress } from '../types';
 import { isChosen } from './addressMapRules';
@@ -28,14 +29,7 @@ export function SavedList({
         <Text style={styles.emptyText}>
           Добавьте адрес доставки, чтобы заказ приехал точно к вам.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Добавить адрес"
-          onPress={onAdd}
-          style={styles.addButton}
-        >
-          <Text style={styles.addText}>Добавить адрес</Text>
-        </Pressable>
+        <Button label="Добавить адрес" onPress={onAdd} size="bare" style={styles.addButton} />
       </View>
     );
   }
@@ -98,9 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: Palette.GOLD,
   },
-  addText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
   list: { padding: 16, gap: 10 },
   row: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { Palette } from '../../theme/palette';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
 import { Colors } from '../../theme/colors';
+import { Stepper } from '../../theme/kit';
 
 export interface CartLineRowProps {
   row: SummaryRow;
@@ -23,7 +24,6 @@ const NAME_SLOP = touchSlop(MIN_TOUCH_DP, 18);
 const REMOVE_SLOP = touchSlop(16, 18);
 const LINK_SLOP = touchSlop(MIN_TOUCH_DP, 14);
 const PILL_SLOP = touchSlop(MIN_TOUCH_DP, 22);
-const STEP_SLOP = touchSlop(34);
 
 /** One cart line: image, name, size, modifiers, the points switch, price and quantity. */
 export const CartLineRow = memo(function CartLineRow({
@@ -115,60 +115,22 @@ export const CartLineRow = memo(function CartLineRow({
           {row.forPoints ? (
             <Text style={styles.single}>1 шт.</Text>
           ) : (
-            <View style={styles.stepper}>
-              <StepButton
-                sign="−"
-                label={`Уменьшить количество: ${name}`}
-                testID={`cart-qty-minus-${index}`}
-                onPress={() => onChangeQty(index, -1)}
-              />
-              <Text
-                style={styles.qty}
-                testID={`cart-qty-${index}`}
-                accessibilityLiveRegion="polite"
-                aria-live="polite"
-                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-              >
-                {row.qty}
-              </Text>
-              <StepButton
-                sign="+"
-                label={`Увеличить количество: ${name}`}
-                testID={`cart-qty-plus-${index}`}
-                onPress={() => onChangeQty(index, 1)}
-              />
-            </View>
+            <Stepper
+              value={row.qty}
+              onStep={(step) => onChangeQty(index, step)}
+              label={`Количество: ${name}`}
+              decreaseLabel={`Уменьшить количество: ${name}`}
+              increaseLabel={`Увеличить количество: ${name}`}
+              decreaseTestID={`cart-qty-minus-${index}`}
+              increaseTestID={`cart-qty-plus-${index}`}
+              valueTestID={`cart-qty-${index}`}
+            />
           )}
         </View>
       </View>
     </View>
   );
 });
-
-function StepButton({
-  sign,
-  label,
-  testID,
-  onPress,
-}: {
-  sign: string;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={STEP_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.step}
-    >
-      <Text style={styles.stepText}>{sign}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -215,13 +177,4 @@ const styles = StyleSheet.create({
   },
   price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
   single: { color: Palette.MUTED, fontSize: 13 },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    backgroundColor: Palette.FIELD,
-  },
-  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: Palette.INK, fontSize: 18, fontWeight: '700' },
-  qty: { minWidth: 24, textAlign: 'center', color: Palette.INK, fontSize: 15, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
 
 export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
@@ -8,14 +9,13 @@ export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
       <Text style={styles.emoji}>😞</Text>
       <Text style={styles.title}>В корзине пусто :(</Text>
       <Text style={styles.text}>Добавьте блюда, перейдя в меню.</Text>
-      <Pressable
+      <Button
+        label="Перейти в меню"
         onPress={onGoToMenu}
-        accessibilityRole="button"
+        size="bare"
         testID="cart-go-menu"
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>Перейти в меню</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -30,7 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: Palette.GOLD,
   },
-  buttonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

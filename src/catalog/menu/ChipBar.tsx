@@ -4,16 +4,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
+import { Chip as KitChip } from '../../theme/kit';
 
 export interface ChipBarProps {
   categories: readonly Category[];
@@ -38,24 +38,16 @@ const Chip = memo(function Chip({ category, active, chipPositions, onPress }: Ch
     chipPositions.set(category.id, e.nativeEvent.layout.x);
   };
   return (
-    <Pressable
+    <KitChip
+      label={category.name}
+      selected={active}
       onPress={() => onPress(category.id)}
       onLayout={onLayout}
+      role="tab"
+      singleLine
       hitSlop={CHIP_SLOP}
-      style={[styles.chip, active && styles.chipActive]}
-      accessibilityRole="tab"
-      accessibilityLabel={category.name}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-    >
-      <Text
-        style={[styles.chipText, active && styles.chipTextActive]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-      >
-        {category.name}
-      </Text>
-    </Pressable>
+      style={styles.chip}
+    />
   );
 });
 
@@ -138,15 +130,10 @@ const styles = StyleSheet.create({
   },
   chip: {
     height: 36,
-    paddingHorizontal: 14,
+    paddingVertical: 0,
     borderRadius: 18,
-    backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
     justifyContent: 'center',
     marginRight: 8,
   },
-  chipActive: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  chipText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  chipTextActive: { color: Palette.BG },
 });

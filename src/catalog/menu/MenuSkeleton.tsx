@@ -1,18 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { MIN_TOUCH_DP } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { usePullRefresh } from './usePullRefresh';
 import { useNativeDriver } from '../../platform/motion';
+import { Button } from '../../theme/kit';
 
 export const SKELETON_PULSE_MS = 700;
 
@@ -96,14 +88,14 @@ function FailedLine({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="menu-failed" accessibilityLiveRegion="polite">
       <Text style={styles.failedText}>Не удалось загрузить меню</Text>
-      <Pressable
+      <Button
+        label="Повторить"
         onPress={onRetry}
-        accessibilityRole="button"
+        variant="text"
         testID="menu-retry"
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -120,13 +112,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.LINE,
   },
   failedText: { flex: 1, color: Palette.INK, fontSize: 14 },
-  retry: {
-    minHeight: MIN_TOUCH_DP,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
+  retry: { paddingHorizontal: 12 },
+  retryText: { fontWeight: '800' },
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flexGrow: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },

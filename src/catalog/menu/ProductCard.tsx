@@ -10,6 +10,7 @@ import type { Product } from '../types';
 import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
 import { useNativeDriver } from '../../platform/motion';
 import { formatRub } from '../../theme/money';
+import { Button } from '../../theme/kit';
 
 /** Each half of the icon's shrink-and-grow. */
 export const QUICK_ADD_FLIP_MS = 120;
@@ -64,12 +65,12 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
   };
 
   return (
-    <Pressable
+    <Button
+      label={`Добавить ${product.name}`}
       onPress={onPress}
+      size="bare"
       hitSlop={PLUS_SLOP}
       style={[styles.plus, styles.plusPlace]}
-      accessibilityRole="button"
-      accessibilityLabel={`Добавить ${product.name}`}
       testID={`quick-add-${product.id}`}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -80,7 +81,7 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
           testID={checked ? `quick-add-done-${product.id}` : undefined}
         />
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -170,12 +171,5 @@ const styles = StyleSheet.create({
   points: { color: Palette.MUTED, fontSize: 11 },
   plusPlace: { position: 'absolute', right: 10, bottom: 11 },
   plusSpace: { width: 34, height: 34 },
-  plus: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  plus: { width: 34, height: 34, borderRadius: 17 },
 });

@@ -7,6 +7,7 @@ import { Palette, ShellColors } from '../../theme/palette';
 import { type PointsView } from './productRules';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
+import { Button } from '../../theme/kit';
 
 export interface ProductFooterProps {
   /** "Сохранить" when a cart line is edited, else "В корзину". */
@@ -45,11 +46,12 @@ export const ProductFooter = memo(function ProductFooter({
         {points.hint}
       </Text>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => onSave(false)}
-          style={styles.main}
-          accessibilityRole="button"
+        <Button
+          label={label}
           accessibilityLabel={`${label}, ${price}`}
+          onPress={() => onSave(false)}
+          size="large"
+          style={styles.main}
           testID="product-save"
         >
           <Text style={styles.mainLabel} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
@@ -58,7 +60,7 @@ export const ProductFooter = memo(function ProductFooter({
           <Text style={styles.mainPrice} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {price}
           </Text>
-        </Pressable>
+        </Button>
         <Pressable
           onPress={points.disabled ? undefined : () => onSave(true)}
           disabled={points.disabled}
@@ -111,13 +113,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   main: {
     flex: 1,
-    minHeight: 52,
-    borderRadius: 16,
     paddingHorizontal: 18,
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Palette.GOLD,
   },
   mainLabel: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
   mainPrice: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
-import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Chip } from '../../theme/kit';
 
 export interface SizeRowProps {
   sizes: readonly ProductSize[];
@@ -25,19 +25,16 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
         const chosen = size.key === chosenKey;
         const text = sizePillText(size);
         return (
-          <Pressable
+          <Chip
             key={`${size.key}#${index}`}
+            label={text}
+            selected={chosen}
             onPress={() => onChoose(size.key)}
             hitSlop={PILL_SLOP}
-            style={[styles.pill, chosen && styles.chosen]}
-            accessibilityRole="radio"
-            accessibilityLabel={text}
-            accessibilityState={{ selected: chosen, checked: chosen }}
-            aria-checked={chosen}
+            style={styles.pill}
+            selectedStyle={styles.chosen}
             testID={`size-${size.name}`}
-          >
-            <Text style={[styles.text, chosen && styles.chosenText]}>{text}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>
@@ -56,15 +53,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 16,
   },
-  pill: {
-    paddingVertical: 9,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    backgroundColor: Palette.FIELD,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
+  pill: { paddingVertical: 9, borderRadius: 18 },
+  // The chosen size is orange, not gold.
   chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
-  text: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  chosenText: { color: Colors.ON_GOLD },
 });

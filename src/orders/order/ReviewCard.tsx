@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { ratedStars, reviewPointsLine } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Button } from '../../theme/kit';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -102,29 +102,21 @@ export function ReviewCard(props: ReviewCardProps) {
         style={styles.field}
       />
       <View style={styles.buttons}>
-        <Pressable
-          testID="review-skip"
-          accessibilityRole="button"
+        <Button
+          label="Пропустить"
           onPress={() => setSkipped(true)}
-          style={[styles.button, styles.skip]}
-        >
-          <Text style={styles.skipText}>Пропустить</Text>
-        </Pressable>
-        <Pressable
-          testID="review-submit"
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: !canSend, busy: props.sending }}
-          disabled={!canSend}
+          variant="secondary"
+          testID="review-skip"
+          style={styles.button}
+        />
+        <Button
+          label="Отправить"
           onPress={() => props.onSubmit(rating, comment.trim())}
-          style={[styles.button, styles.send, !canSend && styles.dimmed]}
-        >
-          {props.sending ? (
-            <BrandLoader color={Palette.BG} />
-          ) : (
-            <Text style={styles.sendText}>Отправить</Text>
-          )}
-        </Pressable>
+          disabled={!canSend}
+          busy={props.sending}
+          testID="review-submit"
+          style={styles.button}
+        />
       </View>
     </Card>
   );
@@ -148,18 +140,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skip: { borderWidth: 1, borderColor: Palette.LINE },
-  skipText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  send: { backgroundColor: Palette.GOLD },
-  sendText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
-  dimmed: { opacity: 0.45 },
+  button: { flex: 1, minHeight: 46 },
   reopen: {
     flexDirection: 'row',
     alignItems: 'center',

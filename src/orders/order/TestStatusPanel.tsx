@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
 import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Chip } from '../../theme/kit';
 
 interface TestStatusPanelProps {
   /** The order's status as held. */
@@ -16,22 +18,18 @@ export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProp
     <Card style={styles.card} testID="order-test-panel">
       <Text style={styles.title}>Управление статусом</Text>
       <View style={styles.buttons}>
-        {TEST_STATUSES.map(({ label, value }) => {
-          const current = isCurrentTestStatus(value, status);
-          return (
-            <Pressable
-              key={value}
-              testID={`order-test-status-${value}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
-              onPress={() => onSetTestStatus(value)}
-              style={[styles.button, current && styles.buttonCurrent]}
-            >
-              <Text style={[styles.buttonText, current && styles.buttonTextCurrent]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {TEST_STATUSES.map(({ label, value }) => (
+          <Chip
+            key={value}
+            label={label}
+            selected={isCurrentTestStatus(value, status)}
+            onPress={() => onSetTestStatus(value)}
+            role="toggle"
+            testID={`order-test-status-${value}`}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        ))}
       </View>
     </Card>
   );
@@ -41,14 +39,12 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Gold-edged, not shaded, while not the current status.
   button: {
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderRadius: 12,
-    borderWidth: 1,
     borderColor: Palette.GOLD,
+    backgroundColor: Colors.TRANSPARENT,
   },
-  buttonCurrent: { backgroundColor: Palette.GOLD },
-  buttonText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
-  buttonTextCurrent: { color: Palette.BG },
+  buttonText: { color: Palette.GOLD, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { webState } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Button } from '../../theme/kit';
 
 const METHODS: readonly { method: TipMethod; label: string; bonus: string }[] = [
   { method: 'online', label: 'Онлайн оплата', bonus: '+10% баллов' },
@@ -58,23 +58,15 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
           );
         })}
       </View>
-      <Pressable
-        testID="tip-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Оставить чаевые"
-        accessibilityState={{ disabled: !canSend, busy: sending }}
-        disabled={!canSend}
+      <Button
+        label="Оставить чаевые"
         onPress={() => {
           if (method) onSubmit(amount, method === 'sbp');
         }}
-        style={[styles.submit, !canSend && styles.dimmed]}
-      >
-        {sending ? (
-          <BrandLoader color={Palette.BG} />
-        ) : (
-          <Text style={styles.submitText}>Оставить чаевые</Text>
-        )}
-      </Pressable>
+        disabled={!canSend}
+        busy={sending}
+        testID="tip-submit"
+      />
     </Card>
   );
 }
@@ -106,13 +98,4 @@ const styles = StyleSheet.create({
   methodChosen: { borderColor: Palette.GOLD },
   methodLabel: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
   methodBonus: { color: Palette.GOLD, fontSize: 13 },
-  submit: {
-    minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
-  dimmed: { opacity: 0.45 },
 });

@@ -11,6 +11,7 @@ import { SuccessView } from './SuccessView';
 import { useReviewComposer } from './useReviewComposer';
 import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface ReviewComposerProps {
   visible: boolean;
@@ -145,24 +146,33 @@ export function ReviewComposer({
                 </Text>
               ) : null}
             </ScrollView>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !publishable, busy: state.submitting }}
-              aria-disabled={!publishable}
-              aria-busy={state.submitting}
-              disabled={!publishable}
+            <Button
+              label="Опубликовать отзыв"
               onPress={composer.publish}
-              style={[styles.publish, !publishable && styles.dimmed]}
+              disabled={!publishable}
+              busy={state.submitting}
+              busyContent={<PublishContent busy />}
+              size="bare"
+              style={styles.publish}
               testID="composer-publish"
             >
-              {state.submitting ? <BrandLoader compact color={Palette.BG} /> : null}
-              <Text style={styles.publishText}>Опубликовать отзыв</Text>
-            </Pressable>
+              <PublishContent busy={false} />
+            </Button>
             <Text style={styles.note}>{RULES_NOTE}</Text>
           </View>
         </View>
       )}
     </Modal>
+  );
+}
+
+/** The publish button's label, with a spinner before it while the review is being sent. */
+function PublishContent({ busy }: { busy: boolean }) {
+  return (
+    <>
+      {busy ? <BrandLoader compact color={Palette.BG} /> : null}
+      <Text style={styles.publishText}>Опубликовать отзыв</Text>
+    </>
   );
 }
 
@@ -209,15 +219,7 @@ const styles = StyleSheet.create({
   addPhotoText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.45 },
   error: { color: Colors.ERROR_TEXT, fontSize: 14 },
-  publish: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 16,
-    backgroundColor: Palette.GOLD,
-  },
+  publish: { flexDirection: 'row', gap: 8, minHeight: 50, borderRadius: 16 },
   publishText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
   note: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import type { Review, ReviewComment } from '../reviewsApi';
 import { ReviewCard } from './ReviewCard';
+import { Button } from '../../theme/kit';
 
 interface FeedItemsProps {
   /** Null while nothing is known: a spinner. */
@@ -25,9 +26,15 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.failed} testID="reviews-failed">
       <Ionicons aria-hidden name="cloud-offline-outline" size={22} color={Palette.MUTED} />
       <Text style={styles.failedText}>Не удалось загрузить отзывы</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
-        <Text style={styles.link}>Повторить</Text>
-      </Pressable>
+      <Button
+        label="Повторить"
+        onPress={onRetry}
+        variant="text"
+        size="bare"
+        hitSlop={RETRY_SLOP}
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -77,6 +84,8 @@ export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: (
   );
 }
 
+const RETRY_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
@@ -89,7 +98,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   failedText: { color: Palette.MUTED, fontSize: 14 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  retry: { minHeight: 44, paddingHorizontal: 4 },
+  retryText: { fontSize: 14 },
   hiddenRow: {
     flexDirection: 'row',
     alignItems: 'center',

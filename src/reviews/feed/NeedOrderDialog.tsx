@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { Colors } from '../../theme/colors';
+import { Button } from '../../theme/kit';
 
 export interface NeedOrderDialogProps {
   visible: boolean;
@@ -39,19 +40,15 @@ export function NeedOrderDialog({
             <PointsMark size={15} />
             <Text style={styles.pointsText}>{`За отзыв вы получите до ${pointsBound} баллов`}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.secondary}>
-            <Text style={styles.secondaryText}>Буду знать</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button label="Буду знать" onPress={onClose} variant="secondary" style={styles.action} />
+          <Button
+            label="Перейти в меню"
             onPress={() => {
               onClose();
               onGoToMenu();
             }}
-            style={styles.primary}
-          >
-            <Text style={styles.primaryText}>Перейти в меню</Text>
-          </Pressable>
+            style={styles.action}
+          />
         </View>
       </View>
     </Modal>
@@ -81,23 +78,5 @@ const styles = StyleSheet.create({
   title: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pointsText: { color: Palette.MUTED, fontSize: 14 },
-  secondary: {
-    alignSelf: 'stretch',
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
-  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  primary: {
-    alignSelf: 'stretch',
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    backgroundColor: Palette.GOLD,
-  },
-  primaryText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  action: { alignSelf: 'stretch', minHeight: 46 },
 });

@@ -5,11 +5,11 @@ import { cartStore } from '../../cart/cartStore';
 import { useSimpleCartQuantity } from '../../cart/useCart';
 import { resolveImageUrl } from '../../catalog/parse';
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { formatRub } from '../../theme/money';
+import { Button, Stepper } from '../../theme/kit';
 
 export interface OrderCompositionProps {
   orderNum?: string;
@@ -117,46 +117,35 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
     });
   if (count === 0) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить «${item.name}» в корзину`}
+      <Button
+        label={`Добавить «${item.name}» в корзину`}
         onPress={add}
+        size="bare"
         style={styles.plus}
       >
         <Ionicons name="add" size={20} color={Palette.BG} />
-      </Pressable>
+      </Button>
     );
   }
   return (
-    <View style={styles.stepper}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Убрать одну штуку «${item.name}» из корзины`}
-        onPress={() => cartStore.removeOneSimple(item.productId)}
-        style={styles.step}
-      >
-        <Ionicons name="remove" size={18} color={Palette.GOLD} />
-      </Pressable>
-      <Text
-        style={styles.count}
-        testID={`cart-count-${item.productId}`}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-      >
-        {count}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить ещё одну «${item.name}» в корзину`}
-        onPress={add}
-        style={styles.step}
-      >
-        <Ionicons name="add" size={18} color={Palette.GOLD} />
-      </Pressable>
-    </View>
+    <Stepper
+      value={count}
+      onStep={(step) => (step === 1 ? add() : cartStore.removeOneSimple(item.productId))}
+      label={`Количество «${item.name}» в корзине`}
+      decreaseLabel={`Убрать одну штуку «${item.name}» из корзины`}
+      increaseLabel={`Добавить ещё одну «${item.name}» в корзину`}
+      valueTestID={`cart-count-${item.productId}`}
+      glyphs={STEP_GLYPHS}
+      style={styles.stepper}
+      valueStyle={styles.count}
+    />
   );
 }
+
+const STEP_GLYPHS = {
+  decrease: <Ionicons name="remove" size={18} color={Palette.GOLD} />,
+  increase: <Ionicons name="add" size={18} color={Palette.GOLD} />,
+};
 
 const styles = StyleSheet.create({
   box: {
@@ -176,22 +165,12 @@ const styles = StyleSheet.create({
   gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
   pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
-  },
+  plus: { width: 36, height: 36, borderRadius: 18 },
   stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderRadius: 18,
     borderWidth: 1,
     borderColor: Palette.LINE,
     backgroundColor: Palette.SURFACE,
   },
-  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 22, textAlign: 'center', color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  count: { minWidth: 22 },
 });

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import type { ReviewSummary } from '../reviewsApi';
 import { formatAverage, reviewCountPhrase } from './format';
 import { StarsRow } from './StarsRow';
 import { Card } from '../../theme/Card';
-import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface SummaryCardProps {
   summary: ReviewSummary;
@@ -34,23 +33,16 @@ export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: S
           <PointsMark size={14} />
           <Text style={styles.pointsText}>{`За отзыв начисляем до ${pointsBound} баллов`}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Оставить отзыв"
-          accessibilityState={{ busy: checking }}
+        <Button
+          label="Оставить отзыв"
           onPress={onLeaveReview}
-          hitSlop={touchSlop(MIN_TOUCH_DP, 44)}
+          busy={checking}
+          size="bare"
           style={styles.button}
         >
-          {checking ? (
-            <BrandLoader compact color={Palette.BG} />
-          ) : (
-            <>
-              <Ionicons name="star" size={16} color={Palette.BG} />
-              <Text style={styles.buttonText}>Оставить отзыв</Text>
-            </>
-          )}
-        </Pressable>
+          <Ionicons name="star" size={16} color={Palette.BG} />
+          <Text style={styles.buttonText}>Оставить отзыв</Text>
+        </Button>
       </View>
     </Card>
   );
@@ -67,11 +59,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: 8,
     borderRadius: 14,
-    backgroundColor: Palette.GOLD,
     paddingHorizontal: 14,
   },
   buttonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSentWrite } from '../../api/useSentWrite';
-import { BrandLoader } from '../../theme/BrandLoader';
 import { useOnePress } from '../../theme/useOnePress';
 import { Palette, ShellColors } from '../../theme/palette';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';
 import { formatCommentDate, hasThread } from './format';
 import { Colors } from '../../theme/colors';
+import { Button } from '../../theme/kit';
 
 export const COMMENT_MAX_CHARS = 1000;
 const EMPTY: readonly ReviewComment[] = [];
@@ -83,20 +83,17 @@ export function Thread({
             style={styles.input}
             testID={`comment-input-${review.id}`}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Отправить комментарий"
-            accessibilityState={{ disabled: trimmed === '' || sending, busy: sending }}
-            disabled={trimmed === '' || sending}
+          <Button
+            label="Отправить комментарий"
             onPress={send}
+            disabled={trimmed === ''}
+            dimmed={trimmed === '' || sending}
+            busy={sending}
+            size="bare"
             style={[styles.send, (trimmed === '' || sending) && styles.sendOff]}
           >
-            {sending ? (
-              <BrandLoader compact color={Palette.BG} />
-            ) : (
-              <Ionicons name="send" size={16} color={Palette.BG} />
-            )}
-          </Pressable>
+            <Ionicons name="send" size={16} color={Palette.BG} />
+          </Button>
         </View>
       ) : null}
     </View>
@@ -142,9 +139,6 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
   },
   sendOff: { opacity: 0.45 },
 });

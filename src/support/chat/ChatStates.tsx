@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { Button } from '../../theme/kit';
 
 export function ChatLoading() {
   return (
@@ -28,9 +29,13 @@ export function ChatFailed({ onRetry }: { onRetry: () => void }) {
       <Ionicons aria-hidden name="cloud-offline-outline" size={56} color={Palette.MUTED} />
       <Text style={styles.title}>Не удалось открыть чат</Text>
       <Text style={styles.note}>Проверьте интернет и попробуйте ещё раз.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
+      <Button
+        label="Повторить"
+        onPress={onRetry}
+        size="bare"
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -58,12 +63,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  retry: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    backgroundColor: Palette.GOLD,
-  },
-  retryText: { color: Palette.BG, fontSize: 15, fontWeight: '700' },
+  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
+  retryText: { fontWeight: '700' },
 });

@@ -1,16 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputKeyPressEvent,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { MESSAGE_MAX_LENGTH } from './chatRules';
 import { touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface InputBarProps {
   text: string;
@@ -51,18 +45,18 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
         testID="support-input"
         style={styles.field}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отправить"
-        accessibilityState={{ disabled: empty || sending }}
-        disabled={empty || sending}
+      <Button
+        label="Отправить"
         onPress={onSubmit}
+        disabled={empty || sending}
+        dimmed={empty}
+        size="bare"
         testID="support-send"
         hitSlop={touchSlop(44)}
         style={[styles.send, empty && styles.dimmed]}
       >
         <Ionicons name="send" size={18} color={Palette.BG} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -97,9 +91,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
   },
   dimmed: { opacity: 0.4 },
 });
