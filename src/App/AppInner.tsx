@@ -12,7 +12,7 @@ import { SCREEN_VIEWS } from './screenViews';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { useShell } from './shell/state';
 import { useLayerFocus, useLayerHosts } from './useLayerFocus';
-import { useNav, useNavBackButton } from './useNavigation';
+import { useNav, useNavBackButton } from '../core/useNavigation';
 
 /** The one screen that lives for the whole run: the application state around its layers. */
 export function AppInner() {

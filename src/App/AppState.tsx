@@ -14,11 +14,11 @@ import {
   makeQueryClient,
   sessionKeyOf,
   SessionScopeProvider,
-} from '../api/query';
+} from '../core/query';
 import { SupportProvider } from '../support/state';
 import { RootEffects } from './RootEffects';
 import { ShellProvider } from './shell/state';
-import { NavProvider } from './useNavigation';
+import { NavProvider } from '../core/useNavigation';
 
 /** Names the signed-in session for the query keys of everything below it. */
 function SessionScope({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 import { withQueryClient } from '../../test/query';
 
-import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
+import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
 import {
   getMe,
   getMyOrders,
@@ -10,29 +10,29 @@ import {
   logout,
   sendCode,
   verifyCode,
-} from '../api/account';
+} from '../account/accountApi';
 import type { SavedAddress } from '../address/types';
 import {
   cancelOrder,
   getOrderStatus,
   validatePromocode,
   type PromoCheckResult,
-} from '../api/orders';
+} from '../orders/ordersApi';
 import { cartStore } from '../cart/cartStore';
 import type { CheckoutSummary } from '../cart/summary';
-import type { PointsInfo } from '../cart/points';
+import type { PointsInfo } from '../core/points';
 import type { Order } from '../orders/types';
-import { Generation } from '../api/answerGuard';
-import { initialNavState } from './navigation';
+import { Generation } from '../core/answerGuard';
+import { initialNavState } from '../core/navigation';
 import { useAccount, type AccountController } from '../account/useAccount';
 import { useCheckoutController } from '../cart/checkout/useCheckoutController';
 import { useDelivery, type DeliveryController } from '../address/useDelivery';
-import type { NavUpdate } from './useNavigation';
+import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from '../orders/useOrderController';
 import { useSignIn } from '../account/login/useSignIn';
 
-jest.mock('../api/account', () => ({
-  ...jest.requireActual('../api/account'),
+jest.mock('../account/accountApi', () => ({
+  ...jest.requireActual('../account/accountApi'),
   getMe: jest.fn(),
   getMyOrders: jest.fn(),
   loadUserAddresses: jest.fn(),
@@ -40,14 +40,14 @@ jest.mock('../api/account', () => ({
   sendCode: jest.fn(),
   verifyCode: jest.fn(),
 }));
-jest.mock('../api/pointsApi', () => ({
-  ...jest.requireActual('../api/pointsApi'),
+jest.mock('../account/pointsApi', () => ({
+  ...jest.requireActual('../account/pointsApi'),
   claimAll: jest.fn(),
   getClaimable: jest.fn(),
   getPointsInfo: jest.fn(),
 }));
-jest.mock('../api/orders', () => ({
-  ...jest.requireActual('../api/orders'),
+jest.mock('../orders/ordersApi', () => ({
+  ...jest.requireActual('../orders/ordersApi'),
   cancelOrder: jest.fn(),
   getOrderStatus: jest.fn(),
   validatePromocode: jest.fn(),

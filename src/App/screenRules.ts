@@ -1,4 +1,4 @@
-import type { NavResult, NavState } from './navigation';
+import type { NavResult, NavState } from '../core/navigation';
 import {
   BOTTOM_BAR_LAYER,
   SCREENS,

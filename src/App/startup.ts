@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { readDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
-import { ME_RETRY_MS, readMe, readMeUntilKnown, type UserProfile } from '../api/account';
+import { ME_RETRY_MS, readMe, readMeUntilKnown, type UserProfile } from '../account/accountApi';
 import { initApiClient, sessionEpoch, setAppVersion } from '../api/client';
-import { getAppVersion, type AppVersionInfo } from '../api/orders';
-import { makeQueryClient } from '../api/query';
+import { getAppVersion, type AppVersionInfo } from '../orders/ordersApi';
+import { makeQueryClient } from '../core/query';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';

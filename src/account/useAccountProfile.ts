@@ -12,9 +12,9 @@ import {
   saveProfile,
   type ProfileState,
   type UserProfile,
-} from '../api/account';
+} from './accountApi';
 import { sessionLost } from '../api/client';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 import { alerts } from '../platform/alerts';
 import type { AccountSession } from './useAccountSession';
 import { useOnePress } from '../theme/useOnePress';

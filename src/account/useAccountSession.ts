@@ -1,14 +1,14 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { getMyOrders } from '../api/account';
-import { getClaimable, getPointsInfo } from '../api/pointsApi';
-import type { PointsInfo } from '../cart/points';
-import type { ActiveOrderSummary } from '../catalog/menu/types';
+import { getMyOrders } from './accountApi';
+import { getClaimable, getPointsInfo } from './pointsApi';
+import type { PointsInfo } from '../core/points';
+import type { ActiveOrderSummary } from '../core/records';
 import { selectActiveOrders } from '../orders/activeOrders';
-import { useGeneration } from '../api/answerGuard';
+import { useGeneration } from '../core/answerGuard';
 import { useCustomerReset } from '../api/customerReset';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { getPointsHistory, type PointsHistory } from '../api/account';
-import { useGeneration, type Generation } from '../api/answerGuard';
+import { getPointsHistory, type PointsHistory } from './accountApi';
+import { useGeneration, type Generation } from '../core/answerGuard';
 import { useCustomerReset } from '../api/customerReset';
 
 /** The points history screen's record, loaded afresh at each opening of the screen. */

@@ -1,4 +1,4 @@
-import { Generation } from '../api/answerGuard';
+import { Generation } from '../core/answerGuard';
 import { plainJson, plainRequest } from '../api/plain';
 import { asNumber, asText, bodyMessage, isRecord, seg } from '../api/http';
 import { config } from '../config';

@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
-import { loadUserAddresses } from '../api/account';
+import { loadUserAddresses } from '../account/accountApi';
 import { useCustomerReset } from '../api/customerReset';
-import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../core/query';
 
 export type { DeliveryType };
 

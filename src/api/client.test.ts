@@ -1,6 +1,6 @@
 import { memorySecureStore } from '../../test/fakes/platform';
 import { signInClient, withClientTimeout, withDevserver } from '../../test/devserver';
-import { deleteAccount, getMe, logout } from './account';
+import { deleteAccount, getMe, logout } from '../account/accountApi';
 import {
   apiClient,
   beginSession,
@@ -14,9 +14,9 @@ import {
   SESSION_KEY,
 } from './client';
 import { cachedFeed, getFeed, submitReview as sendReview } from '../reviews/reviewsApi';
-import { cancelOrder, submitReview } from './orders';
+import { cancelOrder, submitReview } from '../orders/ordersApi';
 import { plainJson, plainRequest } from './plain';
-import { claimAll } from './pointsApi';
+import { claimAll } from '../account/pointsApi';
 
 const server = withDevserver({ timeoutMs: 1500 });
 const control = () => server.current.control;

@@ -1,4 +1,4 @@
-import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
+import type { DeliveryTimeInfo, OrderCreateResult } from '../orders/ordersApi';
 import {
   CLOSED_AT_SUBMIT,
   deliveryAddressProblem,

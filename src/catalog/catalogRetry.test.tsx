@@ -8,8 +8,8 @@ jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
   loadCatalog: jest.fn(),
 }));
-jest.mock('../api/orders', () => ({
-  ...jest.requireActual('../api/orders'),
+jest.mock('../orders/ordersApi', () => ({
+  ...jest.requireActual('../orders/ordersApi'),
   getDeliveryConfig: jest.fn(async () => null),
 }));
 

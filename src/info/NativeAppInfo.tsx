@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { useGeneration } from '../api/answerGuard';
+import { useGeneration } from '../core/answerGuard';
 import { plainJson } from '../api/plain';
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
 import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';

@@ -1,5 +1,5 @@
-import { createFeature } from '../App/featureContext';
-import { useNav, useNavStore } from '../App/useNavigation';
+import { createFeature } from '../core/featureContext';
+import { useNav, useNavStore } from '../core/useNavigation';
 import { useShell } from '../App/shell/state';
 import { useOrderController } from './useOrderController';
 

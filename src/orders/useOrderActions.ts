@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { cancelOrder, getOrderStatus, retryPayment, setOrderStatus } from '../api/orders';
+import { cancelOrder, getOrderStatus, retryPayment, setOrderStatus } from './ordersApi';
 import { markCancelled, markPaymentCancelled } from './status';
 import { alerts } from '../platform/alerts';
-import { applyIfCurrent } from '../api/answerGuard';
-import { hideOrderScreen } from '../App/navigation';
-import type { NavUpdate } from '../App/useNavigation';
+import { applyIfCurrent } from '../core/answerGuard';
+import { hideOrderScreen } from '../core/navigation';
+import type { NavUpdate } from '../core/useNavigation';
 import type { HeldOrder } from './useHeldOrder';
 import type { PaymentPage } from './paymentPage';
 import { useOnePress } from '../theme/useOnePress';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { submitReview } from '../api/orders';
-import { createTip } from '../api/tips';
+import { submitReview } from './ordersApi';
+import { createTip } from './tipsApi';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import type { HeldOrder } from './useHeldOrder';

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getOrderStatus } from '../api/orders';
+import { getOrderStatus } from './ordersApi';
 import { isCancelledLike, isCreationFailed, isDone } from './status';
 import type { Order } from './types';
-import { Generation } from '../api/answerGuard';
+import { Generation } from '../core/answerGuard';
 import type { HeldOrder } from './useHeldOrder';
 
 /**

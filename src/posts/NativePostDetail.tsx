@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { effectTicket } from '../api/answerGuard';
+import { effectTicket } from '../core/answerGuard';
 import { badgeInk, tint } from '../catalog/menu/menuRules';
 import { resolveImageUrl } from '../catalog/parse';
 import { clipboard } from '../platform/clipboard';

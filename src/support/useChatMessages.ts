@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { allCurrent, useSequence, type Generation } from '../api/answerGuard';
+import { allCurrent, useSequence, type Generation } from '../core/answerGuard';
 import { sameIdentity } from './chat/chatRules';
 import { fetchMessages, sendMessage, type ChatIdentity, type ChatMessage } from './supportApi';
 

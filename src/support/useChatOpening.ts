@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { allCurrent, type Generation, type Ticket } from '../api/answerGuard';
-import { pause, retryWithBackoff } from '../api/retry';
+import { allCurrent, type Generation, type Ticket } from '../core/answerGuard';
+import { pause, retryWithBackoff } from '../core/retry';
 import { DEFAULT_WORK_HOURS } from './chat/chatRules';
 import { getOrCreateChat, getOrCreateOrderChat, type SupportChat } from './supportApi';
 import type { ChatMessagesState } from './useChatMessages';

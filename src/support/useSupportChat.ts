@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useGeneration } from '../api/answerGuard';
+import { useGeneration } from '../core/answerGuard';
 import { setChatOnScreen } from './chatOnScreen';
 import type { NativeSupportChatProps } from './NativeSupportChat';
 import type { NativeSupportPickerProps } from './NativeSupportPicker';

@@ -9,8 +9,8 @@ import {
   pressTab,
   type ClosedHoursInfo,
   type Tab,
-} from '../navigation';
-import { useNavStore } from '../useNavigation';
+} from '../../core/navigation';
+import { useNavStore } from '../../core/useNavigation';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { NativeBottomNav } from './NativeBottomNav';
 import { useShell } from './state';

@@ -7,10 +7,15 @@ import { useDeliveryActions } from '../../address/state';
 import { useCatalogActions } from '../../catalog/state';
 import { config } from '../../config';
 import { useContactsActions, useContactsValues } from '../../info/state';
-import { createFeature } from '../featureContext';
-import { closeLogin, pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
+import { createFeature } from '../../core/featureContext';
+import {
+  closeLogin,
+  pressMenuButton,
+  pressSupport,
+  type SupportOrigin,
+} from '../../core/navigation';
 import { runStartup } from '../startup';
-import { useNav, useNavStore } from '../useNavigation';
+import { useNav, useNavStore } from '../../core/useNavigation';
 import { updateBannerInSight } from './bannerRoom';
 import { BOTTOM_BAR_HEIGHT } from './NativeBottomNav';
 import { UPDATE_BANNER_HEIGHT } from './UpdateBanner';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { getDeliveryTime, type DeliveryTimeInfo } from '../../api/orders';
+import { getDeliveryTime, type DeliveryTimeInfo } from '../../orders/ordersApi';
 import {
   apiDeliveryType,
   followDeliveryChoice,
@@ -8,7 +8,7 @@ import {
   type DeliveryChoice,
 } from '../orderFlow';
 import type { CheckoutSummary } from '../summary';
-import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { applyIfCurrent, useGeneration } from '../../core/answerGuard';
 import type { DeliveryController } from '../../address/useDelivery';
 import { zoneFee } from '../../address/zones';
 

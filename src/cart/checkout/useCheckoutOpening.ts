@@ -1,7 +1,7 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
-import { getCheckoutInfo } from '../../api/account';
-import { getDeliveryTime } from '../../api/orders';
+import { getCheckoutInfo } from '../../account/accountApi';
+import { getDeliveryTime } from '../../orders/ordersApi';
 import { cartStore } from '../cartStore';
 import {
   apiDeliveryType,
@@ -10,12 +10,12 @@ import {
   type CheckoutState,
   type DeliveryChoice,
 } from '../orderFlow';
-import type { PointsInfo } from '../points';
+import type { PointsInfo } from '../../core/points';
 import type { CheckoutSummary } from '../summary';
 import { alerts } from '../../platform/alerts';
-import { allCurrent, useGeneration, type Generation } from '../../api/answerGuard';
-import { openClosedHours, openLogin, showCheckout } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+import { allCurrent, useGeneration, type Generation } from '../../core/answerGuard';
+import { openClosedHours, openLogin, showCheckout } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 
 export interface CheckoutUserInfo {
   name: string;

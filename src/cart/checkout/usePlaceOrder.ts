@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import { loadMyOrders } from '../../api/account';
-import type { Generation, Ticket } from '../../api/answerGuard';
+import { loadMyOrders } from '../../account/accountApi';
+import type { Generation, Ticket } from '../../core/answerGuard';
 import {
   createOrder,
   getDeliveryTime,
   type DeliveryTimeInfo,
   type OrderCreateResult,
-} from '../../api/orders';
+} from '../../orders/ordersApi';
 import { cartStore } from '../cartStore';
 import type { CheckoutForm } from './checkoutRules';
 import {
@@ -26,8 +26,8 @@ import {
 import type { CheckoutSummary } from '../summary';
 import { alerts } from '../../platform/alerts';
 import { links } from '../../platform/links';
-import { checkoutToMenu, hideCheckout } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+import { checkoutToMenu, hideCheckout } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 import type { OrderController } from '../../orders/useOrderController';
 import type { Order } from '../../orders/types';
 

@@ -9,7 +9,7 @@ import {
   DEFAULT_LIFETIME_MONTHS,
   formatPoints,
   type PointsInfo,
-} from '../../cart/points';
+} from '../../core/points';
 import { applySavedModifiers, buildModifiersForSave, calcTotal, groupsInForce } from '../modifiers';
 import { lineUnitPrice, toOptionalNumber, toText } from '../parse';
 import type {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
-import { effectTicket } from '../../api/answerGuard';
+import { effectTicket } from '../../core/answerGuard';
 import { productLoaders, type ProductLoaders } from '../productApi';
 import type { ProductDetail } from '../types';
 import {

@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 
 import { cartStore } from '../../cart/cartStore';
 import { useCartItems } from '../../cart/useCart';
-import type { PointsInfo } from '../../cart/points';
+import type { PointsInfo } from '../../core/points';
 import { fetchProductDetail } from '../productApi';
-import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { applyIfCurrent, useGeneration } from '../../core/answerGuard';
 import {
   computePointsContext,
   existingItemFromLine,
@@ -19,8 +19,8 @@ import {
   openProduct,
   showLogin,
   type ProductCardNav,
-} from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+} from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 
 interface Inputs {
   /** The card's slot of the navigation state. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useGeneration } from '../../api/answerGuard';
+import { useGeneration } from '../../core/answerGuard';
 import { backButton } from '../../platform/backButton';
 import { imagePicker } from '../../platform/imagePicker';
 import { submitReview, uploadPhoto } from '../reviewsApi';

@@ -14,8 +14,8 @@ import {
   saveProfile,
   sendCode,
   verifyCode,
-} from './account';
-import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from './client';
+} from './accountApi';
+import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from '../api/client';
 
 const server = withDevserver({ timeoutMs: 1000 });
 /** Well under the backend's latency in the time-out cases, and quick to wait out. */

@@ -1,10 +1,10 @@
-import { parseUserProfile } from '../account/parse';
+import { parseUserProfile } from './parse';
 import type { LonLat, SavedAddress } from '../address/types';
 import { parseOrders } from '../orders/parse';
 import type { Order } from '../orders/types';
-import { apiClient, clearSession, sessionCookie, type ApiFailure } from './client';
-import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from './http';
-import { pause } from './retry';
+import { apiClient, clearSession, sessionCookie, type ApiFailure } from '../api/client';
+import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from '../api/http';
+import { pause } from '../core/retry';
 
 /** Identity and personal data of the signed-in user. */
 

@@ -1,6 +1,6 @@
-import { parseOrder } from '../orders/parse';
-import type { Order } from '../orders/types';
-import { apiClient, type ApiFailure } from './client';
+import { parseOrder } from './parse';
+import type { Order } from './types';
+import { apiClient, type ApiFailure } from '../api/client';
 import {
   asFlag,
   asNumber,
@@ -11,7 +11,7 @@ import {
   safeJson,
   seg,
   shownText,
-} from './http';
+} from '../api/http';
 
 /** Orders, promo codes, delivery configuration and times, the app version. */
 

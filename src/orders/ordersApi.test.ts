@@ -1,8 +1,8 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { makeCheckoutForm } from '../../test/fixtures';
-import { getMyOrders } from './account';
-import { configureApiClient, initApiClient, SESSION_KEY } from './client';
+import { getMyOrders } from '../account/accountApi';
+import { configureApiClient, initApiClient, SESSION_KEY } from '../api/client';
 import {
   cancelOrder,
   createOrder,
@@ -14,9 +14,9 @@ import {
   setOrderStatus,
   submitReview,
   validatePromocode,
-} from './orders';
-import { claimAll, getClaimable, getPointsInfo } from './pointsApi';
-import { createTip } from './tips';
+} from './ordersApi';
+import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
+import { createTip } from './tipsApi';
 
 const server = withDevserver();
 const control = () => server.current.control;

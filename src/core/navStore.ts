@@ -5,7 +5,7 @@ import {
   type NavResult,
   type NavState,
 } from './navigation';
-import { pressBack } from './screenRules';
+import { pressBack } from '../App/screenRules';
 
 /** Runs one effect a transition asked for; the app installs one that handles every kind. */
 export type EffectRunner = (effect: NavEffect) => void;
