@@ -3,21 +3,11 @@ import { MARGHERITA_LINE } from '../../test/fixtures';
 import { withQueryClient } from '../../test/query';
 
 import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
-import {
-  getMe,
-  getMyOrders,
-  loadUserAddresses,
-  logout,
-  sendCode,
-  verifyCode,
-} from '../account/accountApi';
+import { getMe, getMyOrders, logout, sendCode, verifyCode } from '../account/accountApi';
+import { loadUserAddresses } from '../address/addressApi';
 import type { SavedAddress } from '../address/types';
-import {
-  cancelOrder,
-  getOrderStatus,
-  validatePromocode,
-  type PromoCheckResult,
-} from '../orders/ordersApi';
+import { cancelOrder, getOrderStatus } from '../orders/ordersApi';
+import { validatePromocode, type PromoCheckResult } from '../cart/checkout/checkoutApi';
 import { cartStore } from '../cart/cartStore';
 import type { CheckoutSummary } from '../cart/summary';
 import type { PointsInfo } from '../core/points';
@@ -35,10 +25,13 @@ jest.mock('../account/accountApi', () => ({
   ...jest.requireActual('../account/accountApi'),
   getMe: jest.fn(),
   getMyOrders: jest.fn(),
-  loadUserAddresses: jest.fn(),
   logout: jest.fn(),
   sendCode: jest.fn(),
   verifyCode: jest.fn(),
+}));
+jest.mock('../address/addressApi', () => ({
+  ...jest.requireActual('../address/addressApi'),
+  loadUserAddresses: jest.fn(),
 }));
 jest.mock('../account/pointsApi', () => ({
   ...jest.requireActual('../account/pointsApi'),
@@ -50,6 +43,9 @@ jest.mock('../orders/ordersApi', () => ({
   ...jest.requireActual('../orders/ordersApi'),
   cancelOrder: jest.fn(),
   getOrderStatus: jest.fn(),
+}));
+jest.mock('../cart/checkout/checkoutApi', () => ({
+  ...jest.requireActual('../cart/checkout/checkoutApi'),
   validatePromocode: jest.fn(),
 }));
 

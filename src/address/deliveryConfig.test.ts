@@ -1,11 +1,11 @@
 import { testQueryClient } from '../../test/query';
-import { getDeliveryConfig } from '../orders/ordersApi';
+import { getDeliveryConfig } from './deliveryApi';
 import { CONFIG_RETRY_MS } from '../App/startup';
 import { readDeliveryConfig } from './deliveryConfig';
 import type { DeliveryConfig } from './types';
 
-jest.mock('../orders/ordersApi', () => ({
-  ...jest.requireActual('../orders/ordersApi'),
+jest.mock('./deliveryApi', () => ({
+  ...jest.requireActual('./deliveryApi'),
   getDeliveryConfig: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { submitReview } from './ordersApi';
+import { submitReview } from '../reviews';
 import { createTip } from './tipsApi';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
@@ -27,7 +27,7 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       if (!current) return;
       const ticket = openings.now();
       await runReview(true, async () => {
-        const ok = await submitReview(current, rating, comment);
+        const { ok } = await submitReview(current, { rating, comment });
         if (!ticket.current()) return;
         if (ok) void fetchStatus(false);
         else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');

@@ -265,9 +265,13 @@ export async function addComment(id: string, text: string): Promise<ReviewCommen
   }
 }
 
+/**
+ * The review of a delivered order. The order screen sends the rating and the comment alone; the
+ * composer adds the author's name and the photos.
+ */
 export async function submitReview(
   token: string,
-  review: ReviewDraft,
+  review: Pick<ReviewDraft, 'rating' | 'comment'> & Partial<ReviewDraft>,
 ): Promise<SubmitReviewResult> {
   try {
     const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
