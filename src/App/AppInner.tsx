@@ -10,7 +10,7 @@ import { isShown, layerStack, screenLayer } from './screenRules';
 import { SCREENS } from './screenTable';
 import { SCREEN_VIEWS } from './screenViews';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
-import { useShell } from './shell/state';
+import { useShell } from '../core/shell';
 import { useLayerFocus, useLayerHosts } from './useLayerFocus';
 import { useNav, useNavBackButton } from '../core/useNavigation';
 

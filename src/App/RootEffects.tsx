@@ -5,7 +5,7 @@ import { useDeliveryActions } from '../address/state';
 import { useOrderActions } from '../orders/state';
 import { useSupportActions } from '../support/state';
 import { openLogin, type NavEffect, type NavState } from '../core/navigation';
-import { useShell } from './shell/state';
+import { useShell } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { useNotifications } from './useNotifications';
 

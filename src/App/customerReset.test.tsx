@@ -17,7 +17,7 @@ import { CUSTOMER_STATE, registeredCustomerState } from '../api/customerReset';
 import { queryKeys } from '../core/query';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
 import type { SavedAddress } from '../address/types';
-import { useShell } from './shell/state';
+import { useShell } from '../core/shell';
 // The feed's cache lives in its module, loaded with the reviews screen.
 import '../reviews/reviewsApi';
 

@@ -6,15 +6,13 @@ import {
   getMe,
   getMyOrders,
   getPointsHistory,
-  getUserAddresses,
   logout,
-  mapSavedAddress,
-  parseCoords,
   saveName,
   saveProfile,
   sendCode,
   verifyCode,
 } from './accountApi';
+import { getUserAddresses, mapSavedAddress, parseCoords } from '../address/addressApi';
 import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from '../api/client';
 
 const server = withDevserver({ timeoutMs: 1000 });

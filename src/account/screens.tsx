@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 
 import { useDeliveryActions } from '../address/state';
 import { closePointsHistory, openPointsHistory } from '../core/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
+import { useShell, useShellActions } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { useCheckoutActions } from '../cart/checkout/state';
 import { useOrderActions } from '../orders/state';

@@ -11,8 +11,8 @@ import {
   readMeUntilKnown,
   saveProfile,
   type ProfileState,
-  type UserProfile,
 } from './accountApi';
+import { type UserProfile } from './types';
 import { sessionLost } from '../api/client';
 import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 import { alerts } from '../platform/alerts';

@@ -5,7 +5,7 @@ import { getMyOrders } from './accountApi';
 import { getClaimable, getPointsInfo } from './pointsApi';
 import type { PointsInfo } from '../core/points';
 import type { ActiveOrderSummary } from '../core/records';
-import { selectActiveOrders } from '../orders/activeOrders';
+import { selectActiveOrders } from '../orders';
 import { useGeneration } from '../core/answerGuard';
 import { useCustomerReset } from '../api/customerReset';
 import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';

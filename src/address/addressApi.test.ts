@@ -1,5 +1,6 @@
 import { withDevserver, type DevOverride } from '../../test/devserver';
-import { getUserAddresses, sendCode, verifyCode } from '../account/accountApi';
+import { getUserAddresses } from './addressApi';
+import { sendCode, verifyCode } from '../account/accountApi';
 import { clearSession } from '../api/client';
 import {
   addUserAddress,

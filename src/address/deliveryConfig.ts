@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { asNumber, asText, isRecord } from '../api/http';
-import { getDeliveryConfig } from '../orders/ordersApi';
+import { getDeliveryConfig } from './deliveryApi';
 import { queryKeys } from '../core/query';
 import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
 

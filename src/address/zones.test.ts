@@ -1,4 +1,4 @@
-import { mapSavedAddress } from '../account/accountApi';
+import { mapSavedAddress } from './addressApi';
 import { parseDeliveryConfig } from './deliveryConfig';
 import type { DeliveryConfig, LonLat } from './types';
 import { addressSelection, findZone, isPointInPolygon, zoneForCoords } from './zones';

@@ -1,8 +1,8 @@
 import type { DeliveryType, LonLat } from '../address/types';
 import { sameFields } from '../api/http';
-import type { DeliveryTimeInfo, OrderCreateResult } from '../orders/ordersApi';
+import type { DeliveryTimeInfo } from './checkout/checkoutApi';
+import { type OrderCreateResult, selectActiveOrders } from '../orders';
 import type { SelectedModifier } from '../catalog/types';
-import { selectActiveOrders } from '../orders/activeOrders';
 import type { Order } from '../orders/types';
 import type { CartItem } from './cartStore';
 import type { PointsInfo } from '../core/points';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Header } from '../theme/Header';
-import { parsePosts } from '../posts/parse';
+import { parsePosts } from '../posts';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
 import { buildCatalogIndex } from './indexes';

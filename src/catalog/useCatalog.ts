@@ -1,13 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { parseDeliveryConfig } from '../address/deliveryConfig';
+import { parseDeliveryConfig, getDeliveryConfig } from '../address';
 import type { DeliveryConfig } from '../address/types';
-import { getDeliveryConfig } from '../orders/ordersApi';
-import { resolveImageUrl } from './parse';
+import { resolveImageUrl } from '../core/urls';
 import { applyCatalogLoad, loadCatalog, type CatalogLoad, type CatalogValues } from './catalogApi';
 import type { QuickAddResult } from './types';
-import { cartStore } from '../cart/cartStore';
+import { cartStore } from '../cart';
 import { prefetchImages } from '../platform/images';
 import { queryKeys } from '../core/query';
 

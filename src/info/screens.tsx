@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { closeMore, navigateFromMore } from '../core/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
+import { useShell, useShellActions } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { config } from '../config';
 import { links } from '../platform/links';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { closeOrderScreen } from '../core/navigation';
-import { useShell } from '../App/shell/state';
+import { useShell } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { PaymentWebView } from '../core/PaymentWebView';
 import { useSupportActions } from '../support/state';

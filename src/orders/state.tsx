@@ -1,6 +1,6 @@
 import { createFeature } from '../core/featureContext';
 import { useNav, useNavStore } from '../core/useNavigation';
-import { useShell } from '../App/shell/state';
+import { useShell } from '../core/shell';
 import { useOrderController } from './useOrderController';
 
 function useOrdersState() {

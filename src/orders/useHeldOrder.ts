@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getOrderStatus } from './ordersApi';
 import { fetchNewest, queryKeys, useSessionKey } from '../core/query';
-import { cartStore, type CartItems } from '../cart/cartStore';
+import { cartStore, type CartItems } from '../cart';
 import { isPaidAndAccepted, mergeOrder } from './status';
 import type { Order } from './types';
 import { useGeneration } from '../core/answerGuard';

@@ -4,8 +4,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { effectTicket } from '../core/answerGuard';
-import { badgeInk, tint } from '../catalog/menu/menuRules';
-import { resolveImageUrl } from '../catalog/parse';
+import { badgeInk, tint } from '../catalog';
+import { resolveImageUrl } from '../core/urls';
 import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
 import { BrandLoader } from '../theme/BrandLoader';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { closePost, openPostFromList } from '../core/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
+import { useShell, useShellActions } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { useProductCardActions } from '../catalog/product/state';
 import { lazyView } from '../theme/lazyView';

@@ -2,7 +2,7 @@ import { useAccountActions } from '../account/state';
 import { useCustomerReset } from '../api/customerReset';
 import { createFeature } from '../core/featureContext';
 import { openLogin, setChatShown, setSupportPickerShown } from '../core/navigation';
-import { useShell } from '../App/shell/state';
+import { useShell } from '../core/shell';
 import { useNav, useNavStore } from '../core/useNavigation';
 import { whileShown } from '../core/whileShown';
 import { useContactsValues } from '../info/state';

@@ -13,7 +13,7 @@ import {
 import { useNavStore } from '../../core/useNavigation';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { NativeBottomNav } from './NativeBottomNav';
-import { useShell } from './state';
+import { useShell } from '../../core/shell';
 import { UpdateBanner } from './UpdateBanner';
 
 const BottomNavView = memo(NativeBottomNav);

@@ -1,4 +1,4 @@
-import type { DeliveryTimeInfo, PromoCheckResult } from '../../orders/ordersApi';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkoutApi';
 import type { CheckoutState } from '../orderFlow';
 import { makeCheckoutState } from '../../../test/fixtures';
 import {

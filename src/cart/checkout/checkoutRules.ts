@@ -1,5 +1,5 @@
 import type { LonLat } from '../../address/types';
-import type { DeliveryTimeInfo, PromoCheckResult } from '../../orders/ordersApi';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkoutApi';
 import type { CheckoutState, OrderLine } from '../orderFlow';
 import { DEFAULT_LIFETIME_MONTHS, formatExpiry, formatPoints } from '../../core/points';
 

@@ -1,7 +1,7 @@
 import { useAccountActions, useAccountValues } from '../../account/state';
 import { useDeliveryActions, useDeliveryValues } from '../../address/state';
 import { createFeature } from '../../core/featureContext';
-import { useShell } from '../../App/shell/state';
+import { useShell } from '../../core/shell';
 import { useNav, useNavStore } from '../../core/useNavigation';
 import { useOrderActions } from '../../orders/state';
 import { useCheckoutSummary } from '../useCheckoutSummary';

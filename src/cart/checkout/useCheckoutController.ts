@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { saveName } from '../../account/accountApi';
-import { validatePromocode, type PromoCheckResult } from '../../orders/ordersApi';
+import { saveName } from '../../account';
+import { validatePromocode, type PromoCheckResult } from './checkoutApi';
 import type { CheckoutState } from '../orderFlow';
 import type { PointsInfo } from '../../core/points';
 import type { CheckoutSummary } from '../summary';
@@ -9,8 +9,8 @@ import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../.
 import { useCustomerReset } from '../../api/customerReset';
 import { hideCheckout } from '../../core/navigation';
 import type { NavUpdate } from '../../core/useNavigation';
-import type { DeliveryController } from '../../address/useDelivery';
-import type { OrderController } from '../../orders/useOrderController';
+import type { DeliveryController } from '../../address';
+import type { OrderController } from '../../orders';
 import { useCheckoutFollowing } from './useCheckoutFollowing';
 import { useCheckoutOpening, type CheckoutUserInfo } from './useCheckoutOpening';
 import { usePlaceOrder } from './usePlaceOrder';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { getDeliveryTime, type DeliveryTimeInfo } from '../../orders/ordersApi';
+import { getDeliveryTime, type DeliveryTimeInfo } from './checkoutApi';
 import {
   apiDeliveryType,
   followDeliveryChoice,
@@ -9,8 +9,7 @@ import {
 } from '../orderFlow';
 import type { CheckoutSummary } from '../summary';
 import { applyIfCurrent, useGeneration } from '../../core/answerGuard';
-import type { DeliveryController } from '../../address/useDelivery';
-import { zoneFee } from '../../address/zones';
+import { type DeliveryController, zoneFee } from '../../address';
 
 interface Inputs {
   citySlug: string;

@@ -1,7 +1,7 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
-import { getCheckoutInfo } from '../../account/accountApi';
-import { getDeliveryTime } from '../../orders/ordersApi';
+import { getCheckoutInfo } from '../../account';
+import { getDeliveryTime } from './checkoutApi';
 import { cartStore } from '../cartStore';
 import {
   apiDeliveryType,

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import { loadMyOrders } from '../../account/accountApi';
+import { loadMyOrders } from '../../account';
 import type { Generation, Ticket } from '../../core/answerGuard';
-import {
-  createOrder,
-  getDeliveryTime,
-  type DeliveryTimeInfo,
-  type OrderCreateResult,
-} from '../../orders/ordersApi';
+import { createOrder, type OrderCreateResult, type OrderController } from '../../orders';
+import { getDeliveryTime, type DeliveryTimeInfo } from './checkoutApi';
 import { cartStore } from '../cartStore';
 import type { CheckoutForm } from './checkoutRules';
 import {
@@ -28,7 +24,6 @@ import { alerts } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { checkoutToMenu, hideCheckout } from '../../core/navigation';
 import type { NavUpdate } from '../../core/useNavigation';
-import type { OrderController } from '../../orders/useOrderController';
 import type { Order } from '../../orders/types';
 
 interface Inputs {

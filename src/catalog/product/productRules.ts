@@ -1,9 +1,4 @@
-import {
-  isChargeablePrice,
-  type CartItems,
-  type CartStore,
-  type NewCartItem,
-} from '../../cart/cartStore';
+import { isChargeablePrice, type CartItems, type CartStore, type NewCartItem } from '../../cart';
 import {
   DEFAULT_DISH_MIN_RUB_BASE,
   DEFAULT_LIFETIME_MONTHS,

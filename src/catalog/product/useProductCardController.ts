@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { cartStore } from '../../cart/cartStore';
-import { useCartItems } from '../../cart/useCart';
+import { cartStore, useCartItems } from '../../cart';
 import type { PointsInfo } from '../../core/points';
 import { fetchProductDetail } from '../productApi';
 import { applyIfCurrent, useGeneration } from '../../core/answerGuard';

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cartStore } from '../../cart/cartStore';
-import { useSimpleCartQuantity } from '../../cart/useCart';
-import { resolveImageUrl } from '../../catalog/parse';
+import { cartStore, useSimpleCartQuantity } from '../../cart';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
