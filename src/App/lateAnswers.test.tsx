@@ -4,7 +4,7 @@ import { withQueryClient } from '../../test/query';
 
 import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
 import { getMe, getMyOrders, logout, sendCode, verifyCode } from '../account/accountApi';
-import { loadUserAddresses } from '../address/addressApi';
+import { loadUserAddresses } from '../address/savedAddressesApi';
 import type { SavedAddress } from '../address/types';
 import { cancelOrder, getOrderStatus } from '../orders/ordersApi';
 import { validatePromocode, type PromoCheckResult } from '../cart/checkout/checkoutApi';
@@ -29,8 +29,8 @@ jest.mock('../account/accountApi', () => ({
   sendCode: jest.fn(),
   verifyCode: jest.fn(),
 }));
-jest.mock('../address/addressApi', () => ({
-  ...jest.requireActual('../address/addressApi'),
+jest.mock('../address/savedAddressesApi', () => ({
+  ...jest.requireActual('../address/savedAddressesApi'),
   loadUserAddresses: jest.fn(),
 }));
 jest.mock('../account/pointsApi', () => ({

@@ -12,7 +12,7 @@ import {
   sendCode,
   verifyCode,
 } from './accountApi';
-import { getUserAddresses, mapSavedAddress, parseCoords } from '../address/addressApi';
+import { getUserAddresses, mapSavedAddress, parseCoords } from '../address/savedAddressesApi';
 import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from '../api/client';
 
 const server = withDevserver({ timeoutMs: 1000 });

@@ -1,5 +1,5 @@
 import { withDevserver, type DevOverride } from '../../test/devserver';
-import { getUserAddresses } from './addressApi';
+import { getUserAddresses } from './savedAddressesApi';
 import { sendCode, verifyCode } from '../account/accountApi';
 import { clearSession } from '../api/client';
 import {

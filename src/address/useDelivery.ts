@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
-import { loadUserAddresses } from './addressApi';
+import { loadUserAddresses } from './savedAddressesApi';
 import { useCustomerReset } from '../api/customerReset';
 import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../core/query';
 

@@ -1,2 +1,2 @@
 // The order screen sends its review through the reviews' own endpoint.
-export { submitReview } from './reviewsApi';
+export { submitReview } from './reviewSubmit';
