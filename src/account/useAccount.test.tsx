@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { answerOnce, withDevserver } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
 import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
-import { getMe, getPointsHistory } from '../api/account';
+import { getMe, getPointsHistory } from './accountApi';
 import {
   beginSession,
   clearSession,

@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { getMyOrders } from '../api/account';
-import { getClaimable, getPointsInfo } from '../api/pointsApi';
-import type { PointsInfo } from '../cart/points';
-import type { ActiveOrderSummary } from '../catalog/menu/types';
-import { selectActiveOrders } from '../orders/activeOrders';
+import { getMyOrders } from './accountApi';
+import { getClaimable, getPointsInfo } from './pointsApi';
+import type { PointsInfo } from '../core/points';
+import type { ActiveOrderSummary } from '../core/records';
+import { selectActiveOrders } from '../orders';
 import { sessionChanges } from '../api/client';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 

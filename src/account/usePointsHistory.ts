@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getPointsHistory, type PointsHistory } from '../api/account';
-import type { Generation } from '../api/answerGuard';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { getPointsHistory, type PointsHistory } from './accountApi';
+import type { Generation } from '../core/answerGuard';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 
 const NO_HISTORY: PointsHistory = { balance: 0, expiresAt: null, history: [] };
 

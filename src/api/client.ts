@@ -2,7 +2,7 @@ import { config } from '../config';
 import { httpPlatform } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import type { CookieMode, KeyValueStore } from '../platform/types';
-import { Generation } from './answerGuard';
+import { Generation } from './generation';
 import { applySetCookies, cookieScope, readSetCookies } from './cookieJar';
 import { resetCustomer } from './customerReset';
 import { buildUrl, isRecord, readBody, type QueryParams } from './http';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ImageZoomViewer } from './ImageZoomViewer';
-import { resolveImageUrl } from './parse';
+import { resolveImageUrl } from '../core/urls';
 import { ChipsRow } from './product/ChipsRow';
 import { ImageArea } from './product/ImageArea';
 import { ModifierGroupBlock } from './product/ModifierGroupBlock';

@@ -4,7 +4,7 @@ import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
 import { SectionContent } from './aboutSections';
 import { SECTION_TITLES, isAboutSection } from './aboutTexts';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 
 export interface NativeAboutProps {
   visible: boolean;

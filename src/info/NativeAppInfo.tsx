@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { plainJson } from '../api/plain';
-import { queryKeys, useQueryClientOrOwn } from '../api/query';
+import { queryKeys, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { Button } from '../theme/kit';
 import { Palette } from '../theme/palette';
 import { InfoCard } from './InfoCard';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
 import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';

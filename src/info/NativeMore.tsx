@@ -5,7 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 
 /** What the app opens for an entry of the menu. */
 export type MoreDestination =

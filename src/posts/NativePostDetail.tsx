@@ -4,9 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../api/query';
-import { badgeInk, tint } from '../catalog/menu/menuRules';
-import { resolveImageUrl } from '../catalog/parse';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../core/query';
+import { badgeInk, tint } from '../catalog';
+import { resolveImageUrl } from '../core/urls';
 import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
 import { BrandLoader } from '../theme/BrandLoader';

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys, useQueryClientOrOwn } from '../api/query';
+import { queryKeys, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
-import type { ClosedHoursInfo } from '../navigation';
+import type { ClosedHoursInfo } from '../../core/navigation';
 import { Colors } from '../../theme/colors';
 
 export interface ClosedHoursDialogProps {

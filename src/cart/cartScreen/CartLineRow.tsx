@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageUrl } from '../../catalog/parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme/palette';
 import { CardStrip } from './CardStrip';
 import { activeOrdersTitle, orderCardLine, orderStatusView, tint } from './menuRules';
-import type { ActiveOrderSummary } from './types';
+import type { ActiveOrderSummary } from '../../core/records';
 
 export const COMPACT_ORDER_WIDTH = 260;
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { PostCardBody } from '../../posts/PostCardBody';
+import { PostCardBody } from '../../posts';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CardStrip } from './CardStrip';
 
 export const POST_CARD_WIDTH = 168;

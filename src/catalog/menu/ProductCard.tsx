@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import type { Product } from '../types';
 import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
 import { useNativeDriver } from '../../platform/motion';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { formatDishCount, type CatalogIndex } from '../indexes';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import type { Category, Product } from '../types';
 import type { GridMetrics } from './menuRules';
 import { DishRow } from './MenuSection';

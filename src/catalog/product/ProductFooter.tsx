@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPoints } from '../../cart/points';
+import { formatPoints } from '../../core/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
 import { type PointsView } from './productRules';

@@ -5,7 +5,7 @@ import { withDevserver } from '../../../test/devserver';
 import { MARGHERITA_LINE } from '../../../test/fixtures';
 import { plainJson } from '../../api/plain';
 import { cartStore } from '../../cart/cartStore';
-import { useShell } from '../../App/shell/state';
+import { useShell } from '../../core/shell';
 import { useProductCardActions, useProductCardModal } from './state';
 
 const server = withDevserver();

@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../../api/query';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../../core/query';
 import { productLoaders, type ProductLoaders, type RecommendationsAnswer } from '../productApi';
 import type { ProductDetail } from '../types';
 import {

@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { cartStore } from '../../cart/cartStore';
-import { useCartItems } from '../../cart/useCart';
-import type { PointsInfo } from '../../cart/points';
+import { cartStore, useCartItems } from '../../cart';
+import type { PointsInfo } from '../../core/points';
 import { fetchProductDetail } from '../productApi';
-import { queryKeys, useForgetWhenEnded } from '../../api/query';
+import { queryKeys, useForgetWhenEnded } from '../../core/query';
 import {
   computePointsContext,
   existingItemFromLine,
@@ -20,8 +19,8 @@ import {
   openProduct,
   showLogin,
   type ProductCardNav,
-} from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+} from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 
 interface Inputs {
   /** The card's slot of the navigation state. */

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cartStore } from '../../cart/cartStore';
-import { useSimpleCartQuantity } from '../../cart/useCart';
-import { resolveImageUrl } from '../../catalog/parse';
+import { cartStore, useSimpleCartQuantity } from '../../cart';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';

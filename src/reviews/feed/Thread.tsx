@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSentWrite } from '../../api/useSentWrite';
+import { useSentWrite } from '../../core/useSentWrite';
 import { useOnePress } from '../../theme/useOnePress';
 import { Palette, ShellColors } from '../../theme/palette';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';

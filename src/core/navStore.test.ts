@@ -6,12 +6,13 @@ import {
   setChatShown,
   type NavEffect,
 } from './navigation';
+import { pressBack } from '../App/screenRules';
 import { createNavStore } from './navStore';
 
 const guest = { isLoggedIn: false, deliveryType: 'pickup' as const, address: '' };
 
 function connected(initial = initialNavState) {
-  const store = createNavStore(initial);
+  const store = createNavStore(pressBack, initial);
   const effects: NavEffect['type'][] = [];
   const transitions: [boolean, boolean][] = [];
   const disconnect = store.connect(
@@ -57,7 +58,7 @@ describe('the navigation store', () => {
   });
 
   it('keeps the active tab consistent with the open screens only once the main view is up', () => {
-    const store = createNavStore({ ...initialNavState, activeTab: 'profile' });
+    const store = createNavStore(pressBack, { ...initialNavState, activeTab: 'profile' });
     store.update(openLogin, null);
     store.update(closeLogin);
     expect(store.getState().activeTab).toBe('profile');

@@ -1,5 +1,5 @@
-import { apiClient } from './client';
-import { asText, bodyMessage, isRecord } from './http';
+import { apiClient } from '../api/client';
+import { asText, bodyMessage, isRecord } from '../api/http';
 
 /** A tip for the courier team, paid online or by SBP. */
 

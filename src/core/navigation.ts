@@ -1,4 +1,4 @@
-import type { ProductDetail } from '../catalog/types';
+import type { ProductDetail } from './records';
 
 /**
  * Navigation over the root's flags. There is no stack: every screen has its own shown flag and

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { WebViewProps } from '../../platform/types';
-import { backHandlers } from '../../../test/fakes/backButton';
-import { PaymentWebView, type PaymentWebViewProps } from '../PaymentWebView';
+import type { WebViewProps } from '../platform/types';
+import { backHandlers } from '../../test/fakes/backButton';
+import { PaymentWebView, type PaymentWebViewProps } from './PaymentWebView';
 
 const mockWeb: { props: WebViewProps | null; mounts: number } = { props: null, mounts: 0 };
-jest.mock('../../platform/webView', () => {
+jest.mock('../platform/webView', () => {
   const { useEffect } = require('react');
   const { View } = require('react-native');
   return {
@@ -19,10 +19,10 @@ jest.mock('../../platform/webView', () => {
   };
 });
 
-jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
 const mockLinks: { opened: string[]; refuse: Set<string> } = { opened: [], refuse: new Set() };
-jest.mock('../../platform/links', () => ({
+jest.mock('../platform/links', () => ({
   links: {
     open: async (url: string) => {
       mockLinks.opened.push(url);

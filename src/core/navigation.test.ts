@@ -39,7 +39,7 @@ import {
   menuVisible,
   pressBack,
   updateBannerVisible,
-} from './screenRules';
+} from '../App/screenRules';
 
 const nav = (patch: Partial<NavState> = {}): NavState => ({ ...initialNavState, ...patch });
 

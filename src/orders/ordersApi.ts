@@ -1,9 +1,8 @@
-import { parseOrder } from '../orders/parse';
-import type { Order } from '../orders/types';
-import { apiClient, type ApiFailure } from './client';
+import { parseOrder } from './parse';
+import type { Order } from './types';
+import { apiClient, type ApiFailure } from '../api/client';
 import {
   asFlag,
-  asNumber,
   asText,
   bodyMessage,
   isRecord,
@@ -11,9 +10,9 @@ import {
   safeJson,
   seg,
   shownText,
-} from './http';
+} from '../api/http';
 
-/** Orders, promo codes, delivery configuration and times, the app version. */
+/** Orders: placing one, its status, cancelling, paying again. */
 
 export type OrderCreateResult =
   | {
@@ -39,49 +38,6 @@ export type CancelResult = { ok: boolean; message: string };
 
 export type RetryPaymentResult = { ok: true; paymentUrl?: string } | { ok: false; message: string };
 
-export interface PromoCheckResult {
-  valid: boolean;
-  /** "PERCENT", or another value meaning a fixed amount in roubles. */
-  type: string;
-  value: number;
-  message: string;
-}
-
-export interface DeliveryTimeInfo {
-  canOrder: boolean;
-  closedMessage: string;
-  vkUrl: string;
-  asapAllowed: boolean;
-  /** Times of day as text. */
-  slots: string[];
-  slotsAreTomorrow: boolean;
-  openTime: string;
-  closeTime: string;
-  asapNote: string;
-}
-
-export interface DeliveryTimeRequest {
-  city: string;
-  deliveryType: 'DELIVERY' | 'PICKUP';
-  /** Roubles; sent rounded to whole. */
-  subtotal: number;
-  zoneKey?: string | null;
-}
-
-export interface AppVersionInfo {
-  /** Dotted version; '' when the answer has none. */
-  latestVersion: string;
-  /** Absolute URL or a path on the base URL; '' when the answer has none. */
-  downloadUrl: string;
-  /** Present only when the answer carries one. */
-  supportPhone?: string;
-  vkUrl?: string;
-}
-
-/** The delivery configuration as received; its fields are read where they are used. */
-export type DeliveryConfigBody = Readonly<Record<string, unknown>>;
-
-const PROMO_FAILED = 'Ошибка проверки промокода';
 const RETRY_FAILED = 'Не удалось повторить оплату';
 const NETWORK_ERROR = 'Ошибка сети';
 
@@ -215,36 +171,6 @@ export async function retryPayment(token: string): Promise<RetryPaymentResult> {
   return paymentUrl === undefined ? { ok: true } : { ok: true, paymentUrl };
 }
 
-export async function submitReview(
-  token: string,
-  rating: number,
-  comment: string,
-): Promise<boolean> {
-  const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
-    expect: 'none',
-    body: { json: { rating, comment } },
-  });
-  return response.ok;
-}
-
-export async function validatePromocode(code: string, citySlug: string): Promise<PromoCheckResult> {
-  const response = await apiClient.get('/api/promocode/check', {
-    expect: 'object',
-    query: { code, citySlug: citySlug === '' ? undefined : citySlug },
-  });
-  if (!response.ok || !isRecord(response.data)) {
-    const message = response.ok ? '' : bodyMessage(response.body);
-    return { valid: false, type: '', value: 0, message: message || PROMO_FAILED };
-  }
-  const data = response.data;
-  return {
-    valid: asFlag(data.valid),
-    type: asText(data.type),
-    value: asNumber(data.value, 0),
-    message: shownText(data.message),
-  };
-}
-
 /** Test orders only: sets the kitchen status by hand. */
 export async function setOrderStatus(token: string, status: string): Promise<boolean> {
   const response = await apiClient.patch(`/api/orders/${seg(token)}/status`, {
@@ -252,58 +178,4 @@ export async function setOrderStatus(token: string, status: string): Promise<boo
     query: { status },
   });
   return response.ok;
-}
-
-export async function getDeliveryConfig(city?: string | null): Promise<DeliveryConfigBody | null> {
-  const response = await apiClient.get('/api/delivery/config', {
-    expect: 'object',
-    query: { city: city ? city : undefined },
-  });
-  return response.ok && isRecord(response.data) ? response.data : null;
-}
-
-export async function getAppVersion(): Promise<AppVersionInfo | null> {
-  const response = await apiClient.get('/api/app-version', { expect: 'object' });
-  if (!response.ok || !isRecord(response.data)) return null;
-  const data = response.data;
-  const info: AppVersionInfo = {
-    latestVersion: asText(data.latestVersion),
-    downloadUrl: asText(data.downloadUrl),
-  };
-  if (typeof data.supportPhone === 'string' || typeof data.supportPhone === 'number') {
-    info.supportPhone = asText(data.supportPhone);
-  }
-  if (typeof data.vkUrl === 'string') info.vkUrl = data.vkUrl;
-  return info;
-}
-
-export async function getDeliveryTime(
-  request: DeliveryTimeRequest,
-): Promise<DeliveryTimeInfo | null> {
-  const { city, deliveryType, subtotal, zoneKey } = request;
-  const response = await apiClient.get('/api/delivery/time', {
-    expect: 'object',
-    query: {
-      city,
-      deliveryType,
-      subtotal: Math.round(subtotal),
-      zoneKey: zoneKey ? zoneKey : undefined,
-    },
-  });
-  if (!response.ok || !isRecord(response.data)) return null;
-  const data = response.data;
-  const slots = Array.isArray(data.slots)
-    ? data.slots.filter((slot) => typeof slot === 'string' || typeof slot === 'number').map(String)
-    : [];
-  return {
-    canOrder: asFlag(data.canOrder),
-    closedMessage: asText(data.closedMessage),
-    vkUrl: asText(data.vkUrl),
-    asapAllowed: asFlag(data.asapAllowed),
-    slots,
-    slotsAreTomorrow: asFlag(data.slotsAreTomorrow),
-    openTime: asText(data.openTime),
-    closeTime: asText(data.closeTime),
-    asapNote: asText(data.asapNote),
-  };
 }

@@ -1,6 +1,6 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
-import { clearSession, configureApiClient, initApiClient, SESSION_KEY } from './client';
+import { clearSession, configureApiClient, initApiClient, SESSION_KEY } from '../api/client';
 import { sendFcmTokenToBackend } from './pushApi';
 
 const server = withDevserver({ timeoutMs: 2000 });

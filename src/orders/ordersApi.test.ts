@@ -1,22 +1,21 @@
 import { withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { makeCheckoutForm } from '../../test/fixtures';
-import { getMyOrders } from './account';
-import { configureApiClient, initApiClient, SESSION_KEY } from './client';
+import { getMyOrders } from '../account/accountApi';
+import { configureApiClient, initApiClient, SESSION_KEY } from '../api/client';
 import {
   cancelOrder,
   createOrder,
-  getAppVersion,
-  getDeliveryConfig,
-  getDeliveryTime,
   getOrderStatus,
   retryPayment,
   setOrderStatus,
-  submitReview,
-  validatePromocode,
-} from './orders';
-import { claimAll, getClaimable, getPointsInfo } from './pointsApi';
-import { createTip } from './tips';
+} from './ordersApi';
+import { getAppVersion } from '../info/infoApi';
+import { getDeliveryConfig } from '../address/deliveryApi';
+import { getDeliveryTime, validatePromocode } from '../cart/checkout/checkoutApi';
+import { submitReview } from '../reviews/reviewsApi';
+import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
+import { createTip } from './tipsApi';
 
 const server = withDevserver();
 const control = () => server.current.control;
@@ -202,7 +201,7 @@ describe('requests sent', () => {
     ['retry payment', () => retryPayment('t1'), 'POST', '/api/orders/t1/retry-payment', {}],
     [
       'review',
-      () => submitReview('t1', 5, 'Вкусно'),
+      () => submitReview('t1', { rating: 5, comment: 'Вкусно' }),
       'POST',
       '/api/orders/t1/review',
       { rating: 5, comment: 'Вкусно' },
@@ -591,9 +590,9 @@ const endpoints: Endpoint[] = [
     name: 'submitReview',
     method: 'POST',
     path: '/api/orders/t1/review',
-    call: () => submitReview('t1', 4, ''),
-    failed: false,
-    shapeless: true,
+    call: () => submitReview('t1', { rating: 4, comment: '' }),
+    failed: { ok: false, alreadyReviewed: false },
+    shapeless: { ok: true, alreadyReviewed: false },
   },
   {
     name: 'validatePromocode',

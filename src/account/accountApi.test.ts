@@ -6,16 +6,14 @@ import {
   getMe,
   getMyOrders,
   getPointsHistory,
-  getUserAddresses,
   logout,
-  mapSavedAddress,
-  parseCoords,
   saveName,
   saveProfile,
   sendCode,
   verifyCode,
-} from './account';
-import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from './client';
+} from './accountApi';
+import { getUserAddresses, mapSavedAddress, parseCoords } from '../address/savedAddressesApi';
+import { clearSession, configureApiClient, sessionCookie, UNEXPECTED_ANSWER } from '../api/client';
 
 const server = withDevserver({ timeoutMs: 1000 });
 /** Well under the backend's latency in the time-out cases, and quick to wait out. */

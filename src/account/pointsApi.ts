@@ -2,9 +2,9 @@ import {
   DEFAULT_DISH_MIN_RUB_BASE,
   DEFAULT_LIFETIME_MONTHS,
   type PointsInfo,
-} from '../cart/points';
-import { apiClient } from './client';
-import { asNumber, isRecord } from './http';
+} from '../core/points';
+import { apiClient } from '../api/client';
+import { asNumber, isRecord } from '../api/http';
 
 /** Loyalty points: what can be claimed, claiming it, the customer's points record. */
 

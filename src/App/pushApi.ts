@@ -1,4 +1,4 @@
-import { apiClient } from './client';
+import { apiClient } from '../api/client';
 
 /**
  * Registers the device's FCM token with the backend, with whatever session the client holds now.

@@ -1,4 +1,4 @@
-import type { EffectTicket } from '../api/answerGuard';
+import type { EffectTicket } from './answerGuard';
 import type { NavState } from './navigation';
 import type { NavStore } from './navStore';
 

@@ -64,22 +64,33 @@ function featureContext<T>(name: string) {
  * One feature's state as two contexts: its actions, whose identities never change, and its
  * values, renewed only when one of them changed. A screen that only acts is never redrawn by
  * the feature, and one that shows a value is redrawn only when a value changed.
+ *
+ * The readers come first and the provider later, from `provide`: a state whose hook needs
+ * modules that read it (the shell, made by the root) is declared below them and filled above.
  */
+export function featureContexts<A extends Actions, V extends object>(name: string) {
+  const [ActionsProvider, useActions] = featureContext<A>(name);
+  const [ValuesProvider, useValues] = featureContext<V>(name);
+  function provide(useFeature: () => { actions: A; values: V }) {
+    return function Provider({ children }: { children: ReactNode }) {
+      const feature = useFeature();
+      const actions = useStableActions(feature.actions);
+      const values = useShallowStable(feature.values);
+      return (
+        <ActionsProvider value={actions}>
+          <ValuesProvider value={values}>{children}</ValuesProvider>
+        </ActionsProvider>
+      );
+    };
+  }
+  return { provide, useActions, useValues };
+}
+
+/** A feature's contexts and the provider that fills them from `useFeature`. */
 export function createFeature<A extends Actions, V extends object>(
   name: string,
   useFeature: () => { actions: A; values: V },
 ) {
-  const [ActionsProvider, useActions] = featureContext<A>(name);
-  const [ValuesProvider, useValues] = featureContext<V>(name);
-  function Provider({ children }: { children: ReactNode }) {
-    const feature = useFeature();
-    const actions = useStableActions(feature.actions);
-    const values = useShallowStable(feature.values);
-    return (
-      <ActionsProvider value={actions}>
-        <ValuesProvider value={values}>{children}</ValuesProvider>
-      </ActionsProvider>
-    );
-  }
-  return { Provider, useActions, useValues };
+  const { provide, useActions, useValues } = featureContexts<A, V>(name);
+  return { Provider: provide(useFeature), useActions, useValues };
 }

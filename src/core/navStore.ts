@@ -5,7 +5,15 @@ import {
   type NavResult,
   type NavState,
 } from './navigation';
-import { pressBack } from './screenRules';
+
+/** What the system back button did: `consumed` false when nothing of ours was open. */
+export interface BackResult extends NavResult {
+  /** false: nothing of ours was open and the system's default applies. */
+  consumed: boolean;
+}
+
+/** The back order of the screens, which the root derives from its screen table. */
+export type BackRule = (state: NavState) => BackResult;
 
 /** Runs one effect a transition asked for; the app installs one that handles every kind. */
 export type EffectRunner = (effect: NavEffect) => void;
@@ -40,7 +48,7 @@ export interface NavStore {
  * applied through `update` or `dispatch` (never a state built by hand); screens read the flags
  * they need through selectors, so a change redraws only the screens whose flags it touched.
  */
-export function createNavStore(initial: NavState = initialNavState): NavStore {
+export function createNavStore(pressBack: BackRule, initial: NavState = initialNavState): NavStore {
   let state = initial;
   let ready = false;
   let run: EffectRunner | null = null;

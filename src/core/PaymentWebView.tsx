@@ -10,7 +10,7 @@ import { PlatformWebView } from '../platform/webView';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';
-import { appLinkTargets, classifyPaymentAddress, createPaymentWatch } from './payment/paymentRules';
+import { appLinkTargets, classifyPaymentAddress, createPaymentWatch } from './paymentRules';
 
 export const DEFAULT_PAYMENT_TITLE = 'Оплата заказа';
 

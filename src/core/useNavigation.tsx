@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 
 import { backButton } from '../platform/backButton';
 import type { NavState } from './navigation';
-import { createNavStore, type NavStore } from './navStore';
+import { createNavStore, type BackRule, type NavStore } from './navStore';
 
 export type { NavDispatch, NavUpdate } from './navStore';
 
 const NavContext = createContext<NavStore | null>(null);
 
-/** Holds the navigation store for the whole run of the app. */
-export function NavProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createNavStore());
+/** Holds the navigation store for the whole run of the app; `back` is the root's back order. */
+export function NavProvider({ back, children }: { back: BackRule; children: ReactNode }) {
+  const [store] = useState(() => createNavStore(back));
   return <NavContext.Provider value={store}>{children}</NavContext.Provider>;
 }
 
