@@ -23,6 +23,7 @@ const slimEntries = {
   '@tanstack/query-core': path.join(__dirname, 'src/queryLibrary/core.ts'),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/theme/icons/Ionicons.tsx'),
   '@expo/vector-icons/Feather': path.join(__dirname, 'src/theme/icons/Feather.tsx'),
+  'expo-intent-launcher': path.join(__dirname, 'src/platform/intentLauncher.ts'),
 };
 
 config.resolver = {
