@@ -168,6 +168,9 @@ describe('buying in the browser', () => {
     const page = await openMenu(true);
     await cartToCheckout(page);
     await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
+    // The form's delivery times are in (read while the kitchen was open) before it closes, so the
+    // closed state can only come from the check at submit.
+    await page.getByTestId('checkout-asap-note').waitFor({ timeout: 10000 });
     await env.server.control.settings({ closed: true });
     await page.getByTestId('checkout-submit').click();
     await page.getByTestId('checkout-closed').waitFor({ timeout: 10000 });
