@@ -6,6 +6,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/devserver/', '/e2e/'],
+  // `npm test` writes the exports and the browser tests' screenshots while Jest runs: kept out of
+  // Jest's file map, so a file written or removed meanwhile cannot disturb it.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/artifacts/', '<rootDir>/.expo/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
