@@ -233,8 +233,10 @@ export function ensureDeps() {
   const ci =
     existsSync(path.join(ROOT, 'package-lock.json')) &&
     !existsSync(path.join(ROOT, 'node_modules'));
+  // The lock file names every tarball with its checksum: what the cache holds is used as it is.
   runQuiet('Installing dependencies', 'install.log', 'npm', [
     ci ? 'ci' : 'install',
+    '--prefer-offline',
     '--no-audit',
     '--no-fund',
   ]);
