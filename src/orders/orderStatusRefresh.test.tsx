@@ -88,6 +88,30 @@ describe('the status of the order on screen', () => {
     });
   });
 
+  it('keeps the answer of the background watch when a read sent before it settles after it', async () => {
+    const reads = async () =>
+      (await control().requests()).filter((r) => r.path === '/api/orders/T45').length;
+    // The screen's reads at its opening are slow; the watch, once the screen is left, asks later
+    // and hears first.
+    await control().override({
+      method: 'GET',
+      path: '/api/orders/T45',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ publicToken: 'T45', ...PAID, iikoDeliveryStatus: 'Unconfirmed' }),
+      delayMs: 600,
+      times: 2,
+    });
+    await statusOnce(control(), 'T45', { ...PAID, iikoDeliveryStatus: 'CookingStarted' });
+    const { result, rerender } = renderOrders(60000);
+    act(() => result.current.openPaidOrder('T45'));
+    await waitFor(async () => expect(await reads()).toBe(2));
+    rerender({ shown: false });
+    await waitFor(() => expect(result.current.order?.iikoDeliveryStatus).toBe('CookingStarted'));
+    await settleSlowAnswers();
+    expect(result.current.order?.iikoDeliveryStatus).toBe('CookingStarted');
+  });
+
   it('goes on asking by the token it was opened for when the first read fails', async () => {
     await statusOnce(control(), 'T43', {}, 0, 500);
     await statusOnce(control(), 'T43', {}, 0, 500);

@@ -160,19 +160,6 @@ export function useHeldOrder() {
     if (order) notePaid(order);
   }, [order, notePaid]);
 
-  const mergeAnswer = useCallback(
-    (answer: Order | null) => {
-      if (!answer) return;
-      const held = orderRef.current;
-      // An answer for another order than the one on screen is of no use any more.
-      const of = tokenRef.current;
-      if (of !== null && answer.publicToken && answer.publicToken !== of) return;
-      const next = mergeOrder(held, answer);
-      if (next) hold(next);
-    },
-    [orderRef, hold],
-  );
-
   /** Changes the held order, provided it is still the one the change was asked for. */
   const changeHeld = useCallback(
     (of: string, change: (held: Order) => Order) => {
@@ -195,6 +182,18 @@ export function useHeldOrder() {
     [client, statusQuery],
   );
 
+  /**
+   * A write to an order went through (or may have): the lists that show the customer's orders are
+   * out of date. They are read again where they are shown next (leaving the order screen reads
+   * the active orders, the profile reads its orders when it opens), not at once; the order's own
+   * record is read again by the action, when its screen still shows it.
+   */
+  const noteWritten = useCallback(() => {
+    for (const queryKey of [queryKeys.activeOrders(session), queryKeys.profile(session)]) {
+      void client.invalidateQueries({ queryKey, refetchType: 'none' });
+    }
+  }, [client, session]);
+
   return {
     order,
     token,
@@ -209,9 +208,9 @@ export function useHeldOrder() {
     statusQuery,
     hold,
     present,
-    mergeAnswer,
     changeHeld,
     fetchStatus,
+    noteWritten,
   };
 }
 

@@ -1,6 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { cancelOrder, getOrderStatus, retryPayment, setOrderStatus } from '../api/orders';
+import { cancelOrder, retryPayment, setOrderStatus } from '../api/orders';
+import { fetchNewest } from '../api/query';
+import { useSentWrite } from '../api/useSentWrite';
 import { markCancelled, markPaymentCancelled } from './status';
 import { alerts } from '../platform/alerts';
 import { applyIfCurrent } from '../api/answerGuard';
@@ -15,28 +18,34 @@ export type PaymentAction = 'retry' | 'cancel';
 
 /**
  * What the customer can do to the held order itself: cancel it, cancel its unpaid payment, pay
- * again, and (on test builds) set its status. Each answer applies only to the opening of the
- * order it was pressed on.
+ * again, and (on test builds) set its status. Each write is a mutation sent in the press; what it
+ * changed is marked out of date whatever became of the screen, while the answer's effect on the
+ * screen (the mark, the alert, the payment page) applies only to the opening of the order it was
+ * pressed on.
  */
 export function useOrderActions(
   held: HeldOrder,
   update: NavUpdate,
   setOrderPayment: (page: PaymentPage | null) => void,
 ) {
-  const { orderRef, pendingPaidToken, openings, awaitPayment, changeHeld, mergeAnswer } = held;
-  const { fetchStatus } = held;
+  const { orderRef, pendingPaidToken, openings, awaitPayment, changeHeld, noteWritten } = held;
+  const { fetchStatus, statusQuery } = held;
+  const client = useQueryClient();
   // One request per press: a cancel, and one payment action at a time on the overlay.
   const cancelling = useOnePress();
   const paying = useOnePress<PaymentAction>();
   const runCancel = cancelling.run;
   const runPayment = paying.run;
+  // A cancel whose answer was lost may have cancelled all the same: the lists are marked either way.
+  const sendCancel = useSentWrite(cancelOrder, noteWritten);
+  const sendRetry = useSentWrite(retryPayment);
 
   const cancel = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
     await runCancel(true, async () => {
-      const result = await cancelOrder(current);
+      const result = await sendCancel(current);
       if (!ticket.current()) return;
       if (result.ok) {
         changeHeld(current, markCancelled);
@@ -48,34 +57,46 @@ export function useOrderActions(
         );
       }
     });
-  }, [orderRef, openings, runCancel, changeHeld, fetchStatus]);
+  }, [orderRef, openings, runCancel, sendCancel, changeHeld, fetchStatus]);
 
-  /** Both answers belong to the order the cancel was pressed on, and to that opening of it. */
+  /**
+   * The cancel's answer belongs to the order it was pressed on, and to that opening of it. The
+   * status read that follows goes through the order's query: a refresh still out for the order
+   * is dropped, and one sent after it wins.
+   */
   const cancelPayment = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
     await runPayment('cancel', async () => {
-      const result = await cancelOrder(current);
+      const result = await sendCancel(current);
       if (!ticket.current()) return;
       if (!result.ok) {
         alerts.show('Не удалось отменить', result.message || 'Попробуйте ещё раз.');
         return;
       }
       if (pendingPaidToken.current === current) awaitPayment(null);
-      const fresh = await getOrderStatus(current, true);
-      if (!ticket.current()) return;
       changeHeld(current, markPaymentCancelled);
-      mergeAnswer(fresh);
+      await fetchNewest(client, statusQuery(current, true));
     });
-  }, [orderRef, pendingPaidToken, openings, runPayment, awaitPayment, changeHeld, mergeAnswer]);
+  }, [
+    orderRef,
+    pendingPaidToken,
+    openings,
+    runPayment,
+    sendCancel,
+    awaitPayment,
+    changeHeld,
+    client,
+    statusQuery,
+  ]);
 
   const retry = useCallback(async () => {
     const current = orderRef.current?.publicToken;
     if (!current) return;
     const ticket = openings.now();
     await runPayment('retry', async () => {
-      const result = await retryPayment(current);
+      const result = await sendRetry(current);
       if (!ticket.current()) return;
       if (result.ok && result.paymentUrl) {
         update(hideOrderScreen);
@@ -85,7 +106,7 @@ export function useOrderActions(
       alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
       void fetchStatus(true);
     });
-  }, [orderRef, openings, runPayment, update, setOrderPayment, fetchStatus]);
+  }, [orderRef, openings, runPayment, sendRetry, update, setOrderPayment, fetchStatus]);
 
   const setTestStatus = useCallback(
     async (status: string) => {

@@ -1,19 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { submitReview } from '../api/orders';
+import { queryKeys, useSessionKey } from '../api/query';
 import { createTip } from '../api/tips';
+import { useSentWrite } from '../api/useSentWrite';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import type { HeldOrder } from './useHeldOrder';
 import type { PaymentPage } from './paymentPage';
 import { useOnePress } from '../theme/useOnePress';
 
+interface ReviewVars {
+  token: string;
+  rating: number;
+  comment: string;
+}
+
+interface TipVars {
+  token: string;
+  amount: number;
+  fastSbp: boolean;
+  citySlug: string;
+}
+
+const sendReviewOf = ({ token, rating, comment }: ReviewVars) =>
+  submitReview(token, rating, comment);
+const sendTipOf = ({ token, amount, fastSbp, citySlug }: TipVars) =>
+  createTip(token, amount, fastSbp, citySlug);
+
 /**
  * The customer's word on a delivered order: the review and the tip for the team, with the tip's
- * payment page and the thanks (or the failure) once that page closes.
+ * payment page and the thanks (or the failure) once that page closes. Both are mutations sent in
+ * the press. A review, stored or perhaps stored, changes the feed, the eligibility check and the
+ * points waiting to be claimed: they are marked out of date and read again where they are shown
+ * next. A tip changes nothing the app reads until its payment is made.
  */
 export function useOrderFeedback(held: HeldOrder, citySlug: string) {
-  const { orderRef, openings, fetchStatus } = held;
+  const { orderRef, openings, fetchStatus, noteWritten } = held;
+  const client = useQueryClient();
+  const session = useSessionKey();
+  const sendReview = useSentWrite(sendReviewOf, () => {
+    noteWritten();
+    const changed = [
+      queryKeys.allReviews(session),
+      queryKeys.eligibility(session),
+      queryKeys.claimable(session),
+    ];
+    for (const queryKey of changed)
+      void client.invalidateQueries({ queryKey, refetchType: 'none' });
+  });
+  const sendTip = useSentWrite(sendTipOf);
   // One request per press for each: presses while one is out are dropped.
   const reviewing = useOnePress();
   const tipping = useOnePress();
@@ -27,13 +64,13 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       if (!current) return;
       const ticket = openings.now();
       await runReview(true, async () => {
-        const ok = await submitReview(current, rating, comment);
+        const ok = await sendReview({ token: current, rating, comment });
         if (!ticket.current()) return;
         if (ok) void fetchStatus(false);
         else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
       });
     },
-    [orderRef, openings, runReview, fetchStatus],
+    [orderRef, openings, runReview, sendReview, fetchStatus],
   );
 
   const tip = useCallback(
@@ -42,7 +79,7 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       if (!current) return;
       const ticket = openings.now();
       await runTip(true, async () => {
-        const result = await createTip(current, amount, fastSbp, citySlug);
+        const result = await sendTip({ token: current, amount, fastSbp, citySlug });
         if (!ticket.current()) return;
         if (!result.ok || (!result.sbpUrl && !result.paymentUrl)) {
           alerts.show('Не удалось', (!result.ok && result.message) || 'Попробуйте ещё раз позже.');
@@ -53,7 +90,7 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
         }
       });
     },
-    [orderRef, openings, runTip, citySlug],
+    [orderRef, openings, runTip, sendTip, citySlug],
   );
 
   const tipPaymentEnded = useCallback((outcome: 'success' | 'fail' | 'close') => {

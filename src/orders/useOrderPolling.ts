@@ -1,41 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getOrderStatus } from '../api/orders';
+import { fetchNewest } from '../api/query';
 import { isCancelledLike, isCreationFailed, isDone } from './status';
 import type { Order } from './types';
-import { Generation } from '../api/answerGuard';
 import type { HeldOrder } from './useHeldOrder';
-
-/**
- * Asks for the order's status at once and every `periodMs` until the returned stop is called;
- * a tick that finds the previous request still running sends nothing, so a slow backend is not
- * buried under its own backlog. Answers after the stop are dropped.
- */
-function pollStatus(
-  token: string,
-  periodMs: number,
-  apply: (answer: Order | null) => void,
-): () => void {
-  const run = new Generation();
-  const ticket = run.now();
-  let inFlight = false;
-  const tick = () => {
-    if (inFlight || !ticket.current()) return;
-    inFlight = true;
-    void getOrderStatus(token, true).then((answer) => {
-      inFlight = false;
-      if (ticket.current()) apply(answer);
-    });
-  };
-  const first = setTimeout(tick, 0);
-  const timer = setInterval(tick, periodMs);
-  return () => {
-    run.advance();
-    clearTimeout(first);
-    clearInterval(timer);
-  };
-}
 
 /**
  * How long an order's payment is watched in the background after its payment page or SBP link:
@@ -58,8 +27,7 @@ function isPaymentWaitOver(answer: Order): boolean {
  * payment while its screen is hidden or shows another order.
  */
 export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: number) {
-  const { token, orderRef, pendingPaidToken, awaitingPaid, mergeAnswer, notePaid, awaitPayment } =
-    held;
+  const { token, pendingPaidToken, awaitingPaid, notePaid, awaitPayment } = held;
   const { awaitingSince, endWatch, statusQuery, fetchStatus } = held;
 
   // The status refresh: at once and every 4 s while shown, by the token the screen was opened for
@@ -79,35 +47,32 @@ export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: nu
   // An order awaiting its online payment is watched at the same period while its screen is
   // hidden (or shows another order), until it counts as paid, its payment failed or the order is
   // final, and for no longer than a payment page lives; the cart gives up the order's dishes on
-  // the paid answer, so leaving the screen cannot lead to a second order.
-  const watchedOnScreen = orderShown && token === awaitingPaid;
+  // the paid answer, so leaving the screen cannot lead to a second order. The watch reads the
+  // order's own query, so its answers and the screen's are one line of requests: the newest wins.
+  const watching = awaitingPaid !== null && !(orderShown && token === awaitingPaid);
+  const watchQuery = statusQuery(awaitingPaid, true);
+  const { data: watched } = useQuery({
+    ...watchQuery,
+    enabled: watching,
+    staleTime: Infinity,
+    refetchInterval: pollMs,
+  });
+  // The first request of a watch goes out at once, newer than any other for the order.
+  const client = useQueryClient();
   useEffect(() => {
-    if (!awaitingPaid || watchedOnScreen) return;
-    const watched = awaitingPaid;
+    if (watching) void fetchNewest(client, statusQuery(awaitingPaid, true));
+  }, [watching, awaitingPaid, client, statusQuery]);
+  useEffect(() => {
+    if (!watching || !awaitingPaid) return;
     const left = awaitingSince.current + PAYMENT_WAIT_MS - Date.now();
-    const expiry = setTimeout(() => endWatch(watched), Math.max(0, left));
-    const stop = pollStatus(watched, pollMs, (answer) => {
-      if (!answer || answer.publicToken !== watched) return;
-      if (orderRef.current?.publicToken === watched) mergeAnswer(answer);
-      else notePaid(answer);
-      if (pendingPaidToken.current === watched && isPaymentWaitOver(answer)) {
-        awaitPayment(null);
-      }
-    });
-    return () => {
-      clearTimeout(expiry);
-      stop();
-    };
-  }, [
-    awaitingPaid,
-    watchedOnScreen,
-    pollMs,
-    orderRef,
-    pendingPaidToken,
-    awaitingSince,
-    mergeAnswer,
-    notePaid,
-    awaitPayment,
-    endWatch,
-  ]);
+    const expiry = setTimeout(() => endWatch(awaitingPaid), Math.max(0, left));
+    return () => clearTimeout(expiry);
+  }, [watching, awaitingPaid, awaitingSince, endWatch]);
+  useEffect(() => {
+    if (!watching || !watched || watched.publicToken !== awaitingPaid) return;
+    notePaid(watched);
+    if (pendingPaidToken.current === awaitingPaid && isPaymentWaitOver(watched)) {
+      awaitPayment(null);
+    }
+  }, [watching, watched, awaitingPaid, pendingPaidToken, notePaid, awaitPayment]);
 }

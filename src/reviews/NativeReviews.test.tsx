@@ -7,6 +7,7 @@ import * as api from './reviewsApi';
 import type { Review, ReviewFeed, ReviewOrderItem, ReviewSort } from './reviewsApi';
 import { expectUsableControls } from '../../test/a11y';
 import { withQueryClient } from '../../test/query';
+import { forgetSessionQueries } from '../api/query';
 
 jest.mock('./reviewsApi', () => ({
   ...jest.requireActual<object>('./reviewsApi'),
@@ -66,7 +67,7 @@ function pendingFeeds() {
   };
 }
 
-function setup(over: Partial<NativeReviewsProps> = {}) {
+function setup(over: Partial<NativeReviewsProps> = {}, queries = withQueryClient()) {
   const props: NativeReviewsProps = {
     navH: 70,
     siteUrl: 'https://dolmira.test',
@@ -79,7 +80,7 @@ function setup(over: Partial<NativeReviewsProps> = {}) {
     onOpenProduct: jest.fn(),
     ...over,
   };
-  render(<NativeReviews {...props} />, { wrapper: withQueryClient().wrapper });
+  render(<NativeReviews {...props} />, { wrapper: queries.wrapper });
   return props;
 }
 
@@ -416,6 +417,30 @@ describe('leaving a review', () => {
     expect(screen.queryByTestId('review-composer')).toBeNull();
     expect(mocked.getFeed.mock.calls).toEqual([['best']]);
     expect(props.onRatingChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the session the check was asked in ends before its answer', async () => {
+    let answer!: (reply: Awaited<ReturnType<typeof api.getEligibility>>) => void;
+    mocked.getEligibility.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const queries = withQueryClient();
+    setup({}, queries);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Оставить отзыв'));
+    await act(async () => forgetSessionQueries(queries.client));
+    await act(async () =>
+      answer({
+        canReview: true,
+        authorName: 'Анна',
+        pointsPerStar: 10,
+        maxPoints: 50,
+        orderToken: 'tok-1040',
+        orderNum: '1040',
+        orderItems: [dish()],
+      }),
+    );
+    expect(screen.queryByTestId('review-composer')).toBeNull();
+    expect(shownAlerts).toHaveLength(0);
+    expect(screen.getByLabelText('Оставить отзыв')).toBeTruthy();
   });
 
   it('runs one eligibility check at a time', async () => {

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { expectUsableControls } from '../../../test/a11y';
 import { fakeImagePicker } from '../../../test/fakes/platform';
+import { withQueryClient } from '../../../test/query';
 import type { ImagePickResult } from '../../platform/types';
 import * as api from '../reviewsApi';
 import type { ReviewOrderItem, SubmitReviewResult } from '../reviewsApi';
@@ -44,7 +45,7 @@ function props(over: Partial<ReviewComposerProps> = {}): ReviewComposerProps {
 
 function setup(over: Partial<ReviewComposerProps> = {}) {
   const p = props(over);
-  const view = render(<ReviewComposer {...p} />);
+  const view = render(<ReviewComposer {...p} />, { wrapper: withQueryClient().wrapper });
   return {
     p,
     rerender: (next: Partial<ReviewComposerProps>) =>

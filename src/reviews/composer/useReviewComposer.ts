@@ -1,6 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useGeneration } from '../../api/answerGuard';
+import { queryKeys, useSessionKey } from '../../api/query';
+import { useSentWrite } from '../../api/useSentWrite';
 import { backButton } from '../../platform/backButton';
 import { imagePicker } from '../../platform/imagePicker';
 import { submitReview, uploadPhoto } from '../reviewsApi';
@@ -55,16 +58,39 @@ function freshState(defaultName: string | null): ComposerState {
 
 type SendResult = Awaited<ReturnType<typeof submitReview>>;
 
+interface Submission {
+  orderToken: string;
+  draft: Parameters<typeof submitReview>[1];
+}
+
 /** The submission's answer; a send that threw counts as failed, so the button always comes back. */
-async function sendReview(
-  orderToken: string,
-  draft: Parameters<typeof submitReview>[1],
-): Promise<SendResult> {
+async function sendReview({ orderToken, draft }: Submission): Promise<SendResult> {
   try {
     return await submitReview(orderToken, draft);
   } catch {
     return { ok: false, alreadyReviewed: false };
   }
+}
+
+/**
+ * The submission as a mutation sent in the press. A review stored (or perhaps stored: an answer
+ * that did not come is no refusal) changes the feed, the eligibility check, the points waiting to
+ * be claimed and the customer's orders: they are marked out of date, whatever became of the form,
+ * and read again where they are shown next.
+ */
+function useReviewSubmission() {
+  const client = useQueryClient();
+  const session = useSessionKey();
+  return useSentWrite(sendReview, () => {
+    const changed = [
+      queryKeys.allReviews(session),
+      queryKeys.eligibility(session),
+      queryKeys.claimable(session),
+      queryKeys.profile(session),
+    ];
+    for (const queryKey of changed)
+      void client.invalidateQueries({ queryKey, refetchType: 'none' });
+  });
 }
 
 /**
@@ -87,6 +113,7 @@ export function useReviewComposer({
     if (visible) setState(freshState(defaultName));
   }
   const openings = useGeneration();
+  const submit = useReviewSubmission();
   // Presses arrive faster than renders: these mirror the flags for the guards.
   const busyPicking = useRef(false);
   const busySending = useRef(false);
@@ -187,7 +214,7 @@ export function useReviewComposer({
     busySending.current = true;
     patch({ submitting: true, error: null });
     const draft = reviewDraft(state.rating, state.text, state.name, state.photos);
-    const result = await sendReview(orderToken, draft);
+    const result = await submit({ orderToken, draft });
     if (!asked.current()) {
       // Closed while it was being sent, the review is stored all the same: the feed and the
       // profile still learn of it, unless another form has been opened since.

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSentWrite } from '../../api/useSentWrite';
 import { BrandLoader } from '../../theme/BrandLoader';
+import { useOnePress } from '../../theme/useOnePress';
 import { Palette, ShellColors } from '../../theme/palette';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';
 import { formatCommentDate, hasThread } from './format';
@@ -10,6 +12,8 @@ import { Colors } from '../../theme/colors';
 
 export const COMMENT_MAX_CHARS = 1000;
 const EMPTY: readonly ReviewComment[] = [];
+
+const sendCommentOf = ({ id, text }: { id: string; text: string }) => addComment(id, text);
 
 /**
  * The comments under a review and the form for a new one. A sent comment goes to the feed
@@ -25,18 +29,20 @@ export function Thread({
 }) {
   const list = review.comments ?? EMPTY;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
+  // One comment per press: a second press before the redraw disables the button sends nothing.
+  const sendingPress = useOnePress();
+  const sending = sendingPress.busy !== null;
+  const sendComment = useSentWrite(sendCommentOf);
 
   if (!hasThread(review)) return null;
 
   const trimmed = text.trim();
   const send = () => {
-    if (trimmed === '' || sending) return;
-    setSending(true);
-    setFailed(false);
-    void addComment(review.id, trimmed).then((comment) => {
-      setSending(false);
+    if (trimmed === '') return;
+    void sendingPress.run(true, async () => {
+      setFailed(false);
+      const comment = await sendComment({ id: review.id, text: trimmed });
       if (comment) {
         onCommented(review.id, comment);
         setText('');

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answerOnce, withDevserver } from '../../../test/devserver';
+import { answerOnce, signInClient, withDevserver } from '../../../test/devserver';
 import { withQueryClient } from '../../../test/query';
 import { clearSession } from '../../api/client';
 import { NativeReviews } from '../NativeReviews';
@@ -81,4 +81,40 @@ it('keeps the newest feed for the next opening when an older load settles after 
   openReviews(wrapper);
   expect(screen.getByText(FRESH)).toBeTruthy();
   expect(screen.queryByText('Ответ, отправленный раньше')).toBeNull();
+});
+
+it('sends one comment for a double press on its button, and shows it once', async () => {
+  await signInClient(control(), '+79990000002');
+  render(
+    <NativeReviews
+      navH={70}
+      siteUrl={server.current.url}
+      isLoggedIn
+      onSupport={noop}
+      onMenu={noop}
+      onGoToMenu={noop}
+      onRatingChanged={noop}
+      onRequireLogin={noop}
+      onOpenProduct={noop}
+    />,
+    { wrapper: withQueryClient().wrapper },
+  );
+  const card = await waitFor(() => screen.getByTestId('review-card-7001'));
+  fireEvent.press(within(card).getByRole('button', { name: /^Показать/ }));
+  fireEvent.changeText(screen.getByTestId('comment-input-7001'), 'Спасибо, передадим повару');
+  await control().clearRequests();
+  const send = within(screen.getByTestId('thread-7001')).getByLabelText('Отправить комментарий');
+  act(() => {
+    fireEvent.press(send);
+    fireEvent.press(send);
+  });
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('thread-7001')).getByText('Спасибо, передадим повару'),
+    ).toBeTruthy(),
+  );
+  const posts = (await control().requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/api/reviews/7001/comments',
+  );
+  expect(posts).toHaveLength(1);
 });

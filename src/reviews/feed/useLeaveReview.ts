@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { fetchNewest, queryKeys, useSessionKey } from '../../api/query';
 import { alerts } from '../../platform/alerts';
 import { DEFAULT_MAX_POINTS, getEligibility, type ReviewOrderItem } from '../reviewsApi';
 
@@ -23,7 +25,8 @@ interface LeaveReviewDeps {
 /**
  * "Leave a review": the sign-in and eligibility check behind the button, then the composer for the
  * order found or the dialog asking for an order first; a check that failed says so and offers
- * to try again. One check runs at a time.
+ * to try again. One check runs at a time; it belongs to the session it was asked in, so a check
+ * still out at a sign-out opens nothing for the next customer.
  */
 export function useLeaveReview({
   isLoggedIn,
@@ -36,6 +39,8 @@ export function useLeaveReview({
   const [pointsBound, setPointsBound] = useState(DEFAULT_MAX_POINTS);
   const [composer, setComposer] = useState<ComposerTarget | null>(null);
   const checkingRef = useRef(false);
+  const client = useQueryClient();
+  const session = useSessionKey();
 
   const leaveReview = (): void => {
     if (checkingRef.current) return;
@@ -45,9 +50,14 @@ export function useLeaveReview({
     }
     checkingRef.current = true;
     setChecking(true);
-    void getEligibility().then((reply) => {
+    void fetchNewest(client, {
+      queryKey: queryKeys.eligibility(session),
+      queryFn: getEligibility,
+    }).then((reply) => {
       checkingRef.current = false;
       setChecking(false);
+      // Dropped with its session: nothing of it is shown.
+      if (reply === undefined) return;
       if (reply === null) {
         // Unknown is not "no orders": the customer may well have ordered.
         alerts.show('Не удалось проверить заказы', 'Проверьте интернет и попробуйте ещё раз.', [
