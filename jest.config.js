@@ -13,4 +13,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
   testTimeout: 20000,
+  // A worker's heap grows to about 500 MB over its share of the files, and freeing that much at
+  // the end takes longer than the half second Jest waits for a worker to exit when the machine is
+  // busy (the browser tests run beside Jest in `npm test`): then Jest kills it and warns. A worker
+  // past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '350MB',
 };
