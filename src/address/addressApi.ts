@@ -1,9 +1,19 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+
 import { Generation } from '../api/answerGuard';
 import { plainJson, plainRequest } from '../api/plain';
+import { makeQueryClient, queryKeys } from '../api/query';
 import { asNumber, asText, bodyMessage, isRecord, seg } from '../api/http';
 import { config } from '../config';
 import { parseDeliveryConfig } from './deliveryConfig';
-import type { AddressSuggestion, DeliveryZone, GeoPoint, LonLat, ResolvedAddress } from './types';
+import type {
+  AddressSuggestion,
+  DeliveryConfig,
+  DeliveryZone,
+  GeoPoint,
+  LonLat,
+  ResolvedAddress,
+} from './types';
 
 export const SUGGEST_LIMIT = 6;
 export const SEARCH_DELAY_MS = 350;
@@ -227,11 +237,15 @@ export async function deleteUserAddress(id: string): Promise<AddressDeleteResult
   return { ok: false, alert: response.status === undefined ? OFFLINE_ALERT : DELETE_FAILED_ALERT };
 }
 
+/** The city's delivery configuration by a plain GET; null when none arrived. */
+export async function fetchDeliveryConfig(citySlug: string): Promise<DeliveryConfig | null> {
+  const response = await plainJson('/api/delivery/config', { query: { city: citySlug } });
+  return response.ok ? parseDeliveryConfig(response.data) : null;
+}
+
 /** The configuration's zones by a plain GET; null unless a non-empty zone list arrived. */
 export async function fetchDeliveryZones(citySlug: string): Promise<DeliveryZone[] | null> {
-  const response = await plainJson('/api/delivery/config', { query: { city: citySlug } });
-  if (!response.ok) return null;
-  const parsed = parseDeliveryConfig(response.data);
+  const parsed = await fetchDeliveryConfig(citySlug);
   return parsed && parsed.zones.length > 0 ? parsed.zones : null;
 }
 
@@ -244,37 +258,57 @@ export function retryDelayMs(failures: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.min(doublings, 10));
 }
 
+/** One try at the city's zones; null unless a non-empty zone list arrived. */
+export type ZonesRead = (citySlug: string) => Promise<DeliveryZone[] | null>;
+
+const NO_CONFIG: DeliveryConfig = { zones: [], pickupPlaces: [], pickupDiscountPercent: 0 };
+
+const hasZones = (config: DeliveryConfig | undefined): config is DeliveryConfig =>
+  config !== undefined && config.zones.length > 0;
+
 /**
- * Loads the zones at once and again after each failure until a non-empty list arrives. The
- * returned function stops it: the pending repeat is cancelled and a late answer is ignored.
+ * The map's zones, read through the city's delivery configuration query: the zones held there
+ * (the start-up's answer, say) show at once, and the configuration is read again now and, while
+ * no zones are held, after each failure with the pauses of `retryDelayMs`. A configuration the map
+ * reads serves the checkout too. By default a try reads the whole configuration; `fetchZones`
+ * reads the zones alone, which then join the configuration held. A read the map did not start
+ * that ends without zones is followed by one of its own. The returned function stops it: the
+ * pending repeat is cancelled and a late answer is not handed on.
  */
 export function loadZonesWithRetry(
   citySlug: string,
   onZones: (zones: DeliveryZone[]) => void,
-  fetchZones: (citySlug: string) => Promise<DeliveryZone[] | null> = fetchDeliveryZones,
+  fetchZones?: ZonesRead,
+  client: QueryClient = makeQueryClient(),
 ): () => void {
-  const run = new Generation();
-  const running = run.now();
-  let failures = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const attempt = () => {
-    timer = null;
-    void fetchZones(citySlug)
-      .catch(() => null)
-      .then((zones) => {
-        if (!running.current()) return;
-        if (zones && zones.length > 0) {
-          onZones(zones);
-          return;
-        }
-        failures += 1;
-        timer = setTimeout(attempt, retryDelayMs(failures));
-      });
+  const queryKey = queryKeys.deliveryConfig(citySlug);
+  const held = () => client.getQueryData<DeliveryConfig>(queryKey);
+  const checked = (config: DeliveryConfig | null): DeliveryConfig => {
+    if (!config || !hasZones(config)) throw new Error('no delivery zones');
+    return config;
   };
-  attempt();
-  return () => {
-    run.advance();
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+  const observer = new QueryObserver<DeliveryConfig>(client, {
+    queryKey,
+    queryFn: fetchZones
+      ? () =>
+          fetchZones(citySlug).then((zones) =>
+            checked(zones ? { ...(held() ?? NO_CONFIG), zones } : null),
+          )
+      : () => fetchDeliveryConfig(citySlug).then(checked),
+    retry: () => !hasZones(held()),
+    retryDelay: (failures) => retryDelayMs(failures + 1),
+  });
+  let handed: DeliveryConfig | undefined;
+  const hand = (config: DeliveryConfig | undefined) => {
+    if (!hasZones(config) || config === handed) return false;
+    handed = config;
+    onZones(config.zones);
+    return true;
   };
+  const unsubscribe = observer.subscribe((result) => {
+    if (hand(result.data)) return;
+    if (result.fetchStatus === 'idle' && !hasZones(result.data)) void observer.refetch();
+  });
+  hand(observer.getCurrentResult().data);
+  return unsubscribe;
 }

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
@@ -10,6 +10,7 @@ import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../api/q
 export type { DeliveryType };
 
 const NO_ADDRESSES: SavedAddress[] = [];
+const CONFIG_KEY = queryKeys.deliveryConfig('')[0];
 
 /** The delivery choice: the city's configuration, the mode, the address with its zone. */
 export function useDelivery() {
@@ -39,6 +40,19 @@ export function useDelivery() {
     const first = config.pickupPlaces[0];
     if (first) setPickupAddress((current) => (current === '' ? first.address : current));
   }, []);
+
+  // The city's configuration is one query, read by the start-up and again by the address map: any
+  // configuration it takes in is the one the cart and the checkout price with.
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        if (event.query.queryKey[0] !== CONFIG_KEY) return;
+        const config = event.query.state.data as DeliveryConfig | undefined;
+        if (config) applyConfig(config);
+      }),
+    [client, applyConfig],
+  );
 
   /** Applies a saved address as the delivery address and finds its zone. */
   const selectAddress = useCallback((saved: SavedAddress) => {

@@ -1,10 +1,12 @@
 import {
+  isCancelledError,
   notifyManager,
   QueryClient,
+  QueryClientContext,
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import type { Generation } from './answerGuard';
 
@@ -94,6 +96,30 @@ export const queryKeys = {
   catalog: (city: string) => ['catalog', city] as const,
   /** The city's delivery zones and pickup points: no session, for the same reason. */
   deliveryConfig: (city: string) => ['delivery-config', city] as const,
+  /** What the checkout reads while it opens; a new press of the cart's button cancels them all. */
+  checkoutOpening: (session: SessionKey) => [session, 'checkout-opening'] as const,
+  checkoutTimeCheck: (
+    session: SessionKey,
+    city: string,
+    type: string,
+    subtotal: number,
+    zone: string | null,
+  ) => [session, 'checkout-opening', 'delivery-time', city, type, subtotal, zone] as const,
+  checkoutInfo: (session: SessionKey) => [session, 'checkout-opening', 'checkout-info'] as const,
+  /** The city's general support chat as its opening found it. */
+  supportChat: (session: SessionKey, city: string) => [session, 'support-chat', city] as const,
+  /** Every opening of a general support chat in this session. */
+  allSupportChats: (session: SessionKey) => [session, 'support-chat'] as const,
+  /** The messages of every chat opened in this session. */
+  allChatMessages: (session: SessionKey) => [session, 'chat-messages'] as const,
+  /** The open checkout's delivery times for the choice and the subtotal it shows. */
+  deliveryTimes: (
+    session: SessionKey,
+    city: string,
+    type: string,
+    subtotal: number,
+    zone: string | null,
+  ) => [session, 'delivery-times', city, type, subtotal, zone] as const,
 };
 
 /**
@@ -108,4 +134,72 @@ export function fetchNewest<T>(
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
   return query.fetch(defaulted, { cancelRefetch: true }).catch(() => undefined);
+}
+
+/**
+ * The app's query client; a hook mounted outside the app's provider (a controller tried on its
+ * own) gets a client of its own for its lifetime instead.
+ */
+export function useQueryClientOrOwn(): QueryClient {
+  const provided = useContext(QueryClientContext);
+  const [own] = useState(() => (provided ? null : makeQueryClient()));
+  return provided ?? own ?? makeQueryClient();
+}
+
+interface FirstTryOptions<T> {
+  queryKey: QueryKey;
+  /** One try; null when it found no answer. */
+  read: () => Promise<T | null>;
+  /** The pauses before each further try. */
+  retryDelaysMs: readonly number[];
+  /** An answer that came from a later try. */
+  onLate?: (value: T) => void;
+  /** Every try found no answer. */
+  onGaveUp?: () => void;
+}
+
+/**
+ * Asks afresh: the query is dropped with the request still out for it, then fetched now. Settles
+ * with the answer of the first try, null when that found none, while the query's own retries go
+ * on behind with the given pauses. Undefined when the request was cancelled before its first
+ * answer (a newer request, `forgetSessionQueries`, a removal of the query); a cancelled request
+ * hands nothing to `onLate` or `onGaveUp`.
+ */
+export function fetchFirstTry<T>(
+  client: QueryClient,
+  { queryKey, read, retryDelaysMs, onLate, onGaveUp }: FirstTryOptions<T>,
+): Promise<T | null | undefined> {
+  let first: ((value: T | null | undefined) => void) | null = null;
+  const firstAnswer = new Promise<T | null | undefined>((resolve) => {
+    first = resolve;
+  });
+  const settleFirst = (value: T | null | undefined): boolean => {
+    const settle = first;
+    first = null;
+    settle?.(value);
+    return settle !== null;
+  };
+  client.removeQueries({ queryKey, exact: true });
+  const options = client.defaultQueryOptions<T, Error, T, QueryKey>({
+    queryKey,
+    queryFn: async ({ signal }) => {
+      const value = await read();
+      if (signal.aborted) throw new Error('cancelled');
+      const wasFirst = settleFirst(value);
+      if (value === null) throw new Error('no answer');
+      if (!wasFirst) onLate?.(value);
+      return value;
+    },
+    retry: (failures) => failures < retryDelaysMs.length,
+    retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
+  });
+  client
+    .getQueryCache()
+    .build(client, options)
+    .fetch(options)
+    .catch((error: unknown) => {
+      if (isCancelledError(error)) settleFirst(undefined);
+      else onGaveUp?.();
+    });
+  return firstAnswer;
 }

@@ -1,22 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { allCurrent, useSequence, type Generation } from '../api/answerGuard';
-import { sameIdentity } from './chat/chatRules';
+import { queryKeys, useSessionKey, type SessionKey } from '../api/query';
+import { newerChatList, sameIdentity } from './chat/chatRules';
 import { fetchMessages, sendMessage, type ChatIdentity, type ChatMessage } from './supportApi';
 
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+const messagesKey = (session: SessionKey, chat: ChatIdentity) =>
+  queryKeys.chatMessages(session, String(chat));
+
 /**
- * The open chat's identity and its messages: the list fetched at once and every `pollMs` while the
- * chat is shown, and sending. The caller owns `openings`; each opening or close it advances
- * outdates the lists asked for before it.
+ * The open chat's identity and its messages, a query of the session per chat: fetched at once and
+ * every `pollMs` while the chat is shown with an identity (never two polls at a time), and
+ * sending. A failed fetch keeps what is shown; a list only replaces the shown one when it is not
+ * older (`newerChatList`), so a slow answer cannot take back a message shown since.
  */
-export function useChatMessages(openings: Generation, chatShown: boolean, pollMs: number) {
+export function useChatMessages(client: QueryClient, chatShown: boolean, pollMs: number) {
   const [chatId, setChatIdState] = useState<ChatIdentity | null>(null);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [sending, setSending] = useState(false);
   const chatIdRef = useRef<ChatIdentity | null>(null);
-  /** Message lists: no list replaces one from a later request. */
-  const lists = useSequence();
-  const stopPollRef = useRef<(() => void) | null>(null);
+  const session = useSessionKey();
+  const sessionRef = useRef(session);
+  useLayoutEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
+
+  // Polling stops on request (`stopPolling`) until the chat is shown again or another chat opens.
+  const [stopped, setStopped] = useState(false);
+  const [pollingFor, setPollingFor] = useState({ chatShown, chatId });
+  if (pollingFor.chatShown !== chatShown || pollingFor.chatId !== chatId) {
+    setPollingFor({ chatShown, chatId });
+    setStopped(false);
+  }
 
   const setChatId = useCallback((id: ChatIdentity | null) => {
     chatIdRef.current = id;
@@ -26,54 +42,43 @@ export function useChatMessages(openings: Generation, chatShown: boolean, pollMs
   /** No chat and no messages; lists still on their way are dropped. */
   const clearChat = useCallback(() => {
     setChatId(null);
-    setMessages([]);
-    lists.supersede();
-  }, [setChatId, lists]);
+    client.removeQueries({ queryKey: queryKeys.allChatMessages(sessionRef.current) });
+  }, [setChatId, client]);
 
-  /** Fetches the chat's list and puts it on screen unless the chat or a newer list came first. */
-  const loadMessages = useCallback(
-    async (chat: ChatIdentity) => {
-      const list = lists.take();
-      const ticket = allCurrent(openings.now(), list);
-      const answer = await fetchMessages(chat);
-      // A failed fetch keeps what is shown rather than showing an empty chat. Every change of the
-      // chat goes through an opening or a close, so a current ticket means the same chat.
-      if (answer === null || !ticket.current()) return;
-      list.applied();
-      setMessages(answer);
+  const polling = chatShown && chatId !== null;
+  const { data } = useQuery(
+    {
+      queryKey: messagesKey(session, chatId ?? ''),
+      queryFn: async () => {
+        const list = chatId === null ? null : await fetchMessages(chatId);
+        if (list === null) throw new Error('chat messages not read');
+        return list as readonly ChatMessage[];
+      },
+      enabled: polling,
+      refetchInterval: polling && !stopped ? pollMs : false,
+      structuralSharing: (held, incoming) =>
+        newerChatList(
+          held as readonly ChatMessage[] | undefined,
+          incoming as readonly ChatMessage[],
+        ),
     },
-    [lists, openings],
+    client,
   );
+  const messages = chatId === null ? NO_MESSAGES : (data ?? NO_MESSAGES);
 
-  const stopPolling = useCallback(() => {
-    stopPollRef.current?.();
-    stopPollRef.current = null;
-  }, []);
+  const stopPolling = useCallback(() => setStopped(true), []);
 
-  // At once and every 4 s while the chat is shown with an identity; at most one request at a time.
-  useEffect(() => {
-    if (!chatShown || chatId === null) return;
-    let inFlight = false;
-    let stopped = false;
-    const tick = () => {
-      if (inFlight || stopped) return;
-      inFlight = true;
-      void loadMessages(chatId).finally(() => {
-        inFlight = false;
-      });
-    };
-    const timer = setInterval(tick, pollMs);
-    const stop = () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-    stopPollRef.current = stop;
-    tick();
-    return () => {
-      stop();
-      if (stopPollRef.current === stop) stopPollRef.current = null;
-    };
-  }, [chatShown, chatId, pollMs, loadMessages]);
+  /** Takes a list of the chat into the cache, unless another chat is open by now. */
+  const take = useCallback(
+    (
+      chat: ChatIdentity,
+      next: (held: readonly ChatMessage[] | undefined) => readonly ChatMessage[],
+    ) => {
+      if (!sameIdentity(chatIdRef.current, chat)) return;
+      client.setQueryData<readonly ChatMessage[]>(messagesKey(sessionRef.current, chat), next);
+    },
+    [client],
+  );
 
   /** true when the message was stored. */
   const send = useCallback(
@@ -87,16 +92,17 @@ export function useChatMessages(openings: Generation, chatShown: boolean, pollMs
       // again meanwhile still shows it.
       if (!sameIdentity(chatIdRef.current, chat)) return stored !== null;
       if (stored) {
-        // Lists asked for before the message was stored would take it away again.
-        lists.supersede();
-        setMessages((list) =>
-          list.some((message) => sameIdentity(message.id, stored.id)) ? list : [...list, stored],
+        take(chat, (held = NO_MESSAGES) =>
+          held.some((message) => sameIdentity(message.id, stored.id)) ? held : [...held, stored],
         );
       }
-      void loadMessages(chat);
+      // Asked at once, beside a poll still on its way: whichever list is newer stays.
+      void fetchMessages(chat).then((list) => {
+        if (list !== null) take(chat, (held) => newerChatList(held, list));
+      });
       return stored !== null;
     },
-    [lists, loadMessages],
+    [take],
   );
 
   return { chatId, setChatId, messages, sending, clearChat, stopPolling, send };

@@ -1,7 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { allCurrent, type Generation, type Ticket } from '../api/answerGuard';
-import { pause, retryWithBackoff } from '../api/retry';
+import { fetchFirstTry, queryKeys, useSessionKey } from '../api/query';
 import { DEFAULT_WORK_HOURS } from './chat/chatRules';
 import { getOrCreateChat, getOrCreateOrderChat, type SupportChat } from './supportApi';
 import type { ChatMessagesState } from './useChatMessages';
@@ -21,6 +22,7 @@ interface ChatOpeningDeps {
   chat: Pick<ChatMessagesState, 'setChatId' | 'clearChat' | 'stopPolling'>;
   /** The pauses before each further try of an opening that found no chat. */
   retryMs: readonly number[];
+  client: QueryClient;
 }
 
 /**
@@ -28,7 +30,9 @@ interface ChatOpeningDeps {
  * what an opening tells about the chat: its work hours, the order number, whether it is switched
  * off.
  */
-export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }: ChatOpeningDeps) {
+export function useChatOpening(deps: ChatOpeningDeps) {
+  const { inputs, openings, setChatShown, chat, retryMs, client } = deps;
+  const session = useSessionKey();
   const [disabled, setDisabled] = useState(false);
   // Every try of the last opening of the general chat found no chat.
   const [failed, setFailed] = useState(false);
@@ -58,22 +62,11 @@ export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }
     [setChatId],
   );
 
-  /** Tries the opening again with growing pauses; when none finds the chat, says so. */
-  const retryOpening = useCallback(
-    async (opening: Ticket, city: string) => {
-      const [first, ...rest] = retryMs;
-      if (first === undefined) {
-        setFailed(true);
-        return;
-      }
-      await pause(first);
-      if (!opening.current()) return;
-      const reply = await retryWithBackoff(() => getOrCreateChat(city), rest, opening);
-      if (!opening.current()) return;
-      if (reply) applyChat(reply);
-      else setFailed(true);
-    },
-    [retryMs, applyChat],
+  /** The general chat's opening: a newer opening or a close drops it with its further tries. */
+  const forgetGeneralOpening = useCallback(
+    () =>
+      client.removeQueries({ queryKey: queryKeys.supportChat(session, inputs.current.citySlug) }),
+    [client, session, inputs],
   );
 
   const openGeneralChat = useCallback(async () => {
@@ -85,12 +78,21 @@ export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }
     const opening = openings.take();
     resetChat(null);
     setChatShown(true);
-    const reply = await getOrCreateChat(city);
-    if (!opening.current()) return;
-    // The spinner stays while the opening is tried again, as the other reads are.
-    if (reply) applyChat(reply);
-    else void retryOpening(opening, city);
-  }, [inputs, openings, resetChat, setChatShown, applyChat, retryOpening]);
+    // A try that finds no chat is made again with growing pauses; the spinner stays meanwhile,
+    // as for the other reads, and the failure shows once every try found none.
+    const reply = await fetchFirstTry(client, {
+      queryKey: queryKeys.supportChat(session, city),
+      read: () => getOrCreateChat(city),
+      retryDelaysMs: retryMs,
+      onLate: (late) => {
+        if (opening.current()) applyChat(late);
+      },
+      onGaveUp: () => {
+        if (opening.current()) setFailed(true);
+      },
+    });
+    if (reply && opening.current()) applyChat(reply);
+  }, [inputs, openings, resetChat, setChatShown, applyChat, client, session, retryMs]);
 
   /**
    * The chat about one order; without a token, the general chat. `asked` is the screen it was
@@ -105,6 +107,7 @@ export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }
       const given = number === null || number === undefined ? '' : String(number);
       const taken = openings.take();
       const opening = asked ? allCurrent(taken, asked) : taken;
+      forgetGeneralOpening();
       resetChat(given);
       // Hidden until the reply: shown without an identity the view would ask for the general chat.
       setChatShown(false);
@@ -114,17 +117,18 @@ export function useChatOpening({ inputs, openings, setChatShown, chat, retryMs }
       setChatId(ref.chatId ?? null);
       setChatShown(true);
     },
-    [inputs, openings, openGeneralChat, resetChat, setChatShown, setChatId],
+    [inputs, openings, openGeneralChat, forgetGeneralOpening, resetChat, setChatShown, setChatId],
   );
 
   /** The chat's back arrow and a tab switch: everything about the open chat is forgotten. */
   const closeChat = useCallback(() => {
     openings.advance();
+    forgetGeneralOpening();
     setChatShown(false);
     stopPolling();
     setDisabled(false);
     resetChat(null);
-  }, [openings, setChatShown, stopPolling, resetChat]);
+  }, [openings, forgetGeneralOpening, setChatShown, stopPolling, resetChat]);
 
   /** The system back key: the chat goes away but keeps its state. */
   const hideChat = useCallback(() => {

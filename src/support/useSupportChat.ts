@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useGeneration } from '../api/answerGuard';
+import { useQueryClientOrOwn } from '../api/query';
 import { setChatOnScreen } from './chatOnScreen';
 import type { NativeSupportChatProps } from './NativeSupportChat';
 import type { NativeSupportPickerProps } from './NativeSupportPicker';
@@ -75,9 +76,17 @@ export function useSupportChat({
     inputs.current = { isLoggedIn, requireLogin, citySlug };
   });
 
-  const chat = useChatMessages(openings, chatShown, pollMs);
+  const client = useQueryClientOrOwn();
+  const chat = useChatMessages(client, chatShown, pollMs);
   const { chatId, messages, sending, stopPolling, send } = chat;
-  const opening = useChatOpening({ inputs, openings, setChatShown, chat, retryMs: openRetryMs });
+  const opening = useChatOpening({
+    inputs,
+    openings,
+    setChatShown,
+    chat,
+    retryMs: openRetryMs,
+    client,
+  });
   const { disabled, failed, workHours, orderNum, openGeneralChat, openOrderChat } = opening;
   const { closeChat, hideChat } = opening;
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { config } from '../../config';
@@ -44,6 +45,7 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
   const lookup = useReverseLookup(setSearchText);
   const { lookups, cancelReverse, resolve, resolveAfterPause, settle, stop: stopLookup } = lookup;
   const [search] = useState<AddressSearch>(() => createAddressSearch(setSuggestions));
+  const client = useQueryClient();
 
   const cancelTimers = useCallback(() => {
     cancelReverse();
@@ -52,13 +54,13 @@ export function useMapPin({ visible, citySlug, map, dismissKeyboard }: MapPinInp
 
   useEffect(() => {
     if (!visible) return;
-    const stop = loadZonesWithRetry(citySlug, setZones);
+    const stop = loadZonesWithRetry(citySlug, setZones, undefined, client);
     return () => {
       stop();
       cancelTimers();
       lookups.advance();
     };
-  }, [visible, citySlug, cancelTimers, lookups]);
+  }, [visible, citySlug, cancelTimers, lookups, client]);
 
   const zone = useMemo(() => findZone([centre.lon, centre.lat], zones), [centre, zones]);
 

@@ -137,3 +137,65 @@ it('keeps the delivery times held when a refresh of them fails', async () => {
   expect(result.current.checkout.timeInfo).toBe(held);
   asked.mockRestore();
 });
+
+it('takes no delivery times asked for a subtotal left behind, even when they come last', async () => {
+  const { result } = await openCheckout('pickup');
+  await waitFor(() => expect(result.current.checkout.timeInfo?.slots.length).toBeGreaterThan(0));
+  await control().override({
+    method: 'GET',
+    path: '/api/delivery/time',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ canOrder: true, asapAllowed: true, slots: ['23:59'] }),
+    delayMs: 600,
+    times: 1,
+  });
+  await control().clearRequests();
+  // The slow answer is for the first new subtotal; the second one is answered at once.
+  act(() => cartStore.addItem(MARGHERITA_LINE));
+  await waitFor(async () =>
+    expect(
+      (await control().requests()).filter((r) => r.path === '/api/delivery/time'),
+    ).toHaveLength(1),
+  );
+  const before = result.current.checkout.timeInfo;
+  act(() => cartStore.addItem(MARGHERITA_LINE));
+  await waitFor(() => expect(result.current.checkout.timeInfo).not.toBe(before));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  const asked = (await control().requests()).filter((r) => r.path === '/api/delivery/time');
+  expect(asked.map((r) => r.query.subtotal)).toEqual(['980', '1470']);
+  expect(result.current.checkout.timeInfo?.slots).not.toContain('23:59');
+});
+
+it('opens the checkout once for two presses, on the answer to the newer one', async () => {
+  const hook = renderHook(useCheckout, {
+    initialProps: { shown: false },
+    wrapper: withQueryClient().wrapper,
+  });
+  await control().override({
+    method: 'GET',
+    path: '/api/delivery/time',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ canOrder: true, slots: [] }),
+    delayMs: 600,
+    times: 1,
+  });
+  await control().clearRequests();
+  // Pickup at the first pickup point; the first press's time check is answered slowly.
+  const config = parseDeliveryConfig(await ordersApi.getDeliveryConfig('kazan'));
+  act(() => hook.result.current.delivery.applyConfig(config!));
+  let first: Promise<void> = Promise.resolve();
+  act(() => {
+    first = hook.result.current.checkout.requestCheckout();
+  });
+  await waitFor(async () =>
+    expect((await control().requests()).some((r) => r.path === '/api/delivery/time')).toBe(true),
+  );
+  await act(() => hook.result.current.checkout.requestCheckout());
+  await act(() => first);
+  const paths = (await control().requests()).map((r) => r.path);
+  expect(paths.filter((path) => path === '/api/delivery/time')).toHaveLength(2);
+  expect(paths.filter((path) => path === '/api/user/checkout-info')).toHaveLength(1);
+  expect(hook.result.current.checkout.checkoutState).not.toBeNull();
+});

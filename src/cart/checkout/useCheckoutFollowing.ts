@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { getDeliveryTime, type DeliveryTimeInfo } from '../../api/orders';
@@ -8,7 +9,7 @@ import {
   type DeliveryChoice,
 } from '../orderFlow';
 import type { CheckoutSummary } from '../summary';
-import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { queryKeys, useQueryClientOrOwn, useSessionKey } from '../../api/query';
 import type { DeliveryController } from '../../address/useDelivery';
 import { zoneFee } from '../../address/zones';
 
@@ -33,8 +34,8 @@ export function useCheckoutFollowing({
   setCheckoutState,
 }: Inputs) {
   const [timeInfo, setTimeInfo] = useState<DeliveryTimeInfo | null>(null);
-  // The newest delivery-time request supersedes the ones before.
-  const timeRequests = useGeneration();
+  const client = useQueryClientOrOwn();
+  const session = useSessionKey();
 
   const { deliveryType, address, pickupAddress, coordinates, zone, deliveryConfig } = delivery;
   const zoneKey = zone?.key ?? null;
@@ -78,28 +79,32 @@ export function useCheckoutFollowing({
     deliveryIsFree,
   ]);
 
-  // Delivery times while the checkout is shown; an answer overtaken by a newer request is dropped.
-  // A refresh that fails keeps the times held, so the chosen slot is not silently lost: the
-  // submit checks the time once more anyway.
-  useEffect(() => {
-    const ticket = timeRequests.take();
-    if (!checkoutShown) return;
-    const timer = setTimeout(() => {
-      const answer = getDeliveryTime({
-        city: citySlug,
-        deliveryType: apiDeliveryType(deliveryType),
-        subtotal,
-        zoneKey: deliveryType === 'delivery' ? (zoneKey ?? undefined) : undefined,
-      });
-      void applyIfCurrent(ticket, answer, (info) => {
-        if (info) setTimeInfo(info);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      timeRequests.advance();
-    };
-  }, [timeRequests, checkoutShown, citySlug, deliveryType, subtotal, zoneKey]);
+  // Delivery times while the checkout is shown, asked again whenever what they depend on changes.
+  // Only the answer for the inputs shown now counts: moving to other inputs cancels the read of
+  // the ones before. A refresh that fails keeps the times held, so the chosen slot is not
+  // silently lost: the submit checks the time once more anyway. Lists for inputs left behind are
+  // not kept.
+  const apiType = apiDeliveryType(deliveryType);
+  const zoneAsked = deliveryType === 'delivery' ? zoneKey : null;
+  useQuery(
+    {
+      queryKey: queryKeys.deliveryTimes(session, citySlug, apiType, subtotal, zoneAsked),
+      queryFn: async ({ signal }) => {
+        const info = await getDeliveryTime({
+          city: citySlug,
+          deliveryType: apiType,
+          subtotal,
+          zoneKey: zoneAsked ?? undefined,
+        });
+        if (!info) throw new Error('delivery times not read');
+        if (!signal.aborted) setTimeInfo(info);
+        return info;
+      },
+      enabled: checkoutShown,
+      gcTime: 0,
+    },
+    client,
+  );
 
   return { choiceRef, summaryRef, timeInfo, setTimeInfo };
 }

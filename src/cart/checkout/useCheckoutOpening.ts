@@ -13,7 +13,8 @@ import {
 import type { PointsInfo } from '../points';
 import type { CheckoutSummary } from '../summary';
 import { alerts } from '../../platform/alerts';
-import { allCurrent, useGeneration, type Generation } from '../../api/answerGuard';
+import type { Generation } from '../../api/answerGuard';
+import { fetchNewest, queryKeys, sessionKeyOf, useQueryClientOrOwn } from '../../api/query';
 import { openClosedHours, openLogin, showCheckout } from '../../App/navigation';
 import type { NavUpdate } from '../../App/useNavigation';
 
@@ -41,19 +42,22 @@ interface Inputs {
 /**
  * The way into the checkout: signed in, a place to deliver to or pick up from, open hours, then
  * the checkout info. Returns the cart's checkout button handler; the newest press supersedes the
- * ones before.
+ * ones before: its reads cancel theirs, and a sign-out cancels every read of the session.
  */
 export function useCheckoutOpening(input: Inputs) {
   const { citySlug, isLoggedIn, session, openings, pointsInfo, update } = input;
   const { choiceRef, summaryRef, forgetLastOpening, setUserInfo, setCheckoutState } = input;
-  const checkoutRequests = useGeneration();
+  const client = useQueryClientOrOwn();
 
   /** The checkout opens on the user's checkout info, with a snapshot of the cart and the choice. */
   const openCheckout = useCallback(async () => {
-    const ticket = allCurrent(checkoutRequests.now(), session.now());
     forgetLastOpening();
-    const info = await getCheckoutInfo();
-    if (!ticket.current()) return;
+    const info = await fetchNewest(client, {
+      queryKey: queryKeys.checkoutInfo(sessionKeyOf(session)),
+      queryFn: getCheckoutInfo,
+    });
+    // Cancelled: a newer press, or the session ended.
+    if (info === undefined) return;
     openings.advance();
     const user = { name: info.name, points: String(info.points), lastComment: info.lastComment };
     setUserInfo(user);
@@ -68,7 +72,7 @@ export function useCheckoutOpening(input: Inputs) {
     );
     update(showCheckout);
   }, [
-    checkoutRequests,
+    client,
     session,
     forgetLastOpening,
     openings,
@@ -86,7 +90,9 @@ export function useCheckoutOpening(input: Inputs) {
       update(openLogin, 'checkout');
       return;
     }
-    const ticket = allCurrent(checkoutRequests.take(), session.now());
+    const of = sessionKeyOf(session);
+    // Dropped with their requests: a read of an earlier press settles with nothing.
+    client.removeQueries({ queryKey: queryKeys.checkoutOpening(of) });
     const current = choiceRef.current;
     if (current.deliveryType === 'delivery' && current.address.trim() === '') {
       alerts.show('Укажите адрес', 'Пожалуйста, выберите адрес доставки перед оформлением заказа.');
@@ -99,28 +105,27 @@ export function useCheckoutOpening(input: Inputs) {
       );
       return;
     }
-    const answer = await getDeliveryTime({
-      city: citySlug,
-      deliveryType: apiDeliveryType(current.deliveryType),
-      subtotal: summaryRef.current.subtotal,
-      zoneKey: current.deliveryType === 'delivery' ? (current.zoneKey ?? undefined) : undefined,
+    const type = apiDeliveryType(current.deliveryType);
+    const subtotal = summaryRef.current.subtotal;
+    const zone = current.deliveryType === 'delivery' ? current.zoneKey : null;
+    const answer = await fetchNewest(client, {
+      queryKey: queryKeys.checkoutTimeCheck(of, citySlug, type, subtotal, zone),
+      queryFn: () =>
+        getDeliveryTime({
+          city: citySlug,
+          deliveryType: type,
+          subtotal,
+          zoneKey: zone ?? undefined,
+        }),
     });
-    if (!ticket.current()) return;
+    if (answer === undefined) return;
+    // A time check that failed does not keep the customer out: the submit checks again.
     if (!answer || answer.canOrder) {
       await openCheckout();
       return;
     }
     update(openClosedHours, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null);
-  }, [
-    isLoggedIn,
-    checkoutRequests,
-    session,
-    choiceRef,
-    summaryRef,
-    update,
-    citySlug,
-    openCheckout,
-  ]);
+  }, [isLoggedIn, client, session, choiceRef, summaryRef, update, citySlug, openCheckout]);
 
   return requestCheckout;
 }

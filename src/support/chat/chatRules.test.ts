@@ -5,6 +5,7 @@ import {
   fmtTime,
   isMine,
   isStaffMessage,
+  newerChatList,
   shownMessages,
 } from './chatRules';
 
@@ -65,4 +66,19 @@ it.each([
   ['1043', 'Поддержка · заказ №1043', 'Вопрос по вашему заказу'],
 ])('title and sub-title for orderNum %p', (orderNum, title, subtitle) => {
   expect([chatTitle(orderNum), chatSubtitle(orderNum)]).toEqual([title, subtitle]);
+});
+
+describe('which of two lists of a chat is shown', () => {
+  const list = (...ids: (number | string)[]) => ids.map((id) => message({ id }));
+  it.each<[string, ChatMessage[] | undefined, ChatMessage[], 'held' | 'incoming']>([
+    ['nothing held yet', undefined, list(1), 'incoming'],
+    ['a list with a newer message', list(1, 2), list(1, 2, 3), 'incoming'],
+    ['a list without the newest message shown', list(1, 2), list(1), 'held'],
+    ['an empty list for a chat with messages', list(1), [], 'held'],
+    ['the same messages again (fresh read marks)', list(1, 2), list(1, 2), 'incoming'],
+    ['ids written as text', list('1', '12'), list('9'), 'held'],
+    ['ids that give no order', list('a', 'b'), list('a'), 'incoming'],
+  ])('%s', (_, held, incoming, shown) => {
+    expect(newerChatList(held, incoming)).toBe(shown === 'held' ? held : incoming);
+  });
 });

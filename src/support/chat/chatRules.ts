@@ -80,3 +80,27 @@ export function fmtTime(value: string): string {
     return '';
   }
 }
+
+/** The highest message id of a list; NaN when an id is no number. */
+function newestId(messages: readonly ChatMessage[]): number {
+  let newest = -Infinity;
+  for (const message of messages) newest = Math.max(newest, Number(message.id));
+  return newest;
+}
+
+/**
+ * Which of two lists of one chat to show: a chat only moves forward. Message ids grow as messages
+ * are stored, so a list whose newest message is older than the newest one shown was asked for
+ * before it and is dropped; an equal one refreshes what is shown (its read marks). Ids that are no
+ * numbers give no order: the list that came last is shown.
+ */
+export function newerChatList(
+  held: readonly ChatMessage[] | undefined,
+  incoming: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  if (!held || held.length === 0) return incoming;
+  const shown = newestId(held);
+  const offered = newestId(incoming);
+  if (Number.isNaN(shown) || Number.isNaN(offered)) return incoming;
+  return offered < shown ? held : incoming;
+}
