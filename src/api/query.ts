@@ -124,8 +124,11 @@ export const queryKeys = {
 
 /**
  * Fetches the query now, with these options. The newest request wins: one still on its way for
- * the same key is cancelled and its answer dropped, even when it was sent with other options.
- * The query must hold data already (null counts), or the request joins the one on its way.
+ * the same key is cancelled and its answer dropped, even when it was sent with other options (the
+ * call that sent it then settles with the newer answer). The query must hold data already (null
+ * counts), or the request joins the one on its way. Settles with undefined when the request
+ * failed, or when the query was removed meanwhile (`forgetSessionQueries` at a sign-out): the
+ * library would hand back the data the query held, an answer of the session that ended.
  */
 export function fetchNewest<T>(
   client: QueryClient,
@@ -133,7 +136,11 @@ export function fetchNewest<T>(
 ): Promise<T | undefined> {
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
-  return query.fetch(defaulted, { cancelRefetch: true }).catch(() => undefined);
+  const kept = () => client.getQueryCache().get(query.queryHash) === query;
+  return query.fetch(defaulted, { cancelRefetch: true }).then(
+    (data) => (kept() ? data : undefined),
+    () => undefined,
+  );
 }
 
 /**

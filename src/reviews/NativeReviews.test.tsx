@@ -420,11 +420,21 @@ describe('leaving a review', () => {
   });
 
   it('opens nothing when the session the check was asked in ends before its answer', async () => {
-    let answer!: (reply: Awaited<ReturnType<typeof api.getEligibility>>) => void;
-    mocked.getEligibility.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const queries = withQueryClient();
     setup({}, queries);
     await settle();
+    // A first check of this session leaves its answer held in the cache.
+    mocked.getEligibility.mockResolvedValue({
+      canReview: false,
+      authorName: null,
+      pointsPerStar: 5,
+      maxPoints: 40,
+      orderItems: [],
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Оставить отзыв')));
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    let answer!: (reply: Awaited<ReturnType<typeof api.getEligibility>>) => void;
+    mocked.getEligibility.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByLabelText('Оставить отзыв'));
     await act(async () => forgetSessionQueries(queries.client));
     await act(async () =>
@@ -439,6 +449,7 @@ describe('leaving a review', () => {
       }),
     );
     expect(screen.queryByTestId('review-composer')).toBeNull();
+    expect(screen.queryByTestId('reviews-need-order')).toBeNull();
     expect(shownAlerts).toHaveLength(0);
     expect(screen.getByLabelText('Оставить отзыв')).toBeTruthy();
   });
