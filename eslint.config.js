@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -23,6 +25,70 @@ const SIZE_LITERALS = [
   `Property[key.name=${SIZE_KEY}] > ConditionalExpression > Literal.alternate[value>0]`,
   `Property[key.name=${SIZE_KEY}] > BinaryExpression[operator=/^[-+]$/] > Literal[value>0]`,
 ].map((selector) => ({ selector, message: SIZE_MESSAGE }));
+
+/**
+ * The floors of src/, bottom up: the device wrappers, the look and the settings; the HTTP client;
+ * the kernel (src/core); the features; the root (src/App), which alone may import anything.
+ */
+const ROOT = path.dirname(require.resolve('./package.json'));
+const src = (...parts) => path.join(ROOT, 'src', ...parts);
+const FEATURES = [
+  'account',
+  'address',
+  'cart',
+  'catalog',
+  'info',
+  'orders',
+  'posts',
+  'reviews',
+  'support',
+];
+const LOW = [src('platform'), src('theme'), src('config.ts')];
+const ABOVE_API = [src('core'), ...FEATURES.map((f) => src(f)), src('App')];
+
+/** A feature's public face, relative to its folder: `index.ts`, `types.ts` and every `state.tsx`. */
+function publicFace(feature) {
+  const states = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(path.join(dir, entry.name));
+      else if (entry.name === 'state.tsx') states.push(path.join(dir, entry.name));
+    }
+  };
+  walk(src(feature));
+  return ['index.ts', 'types.ts', ...states.map((file) => path.relative(src(feature), file))]
+    .filter((file) => fs.existsSync(src(feature, file)))
+    .map((file) => `./${file.split(path.sep).join('/')}`);
+}
+
+const FLOOR_ZONES = [
+  ...LOW.map((target) => ({
+    target,
+    from: [src('api'), ...ABOVE_API],
+    message: 'The device wrappers and the look sit below everything else.',
+  })),
+  {
+    target: src('api'),
+    from: ABOVE_API,
+    message: 'The HTTP client knows no kernel, feature or root.',
+  },
+  {
+    target: src('core'),
+    from: [...FEATURES.map((f) => src(f)), src('App')],
+    message: 'The kernel imports no feature and not the root.',
+  },
+  {
+    target: FEATURES.map((f) => src(f)),
+    from: src('App'),
+    message: 'The root imports the features, never the other way round.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: FEATURES.filter((other) => other !== feature).map((other) => src(other)),
+    from: src(feature),
+    except: publicFace(feature),
+    message: `Another feature reaches src/${feature} through its public face (${publicFace(feature).join(', ')}).`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,6 +152,16 @@ module.exports = defineConfig([
     // a doc comment on the same line (expo-notifications' enums).
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/namespace': 'off' },
+  },
+  {
+    // Each floor imports only the floors below it, a feature another feature only through its
+    // public face, and no module leads back to itself. Tests wire floors together and are free.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     // Jest module factories and the guarded root load need require().

@@ -1,6 +1,7 @@
 // Metro for the phone and the web build. Inline requires put off evaluating a module until its
 // first use, so the screens a customer opens later cost nothing at start-up on the phone (the web
 // build loads them as chunks of their own).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,28 @@ config.transformer = {
   getTransformOptions: async () => ({
     transform: { experimentalImportSupport: false, inlineRequires: true },
   }),
+};
+
+// Metro keeps every module a package index names, and every glyph an icon set maps. These
+// imports are served by modules of ours that take only what the app uses: the server-state
+// library's parts (src/queryLibrary; the core's own files import one another by path) and the
+// icon sets with the glyphs the app draws (src/theme/icons). tsconfig.json maps the same names,
+// so the typecheck holds the app to what these modules offer.
+const slimEntries = {
+  '@tanstack/react-query': path.join(__dirname, 'src/queryLibrary/index.ts'),
+  '@tanstack/query-core': path.join(__dirname, 'src/queryLibrary/core.ts'),
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/theme/icons/Ionicons.tsx'),
+  '@expo/vector-icons/Feather': path.join(__dirname, 'src/theme/icons/Feather.tsx'),
+  'expo-intent-launcher': path.join(__dirname, 'src/platform/intentLauncher.ts'),
+};
+
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    const slim = slimEntries[moduleName];
+    if (slim) return { type: 'sourceFile', filePath: slim };
+    return context.resolveRequest(context, moduleName, platform);
+  },
 };
 
 module.exports = config;

@@ -168,6 +168,9 @@ describe('buying in the browser', () => {
     const page = await openMenu(true);
     await cartToCheckout(page);
     await page.getByTestId('checkout-submit').waitFor({ timeout: 10000 });
+    // The open form refreshes its delivery times once more as it settles; the kitchen closes after
+    // that, so it is the press that finds it closed and not a refresh racing the press.
+    await page.waitForLoadState('networkidle');
     await env.server.control.settings({ closed: true });
     await page.getByTestId('checkout-submit').click();
     await page.getByTestId('checkout-closed').waitFor({ timeout: 10000 });

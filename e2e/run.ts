@@ -7,8 +7,24 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 const dir = __dirname;
+// The files that took longest start first, so that none of them is left to run alone at the end;
+// the others follow in name order.
+const LONGEST = [
+  'purchase.test.ts',
+  'chaos.test.ts',
+  'accessibility.test.ts',
+  'chaosTwoCustomers.test.ts',
+  'chaosLostOrder.test.ts',
+  'chaosMoreSeeds.test.ts',
+  'menu.test.ts',
+];
+const rank = (name: string) => {
+  const at = LONGEST.indexOf(name);
+  return at === -1 ? LONGEST.length : at;
+};
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.test.ts'))
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
   .map((name) => path.join(dir, name));
 
 // A file keeps about two cores busy (the browser and devserver) while its page loads.

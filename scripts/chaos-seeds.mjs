@@ -34,7 +34,7 @@ if (build) buildWeb();
 run(
   `Chaos journey at seeds ${seeds}`,
   process.execPath,
-  ['--import', 'tsx', '--test', 'e2e/chaos.test.ts'],
+  ['--import', 'tsx', '--test', 'e2e/chaos.test.ts', 'e2e/chaosTwoCustomers.test.ts'],
   {
     env: { CHROMIUM_PATH: chromium, CHAOS_SEEDS: seeds },
   },

@@ -24,37 +24,124 @@ export function run(title, command, args, options = {}) {
   }
 }
 
+/** A file name for a step's log: "Typecheck devserver" -> "test-typecheck-devserver.log". */
+function logNameOf(title) {
+  return `test-${title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')}.log`;
+}
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
 /**
- * Several independent steps at once ([title, command, args, options] each); their output is
- * printed step by step in the given order once all have ended, and the first failed one stops.
+ * Runs steps side by side, each as soon as the steps named in its `after` have passed. A step is
+ * { title, command, args, env?, after? }. Its output is kept (and written to artifacts/logs) and
+ * printed as one block when it ends. The first step that fails stops the run: the steps still
+ * running are ended, its output is printed last, and the process exits with its status.
  */
-export async function runTogether(steps) {
-  const results = await Promise.all(
-    steps.map(
-      ([title, command, args, options = {}]) =>
-        new Promise((resolve) => {
-          const child = spawn(command, args, {
-            cwd: ROOT,
-            stdio: ['ignore', 'pipe', 'pipe'],
-            ...options,
-            env: { ...process.env, ...options.env },
-          });
-          let output = '';
-          child.stdout.on('data', (chunk) => (output += chunk));
-          child.stderr.on('data', (chunk) => (output += chunk));
-          child.on('error', (error) => resolve({ title, output: String(error), status: 1 }));
-          child.on('close', (status) => resolve({ title, output, status }));
-        }),
-    ),
-  );
-  for (const { title, output, status } of results) {
-    console.log(`\n▶ ${title}`);
-    process.stdout.write(output);
-    if (status !== 0) {
-      console.error(`✖ ${title} failed`);
-      process.exit(status ?? 1);
+export function runSteps(steps) {
+  const began = Date.now();
+  const byTitle = new Map(steps.map((step) => [step.title, step]));
+  for (const step of steps) {
+    for (const name of step.after ?? []) {
+      if (!byTitle.has(name)) throw new Error(`${step.title} waits for an unknown step ${name}`);
     }
   }
+  mkdirSync(LOGS, { recursive: true });
+  const passed = new Set();
+  const running = new Map(); // title -> child process
+  const waiting = new Set(steps.map((step) => step.title));
+  const times = [];
+  let stopping = false;
+
+  const endRunning = () => {
+    for (const child of running.values()) {
+      try {
+        // Each step leads a process group of its own, so its workers end with it.
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+
+  return new Promise((resolve) => {
+    const onSignal = (signal) => {
+      stopping = true;
+      endRunning();
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    };
+    process.once('SIGINT', onSignal);
+    process.once('SIGTERM', onSignal);
+
+    const fail = (title, status, output, ms) => {
+      stopping = true;
+      const others = [...running.keys()];
+      endRunning();
+      console.log(`\n▶ ${title} (${seconds(ms)})`);
+      process.stdout.write(output);
+      if (others.length) console.log(`\n■ Ended unfinished: ${others.join(', ')}`);
+      if (waiting.size) console.log(`■ Not started: ${[...waiting].join(', ')}`);
+      const log = path.relative(ROOT, path.join(LOGS, logNameOf(title)));
+      console.error(`\n✖ ${title} failed with exit status ${status} (log: ${log})`);
+      process.exit(typeof status === 'number' && status !== 0 ? status : 1);
+    };
+
+    const start = (step) => {
+      waiting.delete(step.title);
+      const startedAt = Date.now();
+      console.log(`▷ ${step.title}`);
+      const child = spawn(step.command, step.args, {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+        env: { ...process.env, ...step.env },
+      });
+      running.set(step.title, child);
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      let settled = false;
+      const end = (status) => {
+        if (settled || stopping) return;
+        settled = true;
+        running.delete(step.title);
+        const ms = Date.now() - startedAt;
+        writeFileSync(path.join(LOGS, logNameOf(step.title)), output);
+        if (status !== 0) return fail(step.title, status, output, ms);
+        times.push([step.title, ms]);
+        console.log(`\n▶ ${step.title} (${seconds(ms)})`);
+        process.stdout.write(output);
+        passed.add(step.title);
+        next();
+      };
+      child.on('error', (error) => {
+        output += `${error}\n`;
+        end(1);
+      });
+      child.on('close', (status, signal) => end(signal ? `${signal}` : status));
+    };
+
+    const next = () => {
+      for (const title of [...waiting]) {
+        const step = byTitle.get(title);
+        if ((step.after ?? []).every((name) => passed.has(name))) start(step);
+      }
+      if (waiting.size === 0 && running.size === 0) {
+        process.off('SIGINT', onSignal);
+        process.off('SIGTERM', onSignal);
+        const width = Math.max(...times.map(([title]) => title.length));
+        console.log('\nTimes:');
+        for (const [title, ms] of times) console.log(`  ${title.padEnd(width)}  ${seconds(ms)}`);
+        console.log(`  ${'all'.padEnd(width)}  ${seconds(Date.now() - began)}`);
+        resolve();
+      }
+    };
+    next();
+  });
 }
 
 /**
@@ -146,8 +233,10 @@ export function ensureDeps() {
   const ci =
     existsSync(path.join(ROOT, 'package-lock.json')) &&
     !existsSync(path.join(ROOT, 'node_modules'));
+  // The lock file names every tarball with its checksum: what the cache holds is used as it is.
   runQuiet('Installing dependencies', 'install.log', 'npm', [
     ci ? 'ci' : 'install',
+    '--prefer-offline',
     '--no-audit',
     '--no-fund',
   ]);

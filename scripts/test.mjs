@@ -1,5 +1,8 @@
-// npm test: every check the project has, in the order CI runs them.
-import { ensureDeps, findChromium, nodeVersionNote, run, runTogether } from './lib.mjs';
+// npm test: every check the project has. Steps that need nothing built run side by side from the
+// start; the browser tests wait only for the web build, the size report for both exports.
+import { availableParallelism } from 'node:os';
+
+import { ensureDeps, findChromium, nodeVersionNote, runSteps } from './lib.mjs';
 
 nodeVersionNote();
 ensureDeps();
@@ -12,28 +15,34 @@ if (!chromium) {
   process.exit(1);
 }
 
-run('One version of every native module', process.execPath, ['scripts/check-versions.mjs']);
-// Steps that read the tree and write nothing run side by side, and so do the two exports.
-await runTogether([
-  ['Typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['Typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']],
-  ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['Format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+// Core shares: the browser tests are the longest chain (web build, then the files), so they get
+// the most; Jest runs beside them with about a third of the machine. E2E_CONCURRENCY and
+// JEST_WORKERS override the shares.
+const cores = availableParallelism();
+const jestWorkers = process.env.JEST_WORKERS ?? String(Math.max(2, Math.floor(cores / 3)));
+const e2e = process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.floor(cores / 2)));
+const offline = { EXPO_OFFLINE: '1', CI: '1' };
+const npx = (title, args, more = {}) => ({ title, command: 'npx', args, ...more });
+const node = (title, args, more = {}) => ({ title, command: process.execPath, args, ...more });
+
+await runSteps([
+  npx('Web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], { env: offline }),
+  node('Browser tests', ['--import', 'tsx', 'e2e/run.ts'], {
+    env: { CHROMIUM_PATH: chromium, E2E_CONCURRENCY: e2e },
+    after: ['Web build'],
+  }),
+  npx('Jest', ['jest', '--ci', '--watchman=false', `--maxWorkers=${jestWorkers}`]),
+  node('One version of every native module', ['scripts/check-versions.mjs']),
+  npx('Typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  npx('Typecheck devserver', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']),
+  npx('Lint', ['eslint', '.', '--max-warnings', '0']),
+  npx('Format', ['prettier', '--check', '.', '--log-level', 'warn']),
+  npx('Android bundle', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'], {
+    env: offline,
+  }),
+  node('Bundle sizes', ['scripts/size-report.mjs', 'dist/android', 'dist/web'], {
+    after: ['Android bundle', 'Web build'],
+  }),
+  node('Native project', ['scripts/check-native.mjs']),
 ]);
-run('Jest', 'npx', ['jest', '--ci', '--watchman=false']);
-const offline = { env: { EXPO_OFFLINE: '1', CI: '1' } };
-await runTogether([
-  [
-    'Android bundle',
-    'npx',
-    ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'],
-    offline,
-  ],
-  ['Web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], offline],
-]);
-run('Bundle sizes', process.execPath, ['scripts/size-report.mjs', 'dist/android', 'dist/web']);
-run('Native project', process.execPath, ['scripts/check-native.mjs']);
-run('Browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts'], {
-  env: { CHROMIUM_PATH: chromium },
-});
 console.log('\n✔ All checks passed');

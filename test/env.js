@@ -15,10 +15,17 @@ module.exports = class DolmiraTestEnv extends ReactNativeEnv {
   /**
    * The app's start-up retries wait out pauses of up to 8 s and the app never ends on a phone, but
    * a test file ends with its root unmounted: the pauses still pending then would hold the worker
-   * open until Jest kills it. Real timers still pending when the file is done are cleared.
+   * open until Jest kills it. Real timers still pending when the file is done are cleared, and a
+   * timer set after that (by an answer that came in late, say) never keeps the worker alive.
    */
   trackTimers() {
     const pending = new Set();
+    let ended = false;
+    const hold = (timer) => {
+      if (ended) timer.unref?.();
+      else pending.add(timer);
+      return timer;
+    };
     const global = this.global;
     const {
       setTimeout: set,
@@ -35,23 +42,21 @@ module.exports = class DolmiraTestEnv extends ReactNativeEnv {
         ms,
         ...args,
       );
-      pending.add(timer);
-      return timer;
+      return hold(timer);
     };
     global.clearTimeout = (timer) => {
       pending.delete(timer);
       clear(timer);
     };
     global.setInterval = function (callback, ms, ...args) {
-      const timer = every(callback, ms, ...args);
-      pending.add(timer);
-      return timer;
+      return hold(every(callback, ms, ...args));
     };
     global.clearInterval = (timer) => {
       pending.delete(timer);
       stop(timer);
     };
     this.clearPendingTimers = () => {
+      ended = true;
       for (const timer of pending) clear(timer);
       pending.clear();
     };

@@ -4,8 +4,8 @@
 import * as fc from 'fast-check';
 
 import { parseUserProfile } from '../src/account/parse';
-import { getMe, getMyOrders } from '../src/api/account';
-import { getOrderStatus } from '../src/api/orders';
+import { getMe, getMyOrders } from '../src/account/accountApi';
+import { getOrderStatus } from '../src/orders/ordersApi';
 import { parseMenu, parseProductDetail } from '../src/catalog/parse';
 import { parseOrder, parseOrders } from '../src/orders/parse';
 import { parseHtml, type ContentNode } from '../src/posts/html/htmlParse';

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { makeQueryClient } from '../src/api/query';
+import { makeQueryClient } from '../src/core/query';
 
 /**
  * A fresh query client for one test, made as the app makes its own: no retries (a read that

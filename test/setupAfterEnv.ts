@@ -1,3 +1,7 @@
+import { render, type screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import {
   fakeImagePicker,
   memoryKeyValueStore,
@@ -13,3 +17,16 @@ beforeEach(() => {
   openedLinks.length = 0;
   fakeImagePicker.reset();
 });
+
+/*
+ * A failed expectation on a drawn element prints the element itself, not the fiber graph behind
+ * it: printing that graph (every hook's state, the query cache included) took seconds, and a
+ * `waitFor` whose first looks fail then spent its whole time-out printing.
+ */
+type DrawnElement = typeof screen.root;
+const probe = render(createElement(View));
+const drawnElement = Object.getPrototypeOf(probe.UNSAFE_root) as { toJSON?: unknown };
+probe.unmount();
+drawnElement.toJSON = function (this: DrawnElement) {
+  return { type: this.type, props: this.props };
+};

@@ -25,7 +25,7 @@ function Blank() {
         }}
         onLayout={() => SplashScreen.hide()}
       >
-        <Ionicons name="restaurant-outline" size={32} color="#FFCF8B" />
+        <Ionicons name="restaurant" size={32} color="#FFCF8B" />
         <Feather name="clock" size={32} color="#FFCF8B" />
         <Text testID="blank-ready" style={{ color: '#F6EFE8' }}>
           {`blank: ${modules.length} modules`}

@@ -10,9 +10,9 @@ import { isShown, layerStack, screenLayer } from './screenRules';
 import { SCREENS } from './screenTable';
 import { SCREEN_VIEWS } from './screenViews';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
-import { useShell } from './shell/state';
+import { useShell } from '../core/shell';
 import { useLayerFocus, useLayerHosts } from './useLayerFocus';
-import { useNav, useNavBackButton } from './useNavigation';
+import { useNav, useNavBackButton } from '../core/useNavigation';
 
 /** The one screen that lives for the whole run: the application state around its layers. */
 export function AppInner() {

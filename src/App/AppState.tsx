@@ -14,11 +14,12 @@ import {
   makeQueryClient,
   sessionKeyOf,
   SessionScopeProvider,
-} from '../api/query';
+} from '../core/query';
 import { SupportProvider } from '../support/state';
 import { RootEffects } from './RootEffects';
 import { ShellProvider } from './shell/state';
-import { NavProvider } from './useNavigation';
+import { NavProvider } from '../core/useNavigation';
+import { pressBack } from './screenRules';
 
 /** Names the signed-in session for the query keys of everything below it. */
 function SessionScope({ children }: { children: ReactNode }) {
@@ -40,7 +41,7 @@ export function AppState({ children }: { children: ReactNode }) {
   const [queryClient] = useState(makeQueryClient);
   return (
     <QueryClientProvider client={queryClient}>
-      <NavProvider>
+      <NavProvider back={pressBack}>
         <AccountProvider>
           <SessionScope>
             <DeliveryProvider>

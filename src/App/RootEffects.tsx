@@ -4,9 +4,9 @@ import { useAccountActions } from '../account/state';
 import { useDeliveryActions } from '../address/state';
 import { useOrderActions } from '../orders/state';
 import { useSupportActions } from '../support/state';
-import { openLogin, type NavEffect, type NavState } from './navigation';
-import { useShell } from './shell/state';
-import { useNavStore } from './useNavigation';
+import { openLogin, type NavEffect, type NavState } from '../core/navigation';
+import { useShell } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useNotifications } from './useNotifications';
 
 /** The work that follows navigation and push, owned by no screen: draws nothing. */

@@ -7,13 +7,13 @@ import { withQueryClient } from '../../test/query';
 import { clearSession, initApiClient, SESSION_KEY } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { ORDER_FAILED, OUTCOME_UNKNOWN } from '../cart/orderFlow';
-import { getMyOrders } from '../api/account';
+import { getMyOrders } from '../account/accountApi';
 import type { CheckoutSummary } from '../cart/summary';
-import { Generation } from '../api/answerGuard';
-import { initialNavState } from './navigation';
+import { Generation } from '../core/answerGuard';
+import { initialNavState } from '../core/navigation';
 import { useCheckoutController } from '../cart/checkout/useCheckoutController';
 import type { DeliveryController } from '../address/useDelivery';
-import type { NavUpdate } from './useNavigation';
+import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from '../orders/useOrderController';
 
 const server = withDevserver();

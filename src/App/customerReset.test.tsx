@@ -5,7 +5,7 @@ import { appStateWrapper as wrapper } from '../../test/appState';
 import { signInClient, withDevserver } from '../../test/devserver';
 import { memorySecureStore } from '../../test/fakes/platform';
 import { useAccountActions, useAccountValues } from '../account/state';
-import { getMe } from '../api/account';
+import { getMe } from '../account/accountApi';
 import {
   beginSession,
   clearSession,
@@ -14,10 +14,10 @@ import {
   SESSION_KEY,
 } from '../api/client';
 import { CUSTOMER_STATE, registeredCustomerState } from '../api/customerReset';
-import { queryKeys } from '../api/query';
+import { queryKeys } from '../core/query';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
 import type { SavedAddress } from '../address/types';
-import { useShell } from './shell/state';
+import { useShell } from '../core/shell';
 // The feed's cache lives in its module, loaded with the reviews screen.
 import '../reviews/reviewsApi';
 

@@ -2,54 +2,50 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { MARGHERITA_LINE } from '../../test/fixtures';
 import { withQueryClient } from '../../test/query';
 
-import { claimAll, getClaimable, getPointsInfo } from '../api/pointsApi';
-import {
-  getMe,
-  getMyOrders,
-  loadUserAddresses,
-  logout,
-  sendCode,
-  verifyCode,
-} from '../api/account';
+import { claimAll, getClaimable, getPointsInfo } from '../account/pointsApi';
+import { getMe, getMyOrders, logout, sendCode, verifyCode } from '../account/accountApi';
+import { loadUserAddresses } from '../address/savedAddressesApi';
 import type { SavedAddress } from '../address/types';
-import {
-  cancelOrder,
-  getOrderStatus,
-  validatePromocode,
-  type PromoCheckResult,
-} from '../api/orders';
+import { cancelOrder, getOrderStatus } from '../orders/ordersApi';
+import { validatePromocode, type PromoCheckResult } from '../cart/checkout/checkoutApi';
 import { cartStore } from '../cart/cartStore';
 import type { CheckoutSummary } from '../cart/summary';
-import type { PointsInfo } from '../cart/points';
+import type { PointsInfo } from '../core/points';
 import type { Order } from '../orders/types';
-import { Generation } from '../api/answerGuard';
-import { initialNavState } from './navigation';
+import { Generation } from '../core/answerGuard';
+import { initialNavState } from '../core/navigation';
 import { useAccount, type AccountController } from '../account/useAccount';
 import { useCheckoutController } from '../cart/checkout/useCheckoutController';
 import { useDelivery, type DeliveryController } from '../address/useDelivery';
-import type { NavUpdate } from './useNavigation';
+import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from '../orders/useOrderController';
 import { useSignIn } from '../account/login/useSignIn';
 
-jest.mock('../api/account', () => ({
-  ...jest.requireActual('../api/account'),
+jest.mock('../account/accountApi', () => ({
+  ...jest.requireActual('../account/accountApi'),
   getMe: jest.fn(),
   getMyOrders: jest.fn(),
-  loadUserAddresses: jest.fn(),
   logout: jest.fn(),
   sendCode: jest.fn(),
   verifyCode: jest.fn(),
 }));
-jest.mock('../api/pointsApi', () => ({
-  ...jest.requireActual('../api/pointsApi'),
+jest.mock('../address/savedAddressesApi', () => ({
+  ...jest.requireActual('../address/savedAddressesApi'),
+  loadUserAddresses: jest.fn(),
+}));
+jest.mock('../account/pointsApi', () => ({
+  ...jest.requireActual('../account/pointsApi'),
   claimAll: jest.fn(),
   getClaimable: jest.fn(),
   getPointsInfo: jest.fn(),
 }));
-jest.mock('../api/orders', () => ({
-  ...jest.requireActual('../api/orders'),
+jest.mock('../orders/ordersApi', () => ({
+  ...jest.requireActual('../orders/ordersApi'),
   cancelOrder: jest.fn(),
   getOrderStatus: jest.fn(),
+}));
+jest.mock('../cart/checkout/checkoutApi', () => ({
+  ...jest.requireActual('../cart/checkout/checkoutApi'),
   validatePromocode: jest.fn(),
 }));
 

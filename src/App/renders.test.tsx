@@ -34,7 +34,7 @@ jest.mock('../cart/NativeCheckout', () => mockCounted('../cart/NativeCheckout', 
 jest.mock('../cart/NativePickupPicker', () =>
   mockCounted('../cart/NativePickupPicker', 'NativePickupPicker'),
 );
-jest.mock('../cart/PaymentWebView', () => mockCounted('../cart/PaymentWebView', 'PaymentWebView'));
+jest.mock('../core/PaymentWebView', () => mockCounted('../core/PaymentWebView', 'PaymentWebView'));
 jest.mock('../orders/NativeOrder', () => mockCounted('../orders/NativeOrder', 'NativeOrder'));
 jest.mock('../address/NativeAddressMap', () =>
   mockCounted('../address/NativeAddressMap', 'NativeAddressMap'),

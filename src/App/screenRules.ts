@@ -1,4 +1,5 @@
-import type { NavResult, NavState } from './navigation';
+import type { NavState } from '../core/navigation';
+import type { BackResult } from '../core/navStore';
 import {
   BOTTOM_BAR_LAYER,
   SCREENS,
@@ -17,10 +18,7 @@ export interface ScreenRules {
   stack: (nav: NavState, ctx: ScreenContext) => LayerStack;
 }
 
-export interface BackResult extends NavResult {
-  /** false: nothing of ours was open and the system's default applies. */
-  consumed: boolean;
-}
+export type { BackResult };
 
 /** How the shown screens lie on each other at this moment. */
 export interface LayerStack {

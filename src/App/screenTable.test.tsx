@@ -8,7 +8,7 @@ import { pressBack } from '../../test/fakes/backButton';
 import { clearSession } from '../api/client';
 import { cartStore } from '../cart/cartStore';
 import { App } from './App';
-import { initialNavState, type NavState } from './navigation';
+import { initialNavState, type NavState } from '../core/navigation';
 import { createScreenRules } from './screenRules';
 import type { ScreenEntry } from './screenTable';
 

@@ -16,7 +16,7 @@ import {
   setSupportPickerShown,
   type NavResult,
   type NavState,
-} from './navigation';
+} from '../core/navigation';
 
 /**
  * The table of screens: one entry per screen, in drawing order. What the root draws, which

@@ -9,7 +9,7 @@ import { OrderPaymentScreen, OrderScreen, TipPaymentScreen } from '../orders/scr
 import { PostDetailScreen, PostsScreen } from '../posts/screens';
 import { ReviewsScreen } from '../reviews/screens';
 import { SupportChatScreen, SupportPickerScreen } from '../support/screens';
-import type { NavState } from './navigation';
+import type { NavState } from '../core/navigation';
 import type { ScreenId } from './screenTable';
 import { BottomBar, ClosedHours, UpdateNotice } from './shell/screens';
 

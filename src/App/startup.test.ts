@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
 import type { DeliveryConfig } from '../address/types';
-import type { UserProfile } from '../api/account';
+import type { UserProfile } from '../account/types';
 import { clearSession } from '../api/client';
 import { runStartup, type SpineResult } from './startup';
 

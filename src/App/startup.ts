@@ -2,10 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { readDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
-import { ME_RETRY_MS, readMe, readMeUntilKnown, type UserProfile } from '../api/account';
+import { ME_RETRY_MS, readMe, readMeUntilKnown } from '../account/accountApi';
+import { type UserProfile } from '../account/types';
 import { initApiClient, sessionEpoch, setAppVersion } from '../api/client';
-import { getAppVersion, type AppVersionInfo } from '../api/orders';
-import { makeQueryClient } from '../api/query';
+import { getAppVersion, type AppVersionInfo } from '../info/infoApi';
+import { makeQueryClient } from '../core/query';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { sendFcmTokenToBackend } from '../api/pushApi';
+import { sendFcmTokenToBackend } from './pushApi';
 import { links } from '../platform/links';
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/types';

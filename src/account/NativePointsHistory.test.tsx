@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { PointsHistory } from '../api/account';
+import type { PointsHistory } from './accountApi';
 import { NativePointsHistory, type NativePointsHistoryProps } from './NativePointsHistory';
 import { expectUsableControls } from '../../test/a11y';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PointsHistory, PointsHistoryEntry } from '../api/account';
+import type { PointsHistory, PointsHistoryEntry } from './accountApi';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../test/fakes/platform';
-import type { ProfileState } from '../api/account';
+import type { ProfileState } from './accountApi';
 import { NativeProfile, type NativeProfileProps } from './NativeProfile';
 import { expectUsableControls } from '../../test/a11y';
 

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileState } from '../api/account';
+import type { ProfileState } from './accountApi';
 import { Header } from '../theme/Header';
-import { DEFAULT_LIFETIME_MONTHS } from '../cart/points';
+import { DEFAULT_LIFETIME_MONTHS } from '../core/points';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette, ShellColors } from '../theme/palette';
 import { FontSize, Radius, Space } from '../theme/tokens';

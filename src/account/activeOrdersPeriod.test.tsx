@@ -1,18 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { withQueryClient } from '../../test/query';
 
-import { getMyOrders, logout } from '../api/account';
-import { getClaimable, getPointsInfo } from '../api/pointsApi';
+import { getMyOrders, logout } from './accountApi';
+import { getClaimable, getPointsInfo } from './pointsApi';
 import { useAccount } from './useAccount';
 import { ACTIVE_ORDERS_EVERY_MS } from './useAccountSession';
 
-jest.mock('../api/account', () => ({
-  ...jest.requireActual('../api/account'),
+jest.mock('./accountApi', () => ({
+  ...jest.requireActual('./accountApi'),
   getMyOrders: jest.fn(),
   logout: jest.fn(),
 }));
-jest.mock('../api/pointsApi', () => ({
-  ...jest.requireActual('../api/pointsApi'),
+jest.mock('./pointsApi', () => ({
+  ...jest.requireActual('./pointsApi'),
   getClaimable: jest.fn(),
   getPointsInfo: jest.fn(),
 }));

@@ -1,4 +1,4 @@
-import type { UserProfile } from '../api/account';
+import type { UserProfile } from './types';
 import { isRecord } from '../api/http';
 
 type TextField = 'name' | 'phone' | 'address' | 'deliveryComment' | 'role';

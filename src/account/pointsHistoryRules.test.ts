@@ -1,4 +1,4 @@
-import type { PointsHistory } from '../api/account';
+import type { PointsHistory } from './accountApi';
 import {
   balanceText,
   burnText,

@@ -1,5 +1,5 @@
-import type { PointsHistory, PointsHistoryEntry } from '../api/account';
-import { DEFAULT_DISH_MIN_RUB_BASE, DEFAULT_LIFETIME_MONTHS } from '../cart/points';
+import type { PointsHistory, PointsHistoryEntry } from './accountApi';
+import { DEFAULT_DISH_MIN_RUB_BASE, DEFAULT_LIFETIME_MONTHS } from '../core/points';
 import { formatDate } from './profile/profileRules';
 import { Colors } from '../theme/colors';
 

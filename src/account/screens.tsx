@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 
 import { useDeliveryActions } from '../address/state';
-import { closePointsHistory, openPointsHistory } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { closePointsHistory, openPointsHistory } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useCheckoutActions } from '../cart/checkout/state';
 import { useOrderActions } from '../orders/state';
 import { useSupportActions } from '../support/state';

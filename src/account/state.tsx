@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { createFeature } from '../App/featureContext';
-import { closeProfile, loginAfterLostSession } from '../App/navigation';
-import { useNavStore } from '../App/useNavigation';
+import { createFeature } from '../core/featureContext';
+import { closeProfile, loginAfterLostSession } from '../core/navigation';
+import { useNavStore } from '../core/useNavigation';
 import { useAccount } from './useAccount';
 
 function useAccountState() {

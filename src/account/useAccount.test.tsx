@@ -3,8 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { answerOnce, withDevserver } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
 import { memorySecureStore, shownAlerts } from '../../test/fakes/platform';
-import { getMe } from '../api/account';
-import { clearSession, initApiClient, sessionCookie, SESSION_KEY } from '../api/client';
+import { getMe, getPointsHistory } from './accountApi';
+import {
+  beginSession,
+  clearSession,
+  initApiClient,
+  sessionCookie,
+  SESSION_KEY,
+} from '../api/client';
 import { useAccount } from './useAccount';
 
 const server = withDevserver({ timeoutMs: 1500 });
@@ -152,5 +158,58 @@ describe('the account state of the root', () => {
     expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Не удалось удалить аккаунт' })]);
     expect(close).not.toHaveBeenCalled();
     expect(result.current.isLoggedIn).toBe(true);
+  });
+});
+
+describe('the points history', () => {
+  /** The next read of the history answers this balance, after a while. */
+  const slowHistory = (balance: number) =>
+    control().override({
+      method: 'GET',
+      path: '/api/user/points/history',
+      times: 1,
+      delayMs: 800,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ balance, expiresAt: null, history: [] }),
+    });
+  const historyAsked = async (count: number) =>
+    waitFor(async () => {
+      const asked = (await control().requests()).filter(
+        (r) => r.path === '/api/user/points/history',
+      );
+      expect(asked).toHaveLength(count);
+    });
+  const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+  it('shows the later opening when the earlier one is answered after it', async () => {
+    const { result } = await signedInAccount();
+    const kept = await getPointsHistory();
+    await control().clearRequests();
+    await slowHistory(111);
+    act(() => void result.current.loadPointsHistory());
+    await historyAsked(1);
+    await act(() => result.current.loadPointsHistory());
+    expect(result.current.history?.balance).toBe(kept?.balance);
+    await pause(1000);
+    expect(result.current.history?.balance).toBe(kept?.balance);
+    expect(result.current.historyLoading).toBe(false);
+  });
+
+  it('never shows a record asked for before a sign-out, also to the customer signing in again', async () => {
+    const { result } = await signedInAccount();
+    await control().clearRequests();
+    await slowHistory(111);
+    act(() => void result.current.loadPointsHistory());
+    await historyAsked(1);
+    await act(() => result.current.signOut());
+    memorySecureStore.data.set(SESSION_KEY, await control().login('+79990000001'));
+    await initApiClient();
+    beginSession();
+    const user = await getMe();
+    act(() => result.current.acceptUser(user!));
+    await pause(1000);
+    expect(result.current.history).toBeNull();
+    expect(result.current.historyLoading).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { claimAll } from '../api/pointsApi';
+import { claimAll } from './pointsApi';
 import { useAccountProfile } from './useAccountProfile';
 import { useAccountSession } from './useAccountSession';
 import { usePointsHistory } from './usePointsHistory';

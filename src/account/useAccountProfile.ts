@@ -11,10 +11,10 @@ import {
   readMeUntilKnown,
   saveProfile,
   type ProfileState,
-  type UserProfile,
-} from '../api/account';
+} from './accountApi';
+import { type UserProfile } from './types';
 import { sessionLost } from '../api/client';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 import { alerts } from '../platform/alerts';
 import type { AccountSession } from './useAccountSession';
 import { useOnePress } from '../theme/useOnePress';

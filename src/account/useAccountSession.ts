@@ -1,14 +1,13 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { getMyOrders } from '../api/account';
-import { getClaimable, getPointsInfo } from '../api/pointsApi';
-import type { PointsInfo } from '../cart/points';
-import type { ActiveOrderSummary } from '../catalog/menu/types';
-import { selectActiveOrders } from '../orders/activeOrders';
-import { useGeneration } from '../api/answerGuard';
-import { useCustomerReset } from '../api/customerReset';
-import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../api/query';
+import { getMyOrders } from './accountApi';
+import { getClaimable, getPointsInfo } from './pointsApi';
+import type { PointsInfo } from '../core/points';
+import type { ActiveOrderSummary } from '../core/records';
+import { selectActiveOrders } from '../orders';
+import { sessionChanges } from '../api/client';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 
 export const ACTIVE_ORDERS_EVERY_MS = 30000;
 
@@ -53,11 +52,6 @@ function claimableQuery(of: SessionKey) {
   };
 }
 
-const ACCOUNT_READS = new Set<unknown>(['active-orders', 'points', 'claimable']);
-const ofAccount = {
-  predicate: (query: { queryKey: QueryKey }) => ACCOUNT_READS.has(query.queryKey[1]),
-};
-
 /**
  * Whether someone is signed in, and what belongs to that session alone: the points balance, the
  * points waiting to be claimed and the orders still on their way (refreshed every 30 s). Signing
@@ -69,8 +63,9 @@ export function useAccountSession() {
   const [isLoggedIn, setLoggedIn] = useState(false);
   // Late answers must see the current sign-in state, not the one of their closure.
   const loggedInRef = useRef(false);
-  // Advances at every sign-in and sign-out: the first part of every key of the session's reads.
-  const session = useGeneration();
+  // The count of the session's changes, which the HTTP client moves too: advanced here at every
+  // change of the signed-in state, it is the first part of every key of the session's reads.
+  const session = sessionChanges;
   // The session as it is in this render; it changes only together with `isLoggedIn`.
   const shown = sessionKeyOf(session);
 
@@ -113,12 +108,6 @@ export function useAccountSession() {
     if (!loggedInRef.current) return;
     await fetchNewest(client, pointsQuery(sessionKeyOf(session)));
   }, [client, session]);
-
-  // What a session knew of the customer's points and orders, with any read still out for it.
-  useCustomerReset('account', () => {
-    void client.cancelQueries(ofAccount);
-    client.removeQueries(ofAccount);
-  });
 
   /** Signing in starts the points reads; signing out forgets them. */
   const setSignedIn = useCallback(

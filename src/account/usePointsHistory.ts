@@ -1,34 +1,39 @@
-import { useCallback, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { getPointsHistory, type PointsHistory } from '../api/account';
-import { useGeneration, type Generation } from '../api/answerGuard';
-import { useCustomerReset } from '../api/customerReset';
+import { getPointsHistory, type PointsHistory } from './accountApi';
+import type { Generation } from '../core/answerGuard';
+import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
 
-/** The points history screen's record, loaded afresh at each opening of the screen. */
+const NO_HISTORY: PointsHistory = { balance: 0, expiresAt: null, history: [] };
+
+/** A failure shows an empty record. */
+function historyQuery(of: SessionKey) {
+  return {
+    queryKey: queryKeys.pointsHistory(of),
+    queryFn: async (): Promise<PointsHistory | null> => (await getPointsHistory()) ?? NO_HISTORY,
+    initialData: null,
+    staleTime: Infinity,
+  };
+}
+
+/**
+ * The points history screen's record, a query of the session, loaded afresh at each opening of
+ * the screen. A later opening cancels the load still out, and a new session reads its own query.
+ */
 export function usePointsHistory(session: Generation) {
-  const [history, setHistory] = useState<PointsHistory | null>(null);
-  const [historyLoading, setHistoryLoading] = useState(false);
-  const historyOpenings = useGeneration();
-
-  /** The history opens at once with its spinner; a failure shows an empty record. */
-  const loadPointsHistory = useCallback(async () => {
-    setHistory(null);
-    setHistoryLoading(true);
-    // A later opening, or another session, owns the screen once this answer is in.
-    const opened = historyOpenings.take();
-    const ticket = session.now();
-    const data = await getPointsHistory();
-    if (!opened.current()) return;
-    setHistoryLoading(false);
-    if (!ticket.current()) return;
-    setHistory(data ?? { balance: 0, expiresAt: null, history: [] });
-  }, [historyOpenings, session]);
-
-  useCustomerReset('pointsHistory', () => {
-    historyOpenings.advance();
-    setHistory(null);
-    setHistoryLoading(false);
+  const client = useQueryClient();
+  const { data: history, fetchStatus } = useQuery({
+    ...historyQuery(sessionKeyOf(session)),
+    enabled: false,
   });
 
-  return { history, historyLoading, loadPointsHistory };
+  /** The history opens at once with its spinner. */
+  const loadPointsHistory = useCallback(async () => {
+    const query = historyQuery(sessionKeyOf(session));
+    client.setQueryData(query.queryKey, null);
+    await fetchNewest(client, query);
+  }, [client, session]);
+
+  return { history, historyLoading: fetchStatus === 'fetching', loadPointsHistory };
 }

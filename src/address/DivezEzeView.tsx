@@ -8,13 +8,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlatformWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/types';
 import { BrandLoader } from '../theme/BrandLoader';
+import { FailurePanel } from '../theme/kit';
 import { Palette } from '../theme/palette';
-import { FontSize, Radius, Space } from '../theme/tokens';
 import {
   CommandQueue,
   buildMapPage,
@@ -166,18 +166,12 @@ export function DivezEzeView({
         </View>
       ) : null}
       {failed ? (
-        <View style={styles.failed} testID="map-failed">
-          <Text style={styles.failedTitle}>Карта не загрузилась</Text>
-          <Text style={styles.failedText}>Проверьте интернет и попробуйте ещё раз.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Повторить"
-            onPress={retry}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Повторить</Text>
-          </Pressable>
-        </View>
+        <FailurePanel
+          title="Карта не загрузилась"
+          onRetry={retry}
+          testID="map-failed"
+          retryStyle={styles.retry}
+        />
       ) : null}
     </View>
   );
@@ -190,34 +184,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.S_2,
+    gap: 10,
   },
-  loadingText: { color: Palette.MUTED, fontSize: FontSize.SMALL },
-  failed: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Space.XXL,
-    backgroundColor: Palette.BG,
-  },
-  failedTitle: {
-    color: Palette.INK,
-    fontSize: FontSize.TITLE,
-    fontWeight: '800',
-    textAlign: 'center',
-  },
-  failedText: {
-    color: Palette.MUTED,
-    fontSize: FontSize.LABEL,
-    marginTop: Space.XS_2,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: Space.L,
-    paddingHorizontal: Space.L_6,
-    paddingVertical: Space.S_3,
-    borderRadius: Radius.S_2,
-    backgroundColor: Palette.GOLD,
-  },
-  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  loadingText: { color: Palette.MUTED, fontSize: 13 },
+  // A little rounder than the other failure panels' retry.
+  retry: { borderRadius: 12 },
 });

@@ -1,5 +1,6 @@
 import { withDevserver, type DevOverride } from '../../test/devserver';
-import { getUserAddresses, sendCode, verifyCode } from '../api/account';
+import { getUserAddresses } from './savedAddressesApi';
+import { sendCode, verifyCode } from '../account/accountApi';
 import { clearSession } from '../api/client';
 import {
   addUserAddress,

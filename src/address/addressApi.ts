@@ -1,8 +1,8 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { Generation } from '../api/answerGuard';
+import { Generation } from '../core/answerGuard';
 import { plainJson, plainRequest } from '../api/plain';
-import { makeQueryClient, queryKeys } from '../api/query';
+import { makeQueryClient, queryKeys } from '../core/query';
 import { asNumber, asText, bodyMessage, isRecord, seg } from '../api/http';
 import { config } from '../config';
 import { parseDeliveryConfig } from './deliveryConfig';

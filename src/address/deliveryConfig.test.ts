@@ -1,11 +1,11 @@
 import { testQueryClient } from '../../test/query';
-import { getDeliveryConfig } from '../api/orders';
+import { getDeliveryConfig } from './deliveryApi';
 import { CONFIG_RETRY_MS } from '../App/startup';
 import { readDeliveryConfig } from './deliveryConfig';
 import type { DeliveryConfig } from './types';
 
-jest.mock('../api/orders', () => ({
-  ...jest.requireActual('../api/orders'),
+jest.mock('./deliveryApi', () => ({
+  ...jest.requireActual('./deliveryApi'),
   getDeliveryConfig: jest.fn(),
 }));
 

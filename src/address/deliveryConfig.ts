@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { asNumber, asText, isRecord } from '../api/http';
-import { getDeliveryConfig } from '../api/orders';
-import { queryKeys } from '../api/query';
+import { getDeliveryConfig } from './deliveryApi';
+import { queryKeys } from '../core/query';
 import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
 
 function readColor(value: unknown): string | null {

@@ -4,7 +4,7 @@ import { appStateWrapper as wrapper } from '../../test/appState';
 import { signInClient, withDevserver } from '../../test/devserver';
 import { shownAlerts } from '../../test/fakes/platform';
 import { clearSession } from '../api/client';
-import { useShell } from '../App/shell/state';
+import { useShell } from '../core/shell';
 import { formFields } from './addressMap/addressMapRules';
 import { useAddressSaving } from './addressMap/useAddressSaving';
 import { useDeliveryActions, useDeliveryValues } from './state';

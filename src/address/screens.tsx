@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 
 import { useAccountValues } from '../account/state';
-import { closeAddressMap, openLogin, setAddressMapMode } from '../App/navigation';
-import { useShell } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { closeAddressMap, openLogin, setAddressMapMode } from '../core/navigation';
+import { useShell } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { lazyView } from '../theme/lazyView';
 import { useDeliveryActions, useDeliveryValues } from './state';
 

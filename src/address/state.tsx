@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { applyIfCurrent } from '../api/answerGuard';
+import { applyIfCurrent } from '../core/answerGuard';
 import { useAccountValues } from '../account/state';
-import { createFeature } from '../App/featureContext';
-import { closeAddressMap, openAddressMap, openPickupPicker } from '../App/navigation';
-import { useNavStore } from '../App/useNavigation';
-import { whileShown } from '../App/whileShown';
+import { createFeature } from '../core/featureContext';
+import { closeAddressMap, openAddressMap, openPickupPicker } from '../core/navigation';
+import { useNavStore } from '../core/useNavigation';
+import { whileShown } from '../core/whileShown';
 import type { SavedAddress } from './types';
 import { useDelivery } from './useDelivery';
 

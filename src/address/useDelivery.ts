@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { zoneForCoords } from './zones';
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat, SavedAddress } from './types';
-import { loadUserAddresses } from '../api/account';
+import { loadUserAddresses } from './savedAddressesApi';
 import { useCustomerReset } from '../api/customerReset';
-import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../api/query';
+import { fetchNewest, queryKeys, useSessionKey, type SessionKey } from '../core/query';
 
 export type { DeliveryType };
 

@@ -1,4 +1,4 @@
-import { mapSavedAddress } from '../api/account';
+import { mapSavedAddress } from './savedAddressesApi';
 import { parseDeliveryConfig } from './deliveryConfig';
 import type { DeliveryConfig, LonLat } from './types';
 import { addressSelection, findZone, isPointInPolygon, zoneForCoords } from './zones';

@@ -1,6 +1,6 @@
 import { memorySecureStore } from '../../test/fakes/platform';
 import { signInClient, withClientTimeout, withDevserver } from '../../test/devserver';
-import { deleteAccount, getMe, logout } from './account';
+import { deleteAccount, getMe, logout } from '../account/accountApi';
 import {
   apiClient,
   beginSession,
@@ -14,9 +14,9 @@ import {
   SESSION_KEY,
 } from './client';
 import { cachedFeed, getFeed, submitReview as sendReview } from '../reviews/reviewsApi';
-import { cancelOrder, submitReview } from './orders';
+import { cancelOrder } from '../orders/ordersApi';
 import { plainJson, plainRequest } from './plain';
-import { claimAll } from './pointsApi';
+import { claimAll } from '../account/pointsApi';
 
 const server = withDevserver({ timeoutMs: 1500 });
 const control = () => server.current.control;
@@ -367,7 +367,13 @@ describe('the body an endpoint expects', () => {
       { ok: false, message: expect.any(String) },
     ],
     ['a points claim', 'POST', '/api/points/claim-all', claimAll, null],
-    ['an order review', 'POST', '/api/orders/t1/review', () => submitReview('t1', 5, ''), false],
+    [
+      'an order review',
+      'POST',
+      '/api/orders/t1/review',
+      () => sendReview('t1', { rating: 5, comment: '' }),
+      { ok: false, alreadyReviewed: false },
+    ],
     [
       'a review with photos',
       'POST',

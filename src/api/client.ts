@@ -2,6 +2,7 @@ import { config } from '../config';
 import { httpPlatform } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import type { CookieMode, KeyValueStore } from '../platform/types';
+import { Generation } from './generation';
 import { applySetCookies, cookieScope, readSetCookies } from './cookieJar';
 import { resetCustomer } from './customerReset';
 import { buildUrl, isRecord, readBody, type QueryParams } from './http';
@@ -80,10 +81,18 @@ const settings: ClientSettings = {
 let jar = '';
 let appVersion = '';
 /**
- * The session epoch: it moves on at every sign-in, sign-out, account deletion and lost session.
- * An answer to a request sent in an earlier epoch is applied not at all.
+ * The one count of the changes of the session: the client moves it at every sign-in, sign-out,
+ * account deletion and lost session (below), and the account at every change of the signed-in
+ * state, also when the start-up check finds the customer signed in. Query keys and the tickets of
+ * answers that belong to a session name the session by it.
  */
-let epoch = 0;
+export const sessionChanges = new Generation();
+/**
+ * The session epoch: the count at the last sign-in, sign-out, account deletion or lost session.
+ * An answer to a request sent in an earlier epoch is applied not at all. The start-up check that
+ * finds the customer moves the count but not the epoch: the session's cookies stay what they were.
+ */
+let epoch = sessionChanges.count();
 /** The epoch a sign-out or deletion began; the browser's session is ended again for late answers. */
 let endedAt = -1;
 let endingAgain: Promise<void> | null = null;
@@ -134,7 +143,12 @@ export function sessionEpoch(): number {
 
 /** A sign-in was verified: answers to what was asked before it belong to no one now. */
 export function beginSession(): void {
-  epoch += 1;
+  newEpoch();
+}
+
+function newEpoch(): void {
+  sessionChanges.advance();
+  epoch = sessionChanges.count();
 }
 
 /**
@@ -142,7 +156,7 @@ export function beginSession(): void {
  * customer is forgotten. The jar stays until the next sign-in replaces it.
  */
 export function sessionLost(): void {
-  epoch += 1;
+  newEpoch();
   resetCustomer();
 }
 
@@ -153,7 +167,7 @@ export function sessionLost(): void {
 export function clearSession(): void {
   jar = '';
   settings.store.removeItem(SESSION_KEY).catch(() => {});
-  epoch += 1;
+  newEpoch();
   endedAt = epoch;
   resetCustomer();
 }

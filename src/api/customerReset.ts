@@ -6,10 +6,6 @@ import { useEffect, useRef } from 'react';
  * deletion and a lost session run them all. A guest who signs in keeps what they chose.
  */
 export const CUSTOMER_STATE = [
-  /** The points balance, the claimable points and the orders on their way. */
-  'account',
-  /** The points history screen's record. */
-  'pointsHistory',
   /** The chosen delivery address with its coordinates and zone, the saved addresses. */
   'delivery',
   /** The checkout's user info (name, points, last comment). */
@@ -18,7 +14,10 @@ export const CUSTOMER_STATE = [
   'reviews',
   /** The support chat: its identity, messages and opening. */
   'support',
-  /** The server state cached for the session: every query whose key begins with a session. */
+  /**
+   * The server state cached for the session: every query whose key begins with a session (the
+   * points balance, the claimable points, the orders on their way, the points history, ...).
+   */
   'queries',
 ] as const;
 

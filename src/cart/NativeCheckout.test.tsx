@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkout/checkoutApi';
 import { NativeCheckout, type NativeCheckoutProps } from './NativeCheckout';
 import type { CheckoutForm } from './checkout/checkoutRules';
 import { expectUsableControls } from '../../test/a11y';

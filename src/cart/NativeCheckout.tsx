@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeliveryType } from '../address/types';
-import type { DeliveryTimeInfo, PromoCheckResult } from '../api/orders';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkout/checkoutApi';
 
 import { Space } from '../theme/tokens';
 import { useStableCallback } from '../theme/useStableCallback';

@@ -1,4 +1,5 @@
-import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
+import type { DeliveryTimeInfo } from './checkout/checkoutApi';
+import type { OrderCreateResult } from '../orders/ordersApi';
 import {
   CLOSED_AT_SUBMIT,
   deliveryAddressProblem,

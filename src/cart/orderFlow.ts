@@ -1,11 +1,11 @@
 import type { DeliveryType, LonLat } from '../address/types';
 import { sameFields } from '../api/http';
-import type { DeliveryTimeInfo, OrderCreateResult } from '../api/orders';
+import type { DeliveryTimeInfo } from './checkout/checkoutApi';
+import { type OrderCreateResult, selectActiveOrders } from '../orders';
 import type { SelectedModifier } from '../catalog/types';
-import { selectActiveOrders } from '../orders/activeOrders';
 import type { Order } from '../orders/types';
 import type { CartItem } from './cartStore';
-import type { PointsInfo } from './points';
+import type { PointsInfo } from '../core/points';
 import type { CheckoutSummary, PointsDishSummary } from './summary';
 
 /** The pure rules of placing an order: the snapshot, the time re-check, the refusal texts. */

@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 
 import { useAccountActions } from '../account/state';
 import { useDeliveryActions, useDeliveryValues } from '../address/state';
-import { closePickupPicker, pressTab } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { closePickupPicker, pressTab } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useCatalogActions } from '../catalog/state';
 import { lazyView } from '../theme/lazyView';
 import { useProductCardActions } from '../catalog/product/state';

@@ -1,7 +1,7 @@
 import type { DeliveryZone } from '../address/types';
 import type { DishBrief, MenuData, SelectedModifier } from '../catalog/types';
 import type { CartItem } from './cartStore';
-import type { PointsInfo } from './points';
+import type { PointsInfo } from '../core/points';
 import { computeCheckoutSummary, type SummaryInputs } from './summary';
 
 function line(productId: string, price: number, quantity = 1, extra: Partial<CartItem> = {}) {

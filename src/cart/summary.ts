@@ -1,10 +1,9 @@
 import type { DeliveryConfig, DeliveryType, DeliveryZone, LonLat } from '../address/types';
-import { zoneFee } from '../address/zones';
-import { popularForCart } from '../catalog/indexes';
-import { lineUnitPrice } from '../catalog/parse';
+import { zoneFee } from '../address';
+import { popularForCart, lineUnitPrice } from '../catalog';
 import type { DishBrief, DishDiscounts, MenuData } from '../catalog/types';
 import type { CartItem } from './cartStore';
-import { DEFAULT_DISH_MIN_RUB_BASE, pointsDishProblem, type PointsInfo } from './points';
+import { DEFAULT_DISH_MIN_RUB_BASE, pointsDishProblem, type PointsInfo } from '../core/points';
 
 export const POPULAR_IN_CART = 8;
 

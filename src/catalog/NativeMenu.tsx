@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Header } from '../theme/Header';
-import { parsePosts } from '../posts/parse';
+import { parsePosts } from '../posts';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
 import { Space } from '../theme/tokens';
@@ -18,7 +18,7 @@ import { PinnedChipBar } from './menu/PinnedChipBar';
 import { PostsCarousel } from './menu/PostsCarousel';
 import { QuickAddToast } from './menu/QuickAddToast';
 import { SearchOverlay } from './menu/SearchOverlay';
-import type { ActiveOrderSummary } from './menu/types';
+import type { ActiveOrderSummary } from '../core/records';
 import { useMenuGrid } from './menu/useMenuGrid';
 import { useMenuScroll } from './menu/useMenuScroll';
 import { useMenuSearch } from './menu/useMenuSearch';
@@ -28,7 +28,7 @@ import { useStableCallback } from '../theme/useStableCallback';
 import { parseMenu } from './parse';
 import type { MenuData, QuickAddResult } from './types';
 
-export type { ActiveOrderSummary } from './menu/types';
+export type { ActiveOrderSummary } from '../core/records';
 
 export interface NativeMenuProps {
   /** Absent while the menu is not loaded: the skeleton is shown. */

@@ -6,7 +6,7 @@ import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { FontSize, LineHeight, Space } from '../theme/tokens';
 import { ImageZoomViewer } from './ImageZoomViewer';
-import { resolveImageUrl } from './parse';
+import { resolveImageUrl } from '../core/urls';
 import { ChipsRow } from './product/ChipsRow';
 import { ImageArea } from './product/ImageArea';
 import { ModifierGroupBlock } from './product/ModifierGroupBlock';

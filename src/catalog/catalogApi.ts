@@ -1,6 +1,6 @@
 import { seg } from '../api/http';
 import { plainJson } from '../api/plain';
-import { parsePosts } from '../posts/parse';
+import { parsePosts } from '../posts';
 import type { Post } from '../posts/types';
 import { parseDishBriefs, parseDishDiscounts, parseMenu } from './parse';
 import type { DishBrief, DishDiscounts, MenuData } from './types';

@@ -8,8 +8,8 @@ jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
   loadCatalog: jest.fn(),
 }));
-jest.mock('../api/orders', () => ({
-  ...jest.requireActual('../api/orders'),
+jest.mock('../address/deliveryApi', () => ({
+  ...jest.requireActual('../address/deliveryApi'),
   getDeliveryConfig: jest.fn(async () => null),
 }));
 

@@ -7,9 +7,9 @@ import {
   parseListBody,
   parseMenu,
   parseProductDetail,
-  resolveImageUrl,
   toNumber,
 } from './parse';
+import { resolveImageUrl } from '../core/urls';
 import { buildChips, buildModifiersForSave, calcTotal, initDefaultModifiers } from './modifiers';
 import { chosenSize, defaultSize } from './product/productRules';
 

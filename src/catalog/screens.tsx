@@ -2,9 +2,9 @@ import { memo, useCallback, useState } from 'react';
 
 import { useAccountActions, useAccountValues } from '../account/state';
 import { useDeliveryActions } from '../address/state';
-import { openPost } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { openPost } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useOrderActions } from '../orders/state';
 import { NativeMenu } from './NativeMenu';
 import { NativeProductModal } from './NativeProductModal';

@@ -1,15 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { parseDeliveryConfig } from '../address/deliveryConfig';
+import { parseDeliveryConfig, getDeliveryConfig } from '../address';
 import type { DeliveryConfig } from '../address/types';
-import { getDeliveryConfig } from '../api/orders';
-import { resolveImageUrl } from './parse';
+import { resolveImageUrl } from '../core/urls';
 import { applyCatalogLoad, loadCatalog, type CatalogLoad, type CatalogValues } from './catalogApi';
 import type { QuickAddResult } from './types';
-import { cartStore } from '../cart/cartStore';
+import { cartStore } from '../cart';
 import { prefetchImages } from '../platform/images';
-import { queryKeys } from '../api/query';
+import { queryKeys } from '../core/query';
 
 /** Waits between start-up catalog loads while no menu has come: 1, 2, 4, then 8 s, about a minute. */
 export const CATALOG_RETRY_MS = [1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000, 8000];

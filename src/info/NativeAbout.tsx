@@ -5,7 +5,7 @@ import { Palette } from '../theme/palette';
 import { Space } from '../theme/tokens';
 import { SectionContent } from './aboutSections';
 import { SECTION_TITLES, isAboutSection } from './aboutTexts';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 
 export interface NativeAboutProps {
   visible: boolean;

@@ -1,23 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { useGeneration } from '../api/answerGuard';
 import { plainJson } from '../api/plain';
+import { queryKeys, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
+import { Button } from '../theme/kit';
 import { Palette } from '../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 import { InfoCard } from './InfoCard';
-import { useRiseIn } from './useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 import { Colors } from '../theme/colors';
 import { useNativeDriver } from '../platform/motion';
 import { MIN_TOUCH_DP, touchSlop } from '../theme/a11y';
@@ -75,34 +75,32 @@ export function progressTitle(progress: number): string {
   return `Загрузка обновления… ${progress}%`;
 }
 
-function useVersionReply(visible: boolean) {
-  const [reply, setReply] = useState<VersionReply | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [wasVisible, setWasVisible] = useState(false);
-  const requests = useGeneration();
+async function loadVersionReply(): Promise<VersionReply> {
+  const result = await plainJson('/api/app-version');
+  const reply = result.ok ? readReply(result.data) : null;
+  // A failure keeps the reply of an earlier showing.
+  if (!reply) throw new Error('no version reply');
+  return reply;
+}
 
-  // Loading shows from the first frame of every showing.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setLoading(true);
-  }
+/**
+ * The newest version, asked for at every showing of the page. A request belongs to its showing:
+ * hiding the page cancels it, so an earlier showing's reply never stands in for the newer one.
+ */
+function useVersionReply(visible: boolean) {
+  const client = useQueryClientOrOwn();
+  const { data, fetchStatus } = useQuery(
+    { queryKey: queryKeys.appVersion(), queryFn: loadVersionReply, enabled: visible },
+    client,
+  );
 
   useEffect(() => {
     if (!visible) return;
-    const request = requests.take();
-    plainJson('/api/app-version')
-      .then((result) => {
-        if (!request.current() || !result.ok) return;
-        const next = readReply(result.data);
-        if (next) setReply(next);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (request.current()) setLoading(false);
-      });
-  }, [requests, visible]);
+    return () => void client.cancelQueries({ queryKey: queryKeys.appVersion() });
+  }, [client, visible]);
 
-  return { reply, loading };
+  // The library reports the request of a new showing from its first frame.
+  return { reply: data ?? null, loading: visible && fetchStatus === 'fetching' };
 }
 
 export function ProgressCard({ progress }: { progress: number }) {
@@ -215,14 +213,14 @@ export function NativeAppInfo({
           {latest}
           {' содержит улучшения и новые функции'}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={`Обновить до v${latest}`}
           onPress={() => onInstallApk(downloadUrl)}
+          size="bare"
           hitSlop={touchSlop(MIN_TOUCH_DP, 43)}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>{`Обновить до v${latest}`}</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       </InfoCard>
     );
   } else {
@@ -241,7 +239,7 @@ export function NativeAppInfo({
       <Header title="Приложение" onSupport={onSupport} onMenu={onMenu} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
       >
         <InfoCard>
           <View style={styles.titleRow}>
@@ -271,37 +269,29 @@ export function NativeAppInfo({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { padding: Space.L, gap: Space.L },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
-  cardTitle: { flex: 1, color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
-  product: { color: Palette.INK, fontSize: FontSize.HEADING_2, fontWeight: '800' },
-  muted: { color: Palette.MUTED, fontSize: FontSize.LABEL },
-  text: {
-    flexShrink: 1,
-    color: Palette.INK,
-    fontSize: FontSize.BODY,
-    lineHeight: LineHeight.M_1,
-    marginTop: Space.XS,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.S },
-  rowLabel: { color: Palette.MUTED, fontSize: FontSize.BODY },
-  rowValue: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  content: { padding: 16, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardTitle: { flex: 1, color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  product: { color: Palette.INK, fontSize: 20, fontWeight: '800' },
+  muted: { color: Palette.MUTED, fontSize: 14 },
+  text: { flexShrink: 1, color: Palette.INK, fontSize: 15, lineHeight: 21, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  rowLabel: { color: Palette.MUTED, fontSize: 15 },
+  rowValue: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE },
   track: {
     height: 6,
-    marginTop: Space.M_2,
-    borderRadius: Radius.XXS_1,
+    marginTop: 14,
+    borderRadius: 3,
     overflow: 'hidden',
     backgroundColor: Palette.FIELD,
   },
-  bar: { height: '100%', borderRadius: Radius.XXS_1, backgroundColor: Palette.GOLD },
+  bar: { height: '100%', borderRadius: 3, backgroundColor: Palette.GOLD },
   fullBar: { width: '100%' },
   button: {
-    marginTop: Space.M_2,
-    paddingVertical: Space.M,
-    borderRadius: Radius.M,
-    alignItems: 'center',
-    backgroundColor: Palette.GOLD,
+    marginTop: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
   },
-  buttonText: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  buttonText: { fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initialNavState, navigateFromMore } from '../App/navigation';
+import { initialNavState, navigateFromMore } from '../core/navigation';
 import { NativeMore, type NativeMoreProps } from './NativeMore';
 import { expectUsableControls } from '../../test/a11y';
 

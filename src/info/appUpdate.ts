@@ -1,4 +1,4 @@
-import { joinBaseUrl } from '../catalog/parse';
+import { joinBaseUrl } from '../core/urls';
 import type { ActivityStarter, Alerts, CacheFiles, LinkOpener } from '../platform/types';
 
 export const PACKAGE_PREFIX = 'dolmira-';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
-import { closeMore, navigateFromMore } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { closeMore, navigateFromMore } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { config } from '../config';
 import { links } from '../platform/links';
 import { lazyView } from '../theme/lazyView';

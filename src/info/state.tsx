@@ -1,4 +1,4 @@
-import { createFeature } from '../App/featureContext';
+import { createFeature } from '../core/featureContext';
 import { useContacts } from './useContacts';
 
 function useContactsState() {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { AppVersionInfo } from '../api/orders';
+import type { AppVersionInfo } from './infoApi';
 import { config } from '../config';
 import { appVersionIsNewer } from './appVersion';
 

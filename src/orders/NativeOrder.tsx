@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';
-import { FontSize, Radius, Space } from '../theme/tokens';
 import { CancelButton } from './order/CancelButton';
 import { DetailsCard, DetailsSkeleton } from './order/DetailsCard';
 import { awaitsFirstAnswer, orderTitle, orderView } from './order/orderRules';
@@ -16,6 +15,7 @@ import { TipForm } from './order/TipForm';
 import { usePaymentPhase } from './order/usePaymentPhase';
 import type { Order } from './types';
 import type { PaymentAction } from './useOrderActions';
+import { Button } from '../theme/kit';
 
 export interface NativeOrderProps {
   /** The screen is shown; while hidden it draws nothing but keeps its state. */
@@ -79,7 +79,7 @@ export function NativeOrder(props: NativeOrderProps) {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + Space.XL }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         <StatusCard view={view} createMessage={order.iikoCreateMessage} />
@@ -111,23 +111,22 @@ export function NativeOrder(props: NativeOrderProps) {
             onCancel={props.onCancel}
           />
         ) : null}
-        <Pressable
-          testID="order-support"
-          accessibilityRole="button"
+        <Button
+          label="Написать в поддержку"
           onPress={props.onOpenSupport}
-          style={[styles.button, styles.support]}
+          variant="outline"
+          testID="order-support"
+          style={styles.row}
         >
           <Ionicons name="chatbubble-outline" size={18} color={Palette.GOLD} />
           <Text style={styles.supportText}>Написать в поддержку</Text>
-        </Pressable>
-        <Pressable
-          testID="order-to-menu"
-          accessibilityRole="button"
+        </Button>
+        <Button
+          label="Вернуться в меню"
           onPress={props.onClose}
-          style={[styles.button, styles.toMenu]}
-        >
-          <Text style={styles.toMenuText}>Вернуться в меню</Text>
-        </Pressable>
+          testID="order-to-menu"
+          style={styles.row}
+        />
       </ScrollView>
       {phase !== null ? (
         <PaymentOverlay
@@ -147,20 +146,10 @@ export function NativeOrder(props: NativeOrderProps) {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: Space.S },
-  title: { fontSize: FontSize.HEADING_1 },
+  header: { paddingHorizontal: 8 },
+  title: { fontSize: 19 },
   scroll: { flex: 1 },
-  content: { padding: Space.L, gap: Space.M_2 },
-  button: {
-    minHeight: 48,
-    borderRadius: Radius.M,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.S,
-  },
-  support: { borderWidth: 1, borderColor: Palette.GOLD },
-  supportText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
-  toMenu: { backgroundColor: Palette.GOLD },
-  toMenuText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  content: { padding: 16, gap: 14 },
+  row: { flexDirection: 'row', gap: 8 },
+  supportText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
 });

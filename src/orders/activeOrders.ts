@@ -1,4 +1,4 @@
-import type { ActiveOrderSummary } from '../catalog/menu/types';
+import type { ActiveOrderSummary } from '../core/records';
 import { isNoLongerActive } from './status';
 import type { Order } from './types';
 const DAY_MS = 86400000;

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { withDevserver, type DevControl } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
 import { clearSession } from '../api/client';
-import { initialNavState } from '../App/navigation';
-import type { NavUpdate } from '../App/useNavigation';
+import { initialNavState } from '../core/navigation';
+import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from './useOrderController';
 
 const server = withDevserver();

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 
-import { closeOrderScreen } from '../App/navigation';
-import { useShell } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
-import { PaymentWebView } from '../cart/PaymentWebView';
+import { closeOrderScreen } from '../core/navigation';
+import { useShell } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
+import { PaymentWebView } from '../core/PaymentWebView';
 import { useSupportActions } from '../support/state';
 import { NativeOrder } from './NativeOrder';
 import { useOrderActions, useOrderValues } from './state';

@@ -1,6 +1,6 @@
-import { createFeature } from '../App/featureContext';
-import { useNav, useNavStore } from '../App/useNavigation';
-import { useShell } from '../App/shell/state';
+import { createFeature } from '../core/featureContext';
+import { useNav, useNavStore } from '../core/useNavigation';
+import { useShell } from '../core/shell';
 import { useOrderController } from './useOrderController';
 
 function useOrdersState() {

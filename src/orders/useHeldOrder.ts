@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getOrderStatus } from '../api/orders';
-import { fetchNewest, queryKeys, useSessionKey } from '../api/query';
-import { cartStore, type CartItems } from '../cart/cartStore';
+import { getOrderStatus } from './ordersApi';
+import { fetchNewest, queryKeys, useSessionKey } from '../core/query';
+import { cartStore, type CartItems } from '../cart';
 import { isPaidAndAccepted, mergeOrder } from './status';
 import type { Order } from './types';
-import { useGeneration } from '../api/answerGuard';
+import { useGeneration } from '../core/answerGuard';
 
 type OrderKey = ReturnType<typeof queryKeys.order>;
 

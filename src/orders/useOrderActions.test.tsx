@@ -2,9 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInClient, withDevserver } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
-import { getMyOrders } from '../api/account';
+import { getMyOrders } from '../account/accountApi';
 import { clearSession } from '../api/client';
-import type { NavUpdate } from '../App/useNavigation';
+import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from './useOrderController';
 
 const server = withDevserver();

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { cancelOrder, retryPayment, setOrderStatus } from '../api/orders';
-import { fetchNewest } from '../api/query';
-import { useSentWrite } from '../api/useSentWrite';
+import { cancelOrder, retryPayment, setOrderStatus } from './ordersApi';
+import { fetchNewest } from '../core/query';
+import { useSentWrite } from '../core/useSentWrite';
 import { markCancelled, markPaymentCancelled } from './status';
 import { alerts } from '../platform/alerts';
-import { applyIfCurrent } from '../api/answerGuard';
-import { hideOrderScreen } from '../App/navigation';
-import type { NavUpdate } from '../App/useNavigation';
+import { applyIfCurrent } from '../core/answerGuard';
+import { hideOrderScreen } from '../core/navigation';
+import type { NavUpdate } from '../core/useNavigation';
 import type { HeldOrder } from './useHeldOrder';
 import type { PaymentPage } from './paymentPage';
 import { useOnePress } from '../theme/useOnePress';

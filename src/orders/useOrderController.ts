@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { Order } from './types';
-import { openOrderScreen, openPlacedOrder, showOrderInPlace } from '../App/navigation';
-import type { NavUpdate } from '../App/useNavigation';
+import { openOrderScreen, openPlacedOrder, showOrderInPlace } from '../core/navigation';
+import type { NavUpdate } from '../core/useNavigation';
 import type { PaymentPage } from './paymentPage';
 import { useHeldOrder } from './useHeldOrder';
 import { useOrderActions } from './useOrderActions';

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { submitReview } from '../api/orders';
-import { queryKeys, useSessionKey } from '../api/query';
-import { createTip } from '../api/tips';
-import { useSentWrite } from '../api/useSentWrite';
+import { submitReview } from '../reviews';
+import { queryKeys, useSessionKey } from '../core/query';
+import { createTip } from './tipsApi';
+import { useSentWrite } from '../core/useSentWrite';
 import { alerts } from '../platform/alerts';
 import { links } from '../platform/links';
 import type { HeldOrder } from './useHeldOrder';
@@ -25,7 +25,7 @@ interface TipVars {
 }
 
 const sendReviewOf = ({ token, rating, comment }: ReviewVars) =>
-  submitReview(token, rating, comment);
+  submitReview(token, { rating, comment });
 const sendTipOf = ({ token, amount, fastSbp, citySlug }: TipVars) =>
   createTip(token, amount, fastSbp, citySlug);
 
@@ -64,7 +64,7 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       if (!current) return;
       const ticket = openings.now();
       await runReview(true, async () => {
-        const ok = await sendReview({ token: current, rating, comment });
+        const { ok } = await sendReview({ token: current, rating, comment });
         if (!ticket.current()) return;
         if (ok) void fetchStatus(false);
         else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');

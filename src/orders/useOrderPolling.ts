@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { fetchNewest } from '../api/query';
+import { fetchNewest } from '../core/query';
 import { isCancelledLike, isCreationFailed, isDone } from './status';
 import type { Order } from './types';
 import type { HeldOrder } from './useHeldOrder';

@@ -1,16 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { effectTicket } from '../api/answerGuard';
-import { badgeInk, tint } from '../catalog/menu/menuRules';
-import { resolveImageUrl } from '../catalog/parse';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../core/query';
+import { badgeInk, tint } from '../catalog';
+import { resolveImageUrl } from '../core/urls';
 import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
-import { FontSize, HitSlop, LineHeight, Radius, Space } from '../theme/tokens';
 import { BodyBoundary } from './html/BodyBoundary';
 import { HtmlContent } from './html/HtmlContent';
 import { PostTimer } from './PostTimer';
@@ -18,6 +18,7 @@ import { postsApi, type PostsApi } from './postsApi';
 import type { LinkedProduct, LinkedPromocode, Post } from './types';
 import { Colors } from '../theme/colors';
 import { formatRub } from '../theme/money';
+import { Button } from '../theme/kit';
 
 export const COPIED_MS = 2000;
 
@@ -73,8 +74,43 @@ export function detailBadges(post: Post): DetailBadge[] {
 /** What the detail shows for one opening: the post id while visible, null while closed. */
 interface DetailState {
   opening: string | null;
-  post: Post | null;
   copied: boolean;
+}
+
+/**
+ * The post of an opening, asked for afresh at each opening: closing or switching to another post
+ * cancels its request and forgets what it held, so no other opening's post or failure shows. A
+ * post that cannot be had calls `onFailed`.
+ */
+function useOpenedPost(
+  opening: string | null,
+  citySlug: string,
+  api: Pick<PostsApi, 'loadPost'>,
+  onFailed: () => void,
+): Post | null {
+  const client = useQueryClientOrOwn();
+  const { data, isError } = useQuery(
+    {
+      queryKey: queryKeys.post(citySlug, opening ?? ''),
+      queryFn: async () => {
+        const post = opening === null ? null : await api.loadPost(citySlug, opening);
+        if (!post) throw new Error('post not loaded');
+        return post;
+      },
+      enabled: opening !== null,
+    },
+    client,
+  );
+
+  useForgetWhenEnded(client, opening === null ? null : queryKeys.post(citySlug, opening));
+
+  const failed = opening !== null && isError;
+  const fail = useEffectEvent(onFailed);
+  useEffect(() => {
+    if (failed) fail();
+  }, [failed]);
+
+  return opening === null ? null : (data ?? null);
 }
 
 /** One post full screen, loaded afresh at each opening; only the latest request's answer counts. */
@@ -89,29 +125,17 @@ export function NativePostDetail({
   api = postsApi,
 }: NativePostDetailProps) {
   const opening = visible && postId !== null && postId !== '' ? postId : null;
-  const [stored, setState] = useState<DetailState>({ opening: null, post: null, copied: false });
+  const [stored, setState] = useState<DetailState>({ opening: null, copied: false });
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A new opening clears the previous post while drawing, so it never shows under the new id.
   let state = stored;
   if (stored.opening !== opening) {
-    state = { opening, post: null, copied: false };
+    state = { opening, copied: false };
     setState(state);
   }
 
-  const request = useEffectEvent((id: string) => api.loadPost(citySlug, id));
-  const failed = useEffectEvent(() => onClose());
-
-  useEffect(() => {
-    if (opening === null) return;
-    const answer = effectTicket();
-    void request(opening).then((post) => {
-      if (!answer.current()) return;
-      if (post) setState((s) => (s.opening === opening ? { ...s, post } : s));
-      else failed();
-    });
-    return answer.end;
-  }, [opening]);
+  const post = useOpenedPost(opening, citySlug, api, onClose);
 
   useEffect(
     () => () => {
@@ -121,7 +145,6 @@ export function NativePostDetail({
   );
 
   if (!visible) return null;
-  const { post } = state;
   if (!post) {
     return (
       <View style={[styles.screen, styles.center]} testID="post-detail-loading">
@@ -159,7 +182,7 @@ export function NativePostDetail({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="Закрыть"
-            hitSlop={HitSlop.S}
+            hitSlop={8}
             testID="post-detail-close"
           >
             <Feather name="x" size={22} color={Colors.WHITE} />
@@ -237,15 +260,16 @@ function LinkedDish({
           ) : null}
           <View style={styles.dishFooter}>
             <Text style={styles.dishPrice}>{formatRub(dish.price)}</Text>
-            <Pressable
+            <Button
+              label="В корзину"
               onPress={() => onOpen(dish.id)}
+              size="bare"
               style={styles.dishButton}
-              accessibilityRole="button"
               testID="post-dish-open"
             >
               <Ionicons name="cart-outline" size={16} color={Palette.BG} />
               <Text style={styles.dishButtonText}>В корзину</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>
@@ -300,94 +324,67 @@ const styles = StyleSheet.create({
     left: 12,
     width: 40,
     height: 40,
-    borderRadius: Radius.CARD_2,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.SHADE_50,
   },
-  body: { paddingHorizontal: Space.L, paddingTop: Space.L },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.XS_2, marginBottom: Space.S_2 },
-  badge: { borderRadius: Radius.XS_3, paddingHorizontal: Space.S, paddingVertical: Space.XXS_1 },
-  badgeText: { fontSize: FontSize.TINY, fontWeight: '800' },
-  title: {
-    color: Palette.INK,
-    fontSize: FontSize.DISPLAY,
-    fontWeight: '800',
-    lineHeight: LineHeight.L_6,
-  },
-  subtitle: {
-    color: Palette.MUTED,
-    fontSize: FontSize.BODY,
-    lineHeight: LineHeight.M_1,
-    marginTop: Space.XS_2,
-  },
-  timer: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700', marginTop: Space.S_2 },
+  body: { paddingHorizontal: 16, paddingTop: 16 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '800' },
+  title: { color: Palette.INK, fontSize: 24, fontWeight: '800', lineHeight: 30 },
+  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  timer: { color: Palette.GOLD, fontSize: 14, fontWeight: '700', marginTop: 10 },
   card: {
-    marginTop: Space.M_2,
-    padding: Space.M_2,
-    borderRadius: Radius.M_2,
+    marginTop: 14,
+    padding: 14,
+    borderRadius: 16,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  cardLabel: {
-    color: Palette.MUTED,
-    fontSize: FontSize.SMALL,
-    fontWeight: '700',
-    marginBottom: Space.S_2,
-  },
-  dishRow: { flexDirection: 'row', gap: Space.M },
-  dishImage: { width: 84, height: 84, borderRadius: Radius.S_2, backgroundColor: Palette.SURFACE },
+  cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginBottom: 10 },
+  dishRow: { flexDirection: 'row', gap: 12 },
+  dishImage: { width: 84, height: 84, borderRadius: 12, backgroundColor: Palette.SURFACE },
   dishInfo: { flex: 1, justifyContent: 'space-between' },
-  dishName: {
-    color: Palette.INK,
-    fontSize: FontSize.LEAD,
-    fontWeight: '700',
-    lineHeight: LineHeight.M_1,
-  },
-  dishWeight: { color: Palette.MUTED, fontSize: FontSize.SMALL, marginTop: Space.XXS },
+  dishName: { color: Palette.INK, fontSize: 16, fontWeight: '700', lineHeight: 21 },
+  dishWeight: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
   dishFooter: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Space.S,
+    marginTop: 8,
   },
-  dishPrice: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
+  dishPrice: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
   dishButton: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.XS_2,
-    paddingHorizontal: Space.M_2,
-    paddingVertical: Space.S,
-    borderRadius: Radius.S_2,
-    backgroundColor: Palette.GOLD,
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
   },
-  dishButtonText: { color: Palette.BG, fontSize: FontSize.LABEL, fontWeight: '800' },
-  promoRow: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
+  dishButtonText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   promoCode: {
     flex: 1,
     color: Palette.GOLD,
-    fontSize: FontSize.DISPLAY,
+    fontSize: 24,
     fontWeight: '900',
     letterSpacing: 3,
   },
   copyButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.XS_2,
-    paddingHorizontal: Space.M,
-    paddingVertical: Space.S,
-    borderRadius: Radius.S_2,
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
   copyButtonDone: { backgroundColor: Palette.GOLD },
-  copyText: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
+  copyText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
   copyTextDone: { color: Palette.BG },
-  promoDescription: {
-    color: Palette.MUTED,
-    fontSize: FontSize.SMALL,
-    lineHeight: LineHeight.S_2,
-    marginTop: Space.S_2,
-  },
+  promoDescription: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, marginTop: 10 },
 });

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGeneration } from '../api/answerGuard';
+import { queryKeys, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { FontSize, Space } from '../theme/tokens';
 import { PostListCard } from './PostListCard';
 import { postsApi, type PostsApi } from './postsApi';
-import type { Post } from './types';
 import { useNativeDriver } from '../platform/motion';
 
 const ENTER_MS = 180;
@@ -27,6 +27,33 @@ export interface NativePostsProps {
   api?: Pick<PostsApi, 'loadPosts' | 'reportClick'>;
 }
 
+/**
+ * The city's posts, asked for at every showing; the list held (also another city's) stays until a
+ * list comes. An answer that changes nothing (null) keeps it. A request belongs to its showing:
+ * hiding the screen cancels it, so an earlier showing's answer never replaces a later one's.
+ */
+function usePostsList(visible: boolean, citySlug: string, api: Pick<PostsApi, 'loadPosts'>) {
+  const client = useQueryClientOrOwn();
+  const { data } = useQuery(
+    {
+      queryKey: queryKeys.posts(citySlug),
+      queryFn: async () => {
+        const answer = await api.loadPosts(citySlug);
+        if (answer === null) throw new Error('posts unchanged');
+        return answer;
+      },
+      enabled: visible,
+      placeholderData: keepPreviousData,
+    },
+    client,
+  );
+  useEffect(() => {
+    if (!visible) return;
+    return () => void client.cancelQueries({ queryKey: queryKeys.posts(citySlug) });
+  }, [client, visible, citySlug]);
+  return data ?? null;
+}
+
 /** "Акции": every post of the city, asked afresh at each opening; the last list stays meanwhile. */
 export function NativePosts({
   visible,
@@ -38,17 +65,8 @@ export function NativePosts({
   onOpenPost,
   api = postsApi,
 }: NativePostsProps) {
-  const [posts, setPosts] = useState<Post[] | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
-  const requests = useGeneration();
-
-  const load = useEffectEvent(() => {
-    const request = requests.take();
-    void api.loadPosts(citySlug).then((answer) => {
-      // An older opening's answer never replaces a newer one's.
-      if (answer !== null && request.current()) setPosts(answer);
-    });
-  });
+  const posts = usePostsList(visible, citySlug, api);
 
   useEffect(() => {
     if (!visible) return;
@@ -60,9 +78,8 @@ export function NativePosts({
       useNativeDriver,
     });
     animation.start();
-    load();
     return () => animation.stop();
-  }, [visible, siteUrl, citySlug, progress]);
+  }, [visible, progress]);
 
   const open = useCallback(
     (postId: string) => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { POST_CAPTION_BG, postBadges } from '../catalog/menu/menuRules';
+import { POST_CAPTION_BG, postBadges } from '../catalog';
 import { Colors } from '../theme/colors';
 import { Palette } from '../theme/palette';
 import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';

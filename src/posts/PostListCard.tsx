@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { resolveImageUrl } from '../catalog/parse';
+import { resolveImageUrl } from '../core/urls';
 import { CachedImage } from '../platform/images';
 import { Palette } from '../theme/palette';
 import { Radius } from '../theme/tokens';

@@ -1,6 +1,6 @@
 import { seg } from '../api/http';
 import { plainJson } from '../api/plain';
-import { sendPostClick } from '../catalog/menu/postClick';
+import { sendPostClick } from '../catalog';
 import { parsePost, parsePosts } from './parse';
 import type { Post } from './types';
 

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
-import { closePost, openPostFromList } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { closePost, openPostFromList } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useProductCardActions } from '../catalog/product/state';
 import { lazyView } from '../theme/lazyView';
 import { NativePosts } from './NativePosts';

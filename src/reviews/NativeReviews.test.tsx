@@ -7,7 +7,7 @@ import * as api from './reviewsApi';
 import type { Review, ReviewFeed, ReviewOrderItem, ReviewSort } from './reviewsApi';
 import { expectUsableControls } from '../../test/a11y';
 import { withQueryClient } from '../../test/query';
-import { forgetSessionQueries } from '../api/query';
+import { forgetSessionQueries } from '../core/query';
 
 jest.mock('./reviewsApi', () => ({
   ...jest.requireActual<object>('./reviewsApi'),

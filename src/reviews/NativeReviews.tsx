@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Header } from '../theme/Header';
-import { useRiseIn } from '../info/useRiseIn';
+import { useRiseIn } from '../theme/useRiseIn';
 import { Palette } from '../theme/palette';
 import { Space } from '../theme/tokens';
 import { ReviewComposer } from './composer/ReviewComposer';

@@ -3,6 +3,9 @@ import { onCustomerReset } from '../api/customerReset';
 import { asFlag, asOptionalNumber, asText, isRecord, seg } from '../api/http';
 import { imagePicker } from '../platform/imagePicker';
 
+// The review's submission is its own module, so the order screen takes it without the feed.
+export { submitReview, type ReviewDraft, type SubmitReviewResult } from './reviewSubmit';
+
 /** The public reviews of the service: feed, eligibility, comments, complaints and blocks. */
 
 export type ReviewSort = 'new' | 'old' | 'best' | 'worst';
@@ -64,18 +67,6 @@ export interface ReviewEligibility {
   orderToken?: string;
   orderNum?: string;
   orderItems: ReviewOrderItem[];
-}
-
-export interface ReviewDraft {
-  rating: number;
-  comment: string;
-  authorName: string;
-  photos: string[];
-}
-
-export interface SubmitReviewResult {
-  ok: boolean;
-  alreadyReviewed: boolean;
 }
 
 export const REPORT_REASONS: readonly string[] = [
@@ -262,29 +253,6 @@ export async function addComment(id: string, text: string): Promise<ReviewCommen
     return parseComment(response.data);
   } catch {
     return null;
-  }
-}
-
-export async function submitReview(
-  token: string,
-  review: ReviewDraft,
-): Promise<SubmitReviewResult> {
-  try {
-    const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
-      expect: 'none',
-      body: {
-        json: {
-          rating: review.rating,
-          comment: review.comment,
-          authorName: review.authorName,
-          photos: review.photos,
-        },
-      },
-    });
-    if (response.ok) return { ok: true, alreadyReviewed: false };
-    return { ok: false, alreadyReviewed: response.status === 409 };
-  } catch {
-    return { ok: false, alreadyReviewed: false };
   }
 }
 

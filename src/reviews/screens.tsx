@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 
 import { useAccountActions, useAccountValues } from '../account/state';
-import { openLogin, reviewsToMenu } from '../App/navigation';
-import { useShell, useShellActions } from '../App/shell/state';
-import { useNavStore } from '../App/useNavigation';
+import { openLogin, reviewsToMenu } from '../core/navigation';
+import { useShell, useShellActions } from '../core/shell';
+import { useNavStore } from '../core/useNavigation';
 import { useProductCardActions } from '../catalog/product/state';
 import { lazyView } from '../theme/lazyView';
 

@@ -1,10 +1,10 @@
 import { useAccountActions } from '../account/state';
 import { useCustomerReset } from '../api/customerReset';
-import { createFeature } from '../App/featureContext';
-import { openLogin, setChatShown, setSupportPickerShown } from '../App/navigation';
-import { useShell } from '../App/shell/state';
-import { useNav, useNavStore } from '../App/useNavigation';
-import { whileShown } from '../App/whileShown';
+import { createFeature } from '../core/featureContext';
+import { openLogin, setChatShown, setSupportPickerShown } from '../core/navigation';
+import { useShell } from '../core/shell';
+import { useNav, useNavStore } from '../core/useNavigation';
+import { whileShown } from '../core/whileShown';
 import { useContactsValues } from '../info/state';
 import { useSupportChat } from './useSupportChat';
 

@@ -1,7 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { queryKeys, useSessionKey, type SessionKey } from '../api/query';
+import { queryKeys, useSessionKey, type SessionKey } from '../core/query';
 import { newerChatList, sameIdentity } from './chat/chatRules';
 import { fetchMessages, sendMessage, type ChatIdentity, type ChatMessage } from './supportApi';
 

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { allCurrent, type Generation, type Ticket } from '../api/answerGuard';
-import { fetchFirstTry, queryKeys, useSessionKey } from '../api/query';
+import { allCurrent, type Generation, type Ticket } from '../core/answerGuard';
+import { fetchFirstTry, queryKeys, useSessionKey } from '../core/query';
 import { DEFAULT_WORK_HOURS } from './chat/chatRules';
 import { getOrCreateChat, getOrCreateOrderChat, type SupportChat } from './supportApi';
 import type { ChatMessagesState } from './useChatMessages';

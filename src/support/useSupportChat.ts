@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useGeneration } from '../api/answerGuard';
-import { useQueryClientOrOwn } from '../api/query';
+import { useGeneration } from '../core/answerGuard';
+import { useQueryClientOrOwn } from '../core/query';
 import { setChatOnScreen } from './chatOnScreen';
 import type { NativeSupportChatProps } from './NativeSupportChat';
 import type { NativeSupportPickerProps } from './NativeSupportPicker';

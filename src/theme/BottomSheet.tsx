@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { Colors } from './colors';
-import { Palette } from './palette';
+import { Button } from './kit/Button';
 import { sheetStyles } from './sheet';
-import { FontSize, Radius, Space } from './tokens';
+import { Radius, Space } from './tokens';
 
 export interface BottomSheetProps {
   title: string;
@@ -73,25 +73,11 @@ export function BottomSheet({
 /** The gold "Готово" that closes a sheet. */
 export function SheetDoneButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Готово"
-      testID={testID}
-      style={styles.done}
-    >
-      <Text style={styles.doneText}>Готово</Text>
-    </Pressable>
+    <Button label="Готово" onPress={onPress} size="bare" testID={testID} style={styles.done} />
   );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  done: {
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
-  },
-  doneText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  done: { paddingVertical: 14, borderRadius: Radius.M },
 });

@@ -3,10 +3,8 @@
 // them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
 // retry in the screen's place, never the crash screen; an error of the screen itself still does.
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from './palette';
-import { FontSize, Radius, Space } from './tokens';
+import { FailurePanel } from './kit/FailurePanel';
 
 interface LazyOptions<P> {
   /** Whether the screen is on view; a failed load shows its retry only then. Always, when absent. */
@@ -98,49 +96,12 @@ function LoadFailed({
   onClose: (() => void) | undefined;
 }) {
   return (
-    <View style={[styles.failed, z === undefined ? null : { zIndex: z }]} testID="screen-failed">
-      <Text style={styles.title}>Не удалось открыть экран</Text>
-      <Text style={styles.text}>Проверьте интернет и попробуйте ещё раз.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Повторить"
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
-      {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>Закрыть</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <FailurePanel
+      title="Не удалось открыть экран"
+      onRetry={onRetry}
+      onClose={onClose}
+      testID="screen-failed"
+      style={z === undefined ? null : { zIndex: z }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: Palette.BG,
-  },
-  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800', textAlign: 'center' },
-  text: { color: Palette.MUTED, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  retry: {
-    marginTop: Space.L,
-    paddingHorizontal: 22,
-    paddingVertical: 11,
-    borderRadius: Radius.S,
-    backgroundColor: Palette.GOLD,
-  },
-  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
-  close: { marginTop: Space.M, paddingHorizontal: 22, paddingVertical: 11 },
-  closeText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
-});

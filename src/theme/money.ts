@@ -1,8 +1,19 @@
-import { asOptionalNumber } from '../api/http';
+/**
+ * A finite number from a number or numeric text ("12", " 12.5 ", "12,5"); null otherwise. The
+ * views format what they are given, records included, so the reading is the parsers' own.
+ */
+function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim().replace(',', '.'));
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
 
 /** Every amount on screen is whole roubles; anything that is not a number reads as 0. */
 function wholeRoubles(value: unknown): number {
-  return Math.round(asOptionalNumber(value) ?? 0) || 0;
+  return Math.round(amountOf(value) ?? 0) || 0;
 }
 
 /** "1250 ₽": whole roubles, halves up, then " ₽". Numeric text counts as its number. */

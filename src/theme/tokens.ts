@@ -111,3 +111,12 @@ export const HitSlop = { XS: 4, XS_2: 6, S: 8 } as const;
 /** The height of a screen header row and the side of its square buttons. */
 export const HEADER_HEIGHT = 56;
 export const HEADER_BUTTON = 40;
+
+/** The height of a large main button (sign-in, checkout, saving the profile). */
+export const BUTTON_LARGE = 52;
+/** The corner radius of a large main button. */
+export const RADIUS_LARGE = 16;
+/** Opacity of a control that cannot be used now. */
+export const DISABLED_OPACITY = 0.45;
+/** The type size of main buttons' labels and of prices. */
+export const FONT_LARGE = 16;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette, ShellColors } from '../../theme/palette';
-import type { Tab } from '../navigation';
+import type { Tab } from '../../core/navigation';
 import { NavButton } from './NavButton';
 
 /** Height of the bar without the system's bottom inset. */

@@ -1,4 +1,4 @@
-import { initialNavState, type NavState } from '../navigation';
+import { initialNavState, type NavState } from '../../core/navigation';
 import { updateBannerInSight } from './bannerRoom';
 
 const nav = (over: Partial<NavState>): NavState => ({ ...initialNavState, ...over });

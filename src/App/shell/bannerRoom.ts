@@ -1,4 +1,4 @@
-import type { NavState } from '../navigation';
+import type { NavState } from '../../core/navigation';
 import { updateBannerVisible } from '../screenRules';
 
 /**

@@ -9,11 +9,11 @@ import {
   pressTab,
   type ClosedHoursInfo,
   type Tab,
-} from '../navigation';
-import { useNavStore } from '../useNavigation';
+} from '../../core/navigation';
+import { useNavStore } from '../../core/useNavigation';
 import { ClosedHoursDialog } from './ClosedHoursDialog';
 import { NativeBottomNav } from './NativeBottomNav';
-import { useShell } from './state';
+import { useShell } from '../../core/shell';
 import { UpdateBanner } from './UpdateBanner';
 
 const BottomNavView = memo(NativeBottomNav);

@@ -7,29 +7,18 @@ import { useDeliveryActions } from '../../address/state';
 import { useCatalogActions } from '../../catalog/state';
 import { config } from '../../config';
 import { useContactsActions, useContactsValues } from '../../info/state';
-import { createFeature } from '../featureContext';
-import { closeLogin, pressMenuButton, pressSupport, type SupportOrigin } from '../navigation';
+import {
+  closeLogin,
+  pressMenuButton,
+  pressSupport,
+  type SupportOrigin,
+} from '../../core/navigation';
+import { provideShell, type ShellActions, type ShellValues } from '../../core/shell';
 import { runStartup } from '../startup';
-import { useNav, useNavStore } from '../useNavigation';
+import { useNav, useNavStore } from '../../core/useNavigation';
 import { updateBannerInSight } from './bannerRoom';
 import { BOTTOM_BAR_HEIGHT } from './NativeBottomNav';
 import { UPDATE_BANNER_HEIGHT } from './UpdateBanner';
-
-interface ShellValues {
-  /** The loading screen is done: the stored session, the city and the identity are known. */
-  ready: boolean;
-  citySlug: string;
-  siteUrl: string;
-  /**
-   * The bottom bar with the system's inset below it, and the update banner on top of it while
-   * that is in sight: screens keep their content above both.
-   */
-  navH: number;
-  /** The bottom bar with the system's inset below it, without the banner. */
-  barH: number;
-  insetTop: number;
-  insetBottom: number;
-}
 
 function useShellState() {
   const insets = useSafeAreaInsets();
@@ -70,7 +59,7 @@ function useShellState() {
   }, [nav, acceptUser, isLoggedInNow, applyConfig, loadAtStartup, applyVersion, queryClient]);
 
   const support = (origin: SupportOrigin) => nav.update(pressSupport, origin, isLoggedInNow());
-  const actions = {
+  const actions: ShellActions = {
     /** The header's menu button: the More sheet, or the login for a guest. */
     onMenu: () =>
       nav.dispatch(pressMenuButton, { isLoggedIn: isLoggedInNow(), hasProfile: profile !== null }),
@@ -94,12 +83,5 @@ function useShellState() {
   return { actions, values };
 }
 
-const shell = createFeature('The shell', useShellState);
-
-/**
- * What every screen reads: start-up's outcome (ready, city), the insets and the bottom bar's
- * height, the site's address, and the header's menu and support buttons.
- */
-export const ShellProvider = shell.Provider;
-export const useShellActions = shell.useActions;
-export const useShell = shell.useValues;
+/** The shell's state, read through `useShell` and `useShellActions` of src/core/shell. */
+export const ShellProvider = provideShell(useShellState);

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,9 +10,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardLift } from '../../platform/keyboardLift';
-import { BrandLoader } from '../../theme/BrandLoader';
+import { Button } from '../../theme/kit';
 import { Palette, ShellColors } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { Toggle } from '../profile/Toggle';
 import { LegalLine } from './LegalLine';
 import { canContinue, COUNTRY_PREFIX, type LoginState } from './loginRules';
@@ -43,7 +41,7 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
     <View style={styles.fill}>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.subtitle}>Введите номер телефона — пришлём код для входа</Text>
@@ -83,21 +81,15 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
         <LegalLine />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: footerBottom }]} testID="login-footer">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Продолжить"
-          accessibilityState={{ disabled: !enabled, busy: state.busy }}
-          disabled={!enabled}
+        <Button
+          label="Продолжить"
           onPress={actions.submitPhone}
-          style={[styles.button, !enabled && styles.buttonDisabled]}
+          size="large"
+          disabled={!enabled}
+          busy={state.busy}
+          style={styles.button}
           testID="login-continue"
-        >
-          {state.busy ? (
-            <BrandLoader color={Palette.BG} />
-          ) : (
-            <Text style={styles.buttonText}>Продолжить</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -105,58 +97,36 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: Space.L_4, paddingTop: Space.L_4 },
-  subtitle: {
-    color: Palette.MUTED,
-    fontSize: FontSize.BODY,
-    lineHeight: LineHeight.M_1,
-    marginBottom: Space.L,
-  },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginBottom: 16 },
   banner: {
-    borderRadius: Radius.S_2,
-    padding: Space.M,
-    marginBottom: Space.M_2,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 14,
     backgroundColor: Colors.ERROR_12,
     borderWidth: 1,
     borderColor: Colors.ERROR_40,
   },
-  bannerText: {
-    color: ShellColors.ERROR_TEXT,
-    fontSize: FontSize.LABEL,
-    lineHeight: LineHeight.S_3,
-  },
+  bannerText: { color: ShellColors.ERROR_TEXT, fontSize: 14, lineHeight: 19 },
   phoneRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 54,
-    borderRadius: Radius.M,
-    paddingHorizontal: Space.L,
+    borderRadius: 14,
+    paddingHorizontal: 16,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  prefix: {
-    color: Palette.INK,
-    fontSize: FontSize.HEADING,
-    fontWeight: '700',
-    marginRight: Space.S_2,
-  },
-  phoneInput: { flex: 1, color: Palette.INK, fontSize: FontSize.HEADING, paddingVertical: 0 },
-  consent: { marginTop: Space.M_2 },
+  prefix: { color: Palette.INK, fontSize: 18, fontWeight: '700', marginRight: 10 },
+  phoneInput: { flex: 1, color: Palette.INK, fontSize: 18, paddingVertical: 0 },
+  consent: { marginTop: 14 },
   footer: {
-    paddingHorizontal: Space.L_4,
-    paddingTop: Space.M,
+    paddingHorizontal: 20,
+    paddingTop: 12,
     backgroundColor: Palette.BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
-  button: {
-    height: 52,
-    borderRadius: Radius.M_2,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.45 },
-  buttonText: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  button: { height: 52 },
 });

@@ -1,4 +1,4 @@
-import type { SendCodeResult, VerifyResult } from '../../api/account';
+import type { SendCodeResult, VerifyResult } from '../accountApi';
 import type { AuthResult, AuthResultType } from './types';
 
 /**

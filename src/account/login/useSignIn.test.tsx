@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { withDevserver } from '../../../test/devserver';
-import { sendCode } from '../../api/account';
+import { sendCode } from '../accountApi';
 import { clearSession } from '../../api/client';
-import { closeLogin, initialNavState, openLogin, type NavState } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+import { closeLogin, initialNavState, openLogin, type NavState } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 import { useSignIn } from './useSignIn';
 
 const server = withDevserver();

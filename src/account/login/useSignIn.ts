@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { AuthResult } from './types';
 import { sendCodeAuthResult, verifyAuthResult } from './loginRules';
-import { getMe, sendCode, verifyCode } from '../../api/account';
-import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { getMe, sendCode, verifyCode } from '../accountApi';
+import { applyIfCurrent, useGeneration } from '../../core/answerGuard';
 import { beginSession, endedSessionSettled } from '../../api/client';
-import { closeLogin, type NavState } from '../../App/navigation';
-import { retryWithBackoff } from '../../api/retry';
-import type { NavUpdate } from '../../App/useNavigation';
+import { closeLogin, type NavState } from '../../core/navigation';
+import { retryWithBackoff } from '../../core/retry';
+import type { NavUpdate } from '../../core/useNavigation';
 import type { AccountController } from '../useAccount';
 
 export const RESUME_AFTER_SIGN_IN_MS = 50;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileOrder } from '../../api/account';
+import type { ProfileOrder } from '../accountApi';
 import { Palette } from '../../theme/palette';
 import { FontSize, Space } from '../../theme/tokens';
 import { Card } from './Card';

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
@@ -50,38 +49,30 @@ export function SaveButton({ saving, savedTick, onPress }: SaveButtonProps) {
   const label = saved ? 'Сохранено ✓' : 'Сохранить';
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: saving, busy: saving }}
-      disabled={saving}
+    <Button
+      label={label}
       onPress={onPress}
+      size="large"
+      busy={saving}
       style={[styles.button, saved && styles.saved, saving && styles.dimmed]}
+      textStyle={styles.text}
       testID="profile-save"
     >
-      {saving ? (
-        <BrandLoader color={Palette.BG} />
-      ) : saved ? (
+      {saved ? (
         <Animated.Text style={[styles.text, { opacity: progress, transform: [{ scale }] }]}>
           {label}
         </Animated.Text>
-      ) : (
-        <Text style={styles.text}>{label}</Text>
-      )}
-    </Pressable>
+      ) : undefined}
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: Space.L_2,
+    marginTop: 18,
     height: 52,
-    borderRadius: Radius.M_2,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   saved: { backgroundColor: Colors.GREEN },
   dimmed: { opacity: 0.55 },
-  text: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
 });

@@ -1,15 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { Card } from './Card';
 import { claimText, pointsNote } from './profileRules';
 import { Toggle } from './Toggle';
 import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface SettingsCardProps {
   marketingOptIn: boolean;
@@ -71,21 +70,15 @@ export function SettingsCard(props: SettingsCardProps) {
       {claimablePoints > 0 ? (
         <View style={styles.claimBox} testID="profile-claim">
           <Text style={styles.claimText}>{claimText(claimablePoints)}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="🎁 Забрать баллы"
             accessibilityLabel="Забрать баллы"
-            accessibilityState={{ disabled: claimingPoints, busy: claimingPoints }}
-            disabled={claimingPoints}
             onPress={props.onClaimPoints}
+            busy={claimingPoints}
+            size="bare"
             style={[styles.claimButton, claimingPoints && styles.dimmed]}
             testID="profile-claim-button"
-          >
-            {claimingPoints ? (
-              <BrandLoader color={Palette.BG} />
-            ) : (
-              <Text style={styles.claimButtonText}>🎁 Забрать баллы</Text>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </Card>
@@ -97,45 +90,41 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Space.S,
-    paddingVertical: Space.S_2,
+    marginTop: 8,
+    paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
-  pointsLabel: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
-  pointsValue: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
-  points: { color: Palette.GOLD, fontSize: FontSize.TITLE, fontWeight: '800' },
-  note: { color: Palette.MUTED, fontSize: FontSize.CAPTION, lineHeight: LineHeight.S_1 },
+  pointsLabel: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  pointsValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  points: { color: Palette.GOLD, fontSize: 17, fontWeight: '800' },
+  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 17 },
   historyButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.S_2,
-    marginTop: Space.M,
+    gap: 10,
+    marginTop: 12,
     height: 46,
-    paddingHorizontal: Space.M_2,
-    borderRadius: Radius.S_2,
+    paddingHorizontal: 14,
+    borderRadius: 12,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  historyText: { flex: 1, color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
+  historyText: { flex: 1, color: Palette.INK, fontSize: 15, fontWeight: '600' },
   claimBox: {
-    marginTop: Space.M,
-    padding: Space.M,
-    borderRadius: Radius.M,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 14,
     backgroundColor: Colors.GOLD_12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.GOLD_40,
   },
-  claimText: { color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
+  claimText: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
   claimButton: {
-    marginTop: Space.S_2,
+    marginTop: 10,
     height: 44,
-    borderRadius: Radius.S_2,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: 12,
   },
-  claimButtonText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { DEFAULT_LIFETIME_MONTHS, formatExpiry } from '../../cart/points';
+import { DEFAULT_LIFETIME_MONTHS, formatExpiry } from '../../core/points';
 
 /** Pure rules of the profile screen: order labels, dates, amounts and the points texts. */
 

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
 import { Colors } from '../../theme/colors';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export interface FormFooterProps {
   editing: boolean;
@@ -44,20 +43,13 @@ export function FormFooter({
           <Text style={styles.deleteText}>Удалить</Text>
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Сохранить"
-        accessibilityState={{ disabled: !enabled, busy: saving }}
-        disabled={!enabled}
+      <Button
+        label="Сохранить"
         onPress={onSave}
+        disabled={!enabled}
+        busy={saving}
         style={[styles.button, styles.primary, !enabled && styles.dimmed]}
-      >
-        {saving ? (
-          <BrandLoader compact color={Palette.BG} />
-        ) : (
-          <Text style={styles.primaryText}>Сохранить</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -65,29 +57,28 @@ export function FormFooter({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: Space.S_2,
-    paddingHorizontal: Space.L,
-    paddingTop: Space.S_2,
-    paddingBottom: Space.S_2,
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 10,
     backgroundColor: Palette.BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
   button: {
     minHeight: 46,
-    borderRadius: Radius.M,
+    borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Space.L,
+    paddingHorizontal: 16,
   },
   secondary: {
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
-  deleteText: { color: Colors.DELETE_TEXT, fontSize: FontSize.BODY, fontWeight: '700' },
-  primary: { flex: 1, backgroundColor: Palette.GOLD },
-  primaryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  deleteText: { color: Colors.DELETE_TEXT, fontSize: 15, fontWeight: '700' },
+  primary: { flex: 1 },
   dimmed: { opacity: 0.4 },
 });

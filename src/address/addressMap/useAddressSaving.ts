@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
-import { queryKeys, useSessionKey } from '../../api/query';
+import { queryKeys, useSessionKey } from '../../core/query';
 import { alerts } from '../../platform/alerts';
 import {
   addUserAddress,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useGeneration } from '../../api/answerGuard';
+import { useGeneration } from '../../core/answerGuard';
 import { reverseGeocode } from '../addressApi';
 import type { GeoPoint, ResolvedAddress } from '../types';
 import { REVERSE_DELAY_MS } from './addressMapRules';

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageUrl } from '../../catalog/parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { SummaryRow } from '../summary';
 import { linePriceText, modsText, pointsPill } from './cartScreenRules';
 import { Colors } from '../../theme/colors';
+import { Stepper } from '../../theme/kit';
 
 export interface CartLineRowProps {
   row: SummaryRow;
@@ -24,7 +24,6 @@ const NAME_SLOP = touchSlop(MIN_TOUCH_DP, 18);
 const REMOVE_SLOP = touchSlop(16, 18);
 const LINK_SLOP = touchSlop(MIN_TOUCH_DP, 14);
 const PILL_SLOP = touchSlop(MIN_TOUCH_DP, 22);
-const STEP_SLOP = touchSlop(34);
 
 /** One cart line: image, name, size, modifiers, the points switch, price and quantity. */
 export const CartLineRow = memo(function CartLineRow({
@@ -116,29 +115,16 @@ export const CartLineRow = memo(function CartLineRow({
           {row.forPoints ? (
             <Text style={styles.single}>1 шт.</Text>
           ) : (
-            <View style={styles.stepper}>
-              <StepButton
-                sign="−"
-                label={`Уменьшить количество: ${name}`}
-                testID={`cart-qty-minus-${index}`}
-                onPress={() => onChangeQty(index, -1)}
-              />
-              <Text
-                style={styles.qty}
-                testID={`cart-qty-${index}`}
-                accessibilityLiveRegion="polite"
-                aria-live="polite"
-                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-              >
-                {row.qty}
-              </Text>
-              <StepButton
-                sign="+"
-                label={`Увеличить количество: ${name}`}
-                testID={`cart-qty-plus-${index}`}
-                onPress={() => onChangeQty(index, 1)}
-              />
-            </View>
+            <Stepper
+              value={row.qty}
+              onStep={(step) => onChangeQty(index, step)}
+              label={`Количество: ${name}`}
+              decreaseLabel={`Уменьшить количество: ${name}`}
+              increaseLabel={`Увеличить количество: ${name}`}
+              decreaseTestID={`cart-qty-minus-${index}`}
+              increaseTestID={`cart-qty-plus-${index}`}
+              valueTestID={`cart-qty-${index}`}
+            />
           )}
         </View>
       </View>
@@ -146,95 +132,49 @@ export const CartLineRow = memo(function CartLineRow({
   );
 });
 
-function StepButton({
-  sign,
-  label,
-  testID,
-  onPress,
-}: {
-  sign: string;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={STEP_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.step}
-    >
-      <Text style={styles.stepText}>{sign}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: Space.M,
-    padding: Space.M,
-    borderRadius: Radius.M_2,
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  image: { width: 76, height: 76, borderRadius: Radius.S_2, backgroundColor: Palette.FIELD },
-  body: { flex: 1, gap: Space.XS },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.S },
-  titleBox: { flex: 1, alignItems: 'flex-start', gap: Space.XS },
+  image: { width: 76, height: 76, borderRadius: 12, backgroundColor: Palette.FIELD },
+  body: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titleBox: { flex: 1, alignItems: 'flex-start', gap: 4 },
   nameButton: { alignSelf: 'stretch' },
-  name: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  name: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   badge: {
-    paddingHorizontal: Space.S,
-    paddingVertical: Space.XXS,
-    borderRadius: Radius.PILL,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
     backgroundColor: Colors.GOLD_16,
   },
-  badgeText: { color: Palette.GOLD, fontSize: FontSize.TINY, fontWeight: '700' },
-  remove: { paddingHorizontal: Space.XS },
-  removeText: { color: Palette.MUTED, fontSize: FontSize.LEAD },
-  meta: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
-  actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: Space.S_2,
-    marginTop: Space.XXS,
-  },
-  link: { color: Palette.GOLD, fontSize: FontSize.CAPTION, fontWeight: '600' },
+  badgeText: { color: Palette.GOLD, fontSize: 11, fontWeight: '700' },
+  remove: { paddingHorizontal: 4 },
+  removeText: { color: Palette.MUTED, fontSize: 16 },
+  meta: { color: Palette.MUTED, fontSize: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 2 },
+  link: { color: Palette.GOLD, fontSize: 12, fontWeight: '600' },
   pill: {
-    paddingHorizontal: Space.S_2,
-    paddingVertical: Space.XS,
-    borderRadius: Radius.PILL,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.GOLD,
   },
   pillOn: { backgroundColor: Colors.GOLD_16 },
-  pillText: { color: Palette.GOLD, fontSize: FontSize.CAPTION, fontWeight: '700' },
+  pillText: { color: Palette.GOLD, fontSize: 12, fontWeight: '700' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Space.XS_2,
+    marginTop: 6,
   },
-  price: { color: Palette.GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
-  single: { color: Palette.MUTED, fontSize: FontSize.SMALL },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: Radius.PILL,
-    backgroundColor: Palette.FIELD,
-  },
-  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '700' },
-  qty: {
-    minWidth: 24,
-    textAlign: 'center',
-    color: Palette.INK,
-    fontSize: FontSize.BODY,
-    fontWeight: '700',
-  },
+  price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+  single: { color: Palette.MUTED, fontSize: 13 },
 });

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { CheckoutButtonState } from './cartScreenRules';
+import { Button } from '../../theme/kit';
 
 /** The label on the left, the total on the right; a disabled button is dimmed and ignores taps. */
 export function CheckoutButton({
@@ -13,14 +13,14 @@ export function CheckoutButton({
   onCheckout,
 }: CheckoutButtonState & { total: string; onCheckout: () => void }) {
   return (
-    <Pressable
+    <Button
+      label={label}
+      accessibilityLabel={`${label}, ${total}`}
       onPress={onCheckout}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      accessibilityLabel={`${label}, ${total}`}
+      size="large"
       testID="cart-checkout"
-      style={[styles.button, disabled && styles.disabled]}
+      style={styles.button}
     >
       <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {label}
@@ -28,21 +28,16 @@ export function CheckoutButton({
       <Text style={styles.total} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {total}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: Space.L_2,
-    borderRadius: Radius.M_2,
-    backgroundColor: Palette.GOLD,
+    paddingHorizontal: 18,
   },
-  disabled: { opacity: 0.45 },
-  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
-  total: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  total: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
   return (
@@ -9,40 +9,26 @@ export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
       <Text style={styles.emoji}>😞</Text>
       <Text style={styles.title}>В корзине пусто :(</Text>
       <Text style={styles.text}>Добавьте блюда, перейдя в меню.</Text>
-      <Pressable
+      <Button
+        label="Перейти в меню"
         onPress={onGoToMenu}
-        accessibilityRole="button"
+        size="bare"
         testID="cart-go-menu"
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>Перейти в меню</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Space.XL,
-    gap: Space.S_2,
-  },
-  emoji: { fontSize: FontSize.EMOJI_L },
-  title: {
-    color: Palette.INK,
-    fontSize: FontSize.HEADING_2,
-    fontWeight: '800',
-    textAlign: 'center',
-  },
-  text: { color: Palette.MUTED, fontSize: FontSize.LABEL, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  emoji: { fontSize: 56 },
+  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  text: { color: Palette.MUTED, fontSize: 14, textAlign: 'center' },
   button: {
-    marginTop: Space.S_2,
-    paddingHorizontal: Space.XL,
-    paddingVertical: Space.M,
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
+    marginTop: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 14,
   },
-  buttonText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageUrl } from '../../catalog/parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { FontSize, Radius, Space } from '../../theme/tokens';

@@ -1,4 +1,4 @@
-import { formatPoints } from '../points';
+import { formatPoints } from '../../core/points';
 import type { CheckoutSummary, PointsDishSummary, SummaryMod, SummaryRow } from '../summary';
 import { formatRub } from '../../theme/money';
 

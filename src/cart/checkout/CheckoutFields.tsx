@@ -16,6 +16,7 @@ import { PaymentMethods } from './PaymentMethods';
 import { PromoSection } from './PromoSection';
 import { fieldStyles, PLACEHOLDER_COLOR, Section } from './Section';
 import { TimeSection } from './TimeSection';
+import { Field } from '../../theme/kit';
 
 export interface CheckoutFieldsProps {
   state: CheckoutState;
@@ -45,22 +46,19 @@ export function CheckoutFields({
 }: CheckoutFieldsProps) {
   return (
     <>
-      <Section title="Ваше имя">
-        <TextInput
-          value={form.name}
-          onChangeText={(name) => {
-            dispatch({ type: 'editName', name });
-            nameSaver.change(name);
-          }}
-          onBlur={() => nameSaver.leave(form.name)}
-          placeholder="Как вас зовут?"
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          autoCapitalize="words"
-          accessibilityLabel="Ваше имя"
-          testID="checkout-name"
-          style={fieldStyles.field}
-        />
-      </Section>
+      <Field
+        label="Ваше имя"
+        value={form.name}
+        onChangeText={(name) => {
+          dispatch({ type: 'editName', name });
+          nameSaver.change(name);
+        }}
+        onBlur={() => nameSaver.leave(form.name)}
+        placeholder="Как вас зовут?"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        autoCapitalize="words"
+        testID="checkout-name"
+      />
       <AddressCard {...addressCardTexts(state)} onPress={onOpenSheet} />
       <TimeSection
         options={options}

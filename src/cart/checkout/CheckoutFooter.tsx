@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { DeliveryTimeInfo } from '../../api/orders';
+import type { DeliveryTimeInfo } from './checkoutApi';
 import { formatRub } from '../../theme/money';
 import { ShellColors } from '../../theme/palette';
 import { FontSize, LineHeight } from '../../theme/tokens';

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
-import { FontSize, HitSlop, Radius, Space } from '../../theme/tokens';
 import { fieldStyles } from './Section';
+import { Stepper } from '../../theme/kit';
 
 export interface CutlerySectionProps {
   on: boolean;
@@ -32,70 +33,38 @@ export function CutlerySection({ on, count, onToggle, onStep }: CutlerySectionPr
       {on ? (
         <View style={styles.row}>
           <Text style={styles.countLabel}>Количество</Text>
-          <View style={styles.stepper}>
-            <StepButton label="−" a11y="Меньше приборов" onPress={() => onStep(-1)} />
-            <Text style={styles.count} testID="checkout-cutlery-count">
-              {count}
-            </Text>
-            <StepButton label="+" a11y="Больше приборов" onPress={() => onStep(1)} />
-          </View>
+          <Stepper
+            value={count}
+            onStep={onStep}
+            label="Количество приборов"
+            decreaseLabel="Меньше приборов"
+            increaseLabel="Больше приборов"
+            valueTestID="checkout-cutlery-count"
+            style={styles.stepper}
+            buttonStyle={styles.step}
+            glyphStyle={styles.stepText}
+            valueStyle={styles.count}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-function StepButton({
-  label,
-  a11y,
-  onPress,
-}: {
-  label: string;
-  a11y: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      hitSlop={HitSlop.XS_2}
-      style={styles.step}
-    >
-      <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: { gap: Space.M },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Space.M,
-  },
-  texts: { flex: 1, gap: Space.XXS },
-  title: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
-  sub: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
-  countLabel: { color: Palette.INK, fontSize: FontSize.LABEL },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: Space.M_2 },
+  card: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  sub: { color: Palette.MUTED, fontSize: 12 },
+  countLabel: { color: Palette.INK, fontSize: 14 },
+  stepper: { gap: 14, backgroundColor: Colors.TRANSPARENT },
   step: {
-    width: 34,
-    height: 34,
-    borderRadius: Radius.M_3,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: 17,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  stepText: { color: Palette.GOLD, fontSize: FontSize.HEADING, fontWeight: '800' },
-  count: {
-    minWidth: 20,
-    textAlign: 'center',
-    color: Palette.INK,
-    fontSize: FontSize.LEAD,
-    fontWeight: '700',
-  },
+  stepText: { color: Palette.GOLD, fontWeight: '800' },
+  count: { minWidth: 20, fontSize: 16 },
 });

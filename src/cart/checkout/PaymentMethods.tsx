@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import { CASH, FAST_SBP, PAYMENT_OPTIONS, type PaymentMethod } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
+import { SegmentedToggle, type ToggleOption } from '../../theme/kit';
 
 export interface PaymentMethodsProps {
   method: PaymentMethod;
@@ -21,27 +21,14 @@ export function PaymentMethods({
 }: PaymentMethodsProps) {
   return (
     <View style={styles.block} testID="checkout-payment">
-      <View style={styles.grid} accessibilityRole="radiogroup">
-        {PAYMENT_OPTIONS.map((option) => {
-          const selected = option.method === method;
-          return (
-            <Pressable
-              key={option.method}
-              onPress={() => onChoose(option.method)}
-              accessibilityRole="radio"
-              accessibilityLabel={
-                option.method === FAST_SBP ? `${option.label}, ×2 баллов` : option.label
-              }
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              style={[styles.button, selected && styles.selected]}
-            >
-              <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
-              {option.method === FAST_SBP ? <DoubleBadge inverted={selected} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedToggle
+        options={METHOD_OPTIONS}
+        value={method}
+        onChange={onChoose}
+        layout="grid"
+        optionStyle={styles.button}
+        textStyle={styles.label}
+      />
       {method === CASH ? (
         <TextInput
           value={changeFrom}
@@ -58,6 +45,17 @@ export function PaymentMethods({
   );
 }
 
+const METHOD_OPTIONS: readonly ToggleOption<PaymentMethod>[] = PAYMENT_OPTIONS.map((option) =>
+  option.method === FAST_SBP
+    ? {
+        value: option.method,
+        label: option.label,
+        accessibilityLabel: `${option.label}, ×2 баллов`,
+        after: (selected: boolean) => <DoubleBadge inverted={selected} />,
+      }
+    : { value: option.method, label: option.label },
+);
+
 /** "×2": double points for the fast SBP payment. */
 export function DoubleBadge({ inverted = false }: { inverted?: boolean }) {
   return (
@@ -68,32 +66,16 @@ export function DoubleBadge({ inverted = false }: { inverted?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: Space.S_2 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
-  button: {
-    flexGrow: 1,
-    flexBasis: '45%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.XS_2,
-    minHeight: 44,
-    paddingHorizontal: Space.S_2,
-    borderRadius: Radius.S_2,
-    backgroundColor: Palette.FIELD,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
-  },
-  selected: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  label: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
-  selectedLabel: { color: Palette.BG },
+  block: { gap: 10 },
+  button: { gap: 6, minHeight: 44, paddingHorizontal: 10, borderRadius: 12 },
+  label: { fontSize: 14 },
   badge: {
-    paddingHorizontal: Space.XS_2,
-    paddingVertical: Space.HAIR,
-    borderRadius: Radius.XS_4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
     backgroundColor: Palette.ACCENT,
   },
   badgeInverted: { backgroundColor: Palette.BG },
-  badgeText: { color: Palette.BG, fontSize: FontSize.TINY, fontWeight: '800' },
+  badgeText: { color: Palette.BG, fontSize: 11, fontWeight: '800' },
   badgeTextInverted: { color: Palette.GOLD },
 });

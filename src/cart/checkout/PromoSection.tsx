@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
-import { Palette, ShellColors } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
+import { ShellColors } from '../../theme/palette';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
 import { useNativeDriver } from '../../platform/motion';
+import { Button } from '../../theme/kit';
 
 const POP_FROM = 0.88;
 
@@ -34,17 +34,14 @@ export function PromoSection({ text, message, onChangeText, onApply }: PromoSect
           testID="checkout-promo"
           style={[fieldStyles.field, styles.input]}
         />
-        <Pressable
+        <Button
+          label="Применить"
           onPress={onApply}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel="Применить"
-          accessibilityState={{ disabled }}
           testID="checkout-promo-apply"
-          style={[styles.apply, disabled && styles.disabled]}
-        >
-          <Text style={styles.applyText}>Применить</Text>
-        </Pressable>
+          style={styles.apply}
+          textStyle={styles.applyText}
+        />
       </View>
       {message ? <PoppingMessage key={message.text} message={message} /> : null}
     </View>
@@ -71,18 +68,10 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: Space.S },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S },
+  block: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
-  apply: {
-    minHeight: 48,
-    paddingHorizontal: Space.L,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
-  },
-  disabled: { opacity: 0.45 },
-  applyText: { color: Palette.BG, fontSize: FontSize.LABEL, fontWeight: '800' },
-  message: { fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2, fontWeight: '600' },
+  apply: { paddingHorizontal: 16 },
+  applyText: { fontSize: 14 },
+  message: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
+import { Button } from '../../theme/kit';
 
 /** "Оформить заказ · {total}", or a spinner while the order is being placed. */
 export function SubmitButton({
@@ -18,42 +18,35 @@ export function SubmitButton({
 }) {
   const label = `Оформить заказ · ${total}`;
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      disabled={submitting}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: submitting, busy: submitting }}
-      testID="checkout-submit"
-      style={[styles.button, submitting && styles.busy]}
-    >
-      {submitting ? (
+      busy={submitting}
+      busyContent={
         <View testID="checkout-submit-spinner">
           <BrandLoader color={Palette.BG} />
         </View>
-      ) : (
-        <>
-          <Feather name="check" size={20} color={Palette.BG} />
-          <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-            {label}
-          </Text>
-        </>
-      )}
-    </Pressable>
+      }
+      size="bare"
+      testID="checkout-submit"
+      style={[styles.button, submitting && styles.busy]}
+    >
+      <Feather name="check" size={20} color={Palette.BG} />
+      <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {label}
+      </Text>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.S,
+    gap: 8,
     minHeight: 54,
-    paddingHorizontal: Space.L_2,
-    borderRadius: Radius.M_2,
-    backgroundColor: Palette.GOLD,
+    paddingHorizontal: 18,
+    borderRadius: 16,
   },
   busy: { opacity: 0.8 },
-  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
 });

@@ -1,4 +1,4 @@
-import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkoutApi';
 import type { CheckoutState } from '../orderFlow';
 import { makeCheckoutState } from '../../../test/fixtures';
 import {

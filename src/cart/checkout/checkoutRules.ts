@@ -1,7 +1,7 @@
 import type { LonLat } from '../../address/types';
-import type { DeliveryTimeInfo, PromoCheckResult } from '../../api/orders';
+import type { DeliveryTimeInfo, PromoCheckResult } from './checkoutApi';
 import type { CheckoutState, OrderLine } from '../orderFlow';
-import { DEFAULT_LIFETIME_MONTHS, formatExpiry, formatPoints } from '../points';
+import { DEFAULT_LIFETIME_MONTHS, formatExpiry, formatPoints } from '../../core/points';
 
 /** Pure rules of the checkout form: its state, time options, amounts, wording and the order form. */
 

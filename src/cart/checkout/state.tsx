@@ -1,8 +1,8 @@
 import { useAccountActions, useAccountValues } from '../../account/state';
 import { useDeliveryActions, useDeliveryValues } from '../../address/state';
-import { createFeature } from '../../App/featureContext';
-import { useShell } from '../../App/shell/state';
-import { useNav, useNavStore } from '../../App/useNavigation';
+import { createFeature } from '../../core/featureContext';
+import { useShell } from '../../core/shell';
+import { useNav, useNavStore } from '../../core/useNavigation';
 import { useOrderActions } from '../../orders/state';
 import { useCheckoutSummary } from '../useCheckoutSummary';
 import { useCheckoutController } from './useCheckoutController';

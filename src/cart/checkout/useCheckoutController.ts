@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 
-import { saveName } from '../../api/account';
-import { validatePromocode, type PromoCheckResult } from '../../api/orders';
+import { saveName } from '../../account';
+import { validatePromocode, type PromoCheckResult } from './checkoutApi';
 import type { CheckoutState } from '../orderFlow';
-import type { PointsInfo } from '../points';
+import type { PointsInfo } from '../../core/points';
 import type { CheckoutSummary } from '../summary';
-import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../../api/answerGuard';
+import { allCurrent, applyIfCurrent, useGeneration, type Generation } from '../../core/answerGuard';
 import { useCustomerReset } from '../../api/customerReset';
-import { hideCheckout } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
-import type { DeliveryController } from '../../address/useDelivery';
-import type { OrderController } from '../../orders/useOrderController';
+import { hideCheckout } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
+import type { DeliveryController } from '../../address';
+import type { OrderController } from '../../orders';
 import { useCheckoutFollowing } from './useCheckoutFollowing';
 import { useCheckoutOpening, type CheckoutUserInfo } from './useCheckoutOpening';
 import { usePlaceOrder } from './usePlaceOrder';

@@ -3,13 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { answerOnce, signInClient, withDevserver } from '../../../test/devserver';
 import { makeCheckoutForm, MARGHERITA_LINE } from '../../../test/fixtures';
 import { withQueryClient } from '../../../test/query';
-import * as ordersApi from '../../api/orders';
-import { Generation } from '../../api/answerGuard';
+import * as deliveryApi from '../../address/deliveryApi';
+import { Generation } from '../../core/answerGuard';
 import { parseDeliveryConfig } from '../../address/deliveryConfig';
 import { useDelivery } from '../../address/useDelivery';
-import { initialNavState } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+import { initialNavState } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 import { cartStore } from '../cartStore';
+import * as checkoutApi from './checkoutApi';
 import { apiDeliveryType, NO_DELIVERY_ADDRESS } from '../orderFlow';
 import { computeCheckoutSummary } from '../summary';
 import { useCartItems } from '../useCart';
@@ -68,7 +69,7 @@ async function openCheckout(mode: 'delivery' | 'pickup') {
     initialProps: { shown: false },
     wrapper: withQueryClient().wrapper,
   });
-  const config = parseDeliveryConfig(await ordersApi.getDeliveryConfig('kazan'));
+  const config = parseDeliveryConfig(await deliveryApi.getDeliveryConfig('kazan'));
   await act(async () => {
     hook.result.current.delivery.applyConfig(config!);
     hook.result.current.delivery.setDeliveryType(mode);
@@ -121,7 +122,7 @@ it('follows the chosen address into and out of its zone, and sends no order once
 });
 
 it('keeps the delivery times held when a refresh of them fails', async () => {
-  const asked = jest.spyOn(ordersApi, 'getDeliveryTime');
+  const asked = jest.spyOn(checkoutApi, 'getDeliveryTime');
   const { result } = await openCheckout('pickup');
   await waitFor(() => expect(result.current.checkout.timeInfo?.slots.length).toBeGreaterThan(0));
   const held = result.current.checkout.timeInfo;
@@ -183,7 +184,7 @@ it('opens the checkout once for two presses, on the answer to the newer one', as
   });
   await control().clearRequests();
   // Pickup at the first pickup point; the first press's time check is answered slowly.
-  const config = parseDeliveryConfig(await ordersApi.getDeliveryConfig('kazan'));
+  const config = parseDeliveryConfig(await deliveryApi.getDeliveryConfig('kazan'));
   act(() => hook.result.current.delivery.applyConfig(config!));
   let first: Promise<void> = Promise.resolve();
   act(() => {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { getDeliveryTime, type DeliveryTimeInfo } from '../../api/orders';
+import { getDeliveryTime, type DeliveryTimeInfo } from './checkoutApi';
 import {
   apiDeliveryType,
   followDeliveryChoice,
@@ -9,9 +9,8 @@ import {
   type DeliveryChoice,
 } from '../orderFlow';
 import type { CheckoutSummary } from '../summary';
-import { queryKeys, useQueryClientOrOwn, useSessionKey } from '../../api/query';
-import type { DeliveryController } from '../../address/useDelivery';
-import { zoneFee } from '../../address/zones';
+import { queryKeys, useQueryClientOrOwn, useSessionKey } from '../../core/query';
+import { type DeliveryController, zoneFee } from '../../address';
 
 interface Inputs {
   citySlug: string;

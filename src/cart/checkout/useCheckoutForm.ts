@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import type { DeliveryTimeInfo } from '../../api/orders';
+import type { DeliveryTimeInfo } from './checkoutApi';
 import { keyboard } from '../../platform/keyboard';
 import { useStableCallback } from '../../theme/useStableCallback';
 import {

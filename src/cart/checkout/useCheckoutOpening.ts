@@ -1,7 +1,7 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
-import { getCheckoutInfo } from '../../api/account';
-import { getDeliveryTime } from '../../api/orders';
+import { getCheckoutInfo } from '../../account';
+import { getDeliveryTime } from './checkoutApi';
 import { cartStore } from '../cartStore';
 import {
   apiDeliveryType,
@@ -10,13 +10,13 @@ import {
   type CheckoutState,
   type DeliveryChoice,
 } from '../orderFlow';
-import type { PointsInfo } from '../points';
+import type { PointsInfo } from '../../core/points';
 import type { CheckoutSummary } from '../summary';
 import { alerts } from '../../platform/alerts';
-import type { Generation } from '../../api/answerGuard';
-import { fetchNewest, queryKeys, sessionKeyOf, useQueryClientOrOwn } from '../../api/query';
-import { openClosedHours, openLogin, showCheckout } from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+import type { Generation } from '../../core/answerGuard';
+import { fetchNewest, queryKeys, sessionKeyOf, useQueryClientOrOwn } from '../../core/query';
+import { openClosedHours, openLogin, showCheckout } from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 
 export interface CheckoutUserInfo {
   name: string;

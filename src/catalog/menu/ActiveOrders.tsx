@@ -6,7 +6,7 @@ import { Palette } from '../../theme/palette';
 import { FontSize, Radius, Space } from '../../theme/tokens';
 import { CardStrip } from './CardStrip';
 import { activeOrdersTitle, orderCardLine, orderStatusView, tint } from './menuRules';
-import type { ActiveOrderSummary } from './types';
+import type { ActiveOrderSummary } from '../../core/records';
 
 export const COMPACT_ORDER_WIDTH = 260;
 

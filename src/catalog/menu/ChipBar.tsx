@@ -4,17 +4,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
+import { Chip as KitChip } from '../../theme/kit';
 
 export interface ChipBarProps {
   categories: readonly Category[];
@@ -39,24 +38,16 @@ const Chip = memo(function Chip({ category, active, chipPositions, onPress }: Ch
     chipPositions.set(category.id, e.nativeEvent.layout.x);
   };
   return (
-    <Pressable
+    <KitChip
+      label={category.name}
+      selected={active}
       onPress={() => onPress(category.id)}
       onLayout={onLayout}
+      role="tab"
+      singleLine
       hitSlop={CHIP_SLOP}
-      style={[styles.chip, active && styles.chipActive]}
-      accessibilityRole="tab"
-      accessibilityLabel={category.name}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-    >
-      <Text
-        style={[styles.chipText, active && styles.chipTextActive]}
-        numberOfLines={1}
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-      >
-        {category.name}
-      </Text>
-    </Pressable>
+      style={styles.chip}
+    />
   );
 });
 
@@ -126,28 +117,23 @@ const SEARCH_SLOP = touchSlop(36);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.BG, flexGrow: 0 },
-  content: { paddingHorizontal: Space.M, paddingVertical: Space.S_2, alignItems: 'center' },
+  content: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   search: {
     width: 36,
     height: 36,
-    borderRadius: Radius.CARD,
+    borderRadius: 18,
     backgroundColor: Palette.FIELD,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: Space.S,
+    marginRight: 8,
   },
   chip: {
     height: 36,
-    paddingHorizontal: Space.M_2,
-    borderRadius: Radius.CARD,
-    backgroundColor: Palette.FIELD,
+    paddingVertical: 0,
+    borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.LINE,
     justifyContent: 'center',
-    marginRight: Space.S,
+    marginRight: 8,
   },
-  chipActive: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  chipText: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
-  chipTextActive: { color: Palette.BG },
 });

@@ -1,19 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { MIN_TOUCH_DP } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import { usePullRefresh } from './usePullRefresh';
 import { useNativeDriver } from '../../platform/motion';
+import { Button } from '../../theme/kit';
 
 export const SKELETON_PULSE_MS = 700;
 
@@ -70,7 +61,7 @@ export function MenuSkeleton({
         showsVerticalScrollIndicator={false}
         refreshControl={refreshControl}
       >
-        <Animated.View style={[styles.body, { opacity, paddingBottom: navH + Space.XL }]}>
+        <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
           <View style={styles.row}>
             {CHIP_WIDTHS.map((width, i) => (
               <Block key={i} width={width} height={32} style={styles.chip} />
@@ -97,14 +88,14 @@ function FailedLine({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="menu-failed" accessibilityLiveRegion="polite">
       <Text style={styles.failedText}>Не удалось загрузить меню</Text>
-      <Pressable
+      <Button
+        label="Повторить"
         onPress={onRetry}
-        accessibilityRole="button"
+        variant="text"
         testID="menu-retry"
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -113,34 +104,24 @@ const styles = StyleSheet.create({
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.M,
-    paddingLeft: Space.L,
-    paddingRight: Space.S,
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
     backgroundColor: Palette.SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
-  failedText: { flex: 1, color: Palette.INK, fontSize: FontSize.LABEL },
-  retry: {
-    minHeight: MIN_TOUCH_DP,
-    paddingHorizontal: Space.M,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '800' },
+  failedText: { flex: 1, color: Palette.INK, fontSize: 14 },
+  retry: { paddingHorizontal: 12 },
+  retryText: { fontWeight: '800' },
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flexGrow: 1 },
-  body: { flex: 1, paddingHorizontal: Space.L, paddingTop: Space.M_2, overflow: 'hidden' },
-  block: { backgroundColor: Palette.SURFACE, borderRadius: Radius.S_2 },
-  row: { flexDirection: 'row', gap: Space.S },
-  chip: { borderRadius: Radius.M_2 },
-  title: { marginTop: Space.L_4, marginBottom: Space.M },
-  post: { borderRadius: Radius.M_2 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: Space.M,
-  },
-  dish: { borderRadius: Radius.M_2 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },
+  block: { backgroundColor: Palette.SURFACE, borderRadius: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  chip: { borderRadius: 16 },
+  title: { marginTop: 20, marginBottom: 12 },
+  post: { borderRadius: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  dish: { borderRadius: 16 },
 });

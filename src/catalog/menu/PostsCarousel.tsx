@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CachedImage } from '../../platform/images';
-import { PostCardBody } from '../../posts/PostCardBody';
+import { PostCardBody } from '../../posts';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
-import { Radius } from '../../theme/tokens';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CardStrip } from './CardStrip';
 
 export const POST_CARD_WIDTH = 168;
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
   card: {
     width: POST_CARD_WIDTH,
     height: POST_CARD_HEIGHT,
-    borderRadius: Radius.M_2,
+    borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },

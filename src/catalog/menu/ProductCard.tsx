@@ -5,12 +5,12 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import type { Product } from '../types';
 import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
 import { useNativeDriver } from '../../platform/motion';
 import { formatRub } from '../../theme/money';
+import { Button } from '../../theme/kit';
 
 /** Each half of the icon's shrink-and-grow. */
 export const QUICK_ADD_FLIP_MS = 120;
@@ -65,12 +65,12 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
   };
 
   return (
-    <Pressable
+    <Button
+      label={`Добавить ${product.name}`}
       onPress={onPress}
+      size="bare"
       hitSlop={PLUS_SLOP}
       style={[styles.plus, styles.plusPlace]}
-      accessibilityRole="button"
-      accessibilityLabel={`Добавить ${product.name}`}
       testID={`quick-add-${product.id}`}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -81,7 +81,7 @@ function QuickAddButton({ product, onQuickAdd }: Pick<ProductCardProps, 'product
           testID={checked ? `quick-add-done-${product.id}` : undefined}
         />
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -156,39 +156,20 @@ const PLUS_SLOP = touchSlop(34);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.CARD,
-    borderRadius: Radius.M_2,
+    borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
   image: { backgroundColor: Palette.SURFACE },
-  body: { padding: Space.S_2, height: CARD_BODY_HEIGHT },
-  name: {
-    color: Palette.INK,
-    fontSize: FontSize.LABEL,
-    lineHeight: LineHeight.S_2,
-    height: 36,
-    fontWeight: '600',
-  },
-  weight: {
-    color: Palette.MUTED,
-    fontSize: FontSize.CAPTION,
-    lineHeight: LineHeight.S,
-    height: 16,
-    marginTop: Space.XS,
-  },
+  body: { padding: 10, height: CARD_BODY_HEIGHT },
+  name: { color: Palette.INK, fontSize: 14, lineHeight: 18, height: 36, fontWeight: '600' },
+  weight: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, height: 16, marginTop: 4 },
   bottom: { flexDirection: 'row', alignItems: 'center', height: 36 },
-  prices: { flex: 1, marginRight: Space.XS_2 },
-  price: { color: Palette.GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
-  points: { color: Palette.MUTED, fontSize: FontSize.TINY },
+  prices: { flex: 1, marginRight: 6 },
+  price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
+  points: { color: Palette.MUTED, fontSize: 11 },
   plusPlace: { position: 'absolute', right: 10, bottom: 11 },
   plusSpace: { width: 34, height: 34 },
-  plus: {
-    width: 34,
-    height: 34,
-    borderRadius: Radius.M_3,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  plus: { width: 34, height: 34, borderRadius: 17 },
 });

@@ -6,7 +6,7 @@ import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { FontSize, Radius, Space } from '../../theme/tokens';
 import { formatDishCount, type CatalogIndex } from '../indexes';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import type { Category, Product } from '../types';
 import type { GridMetrics } from './menuRules';
 import { DishRow } from './MenuSection';

@@ -1,9 +1,9 @@
-import { formatPoints } from '../../cart/points';
+import { formatPoints } from '../../core/points';
 import { Palette } from '../../theme/palette';
 import { isJsonObject, toOptionalNumber, toText } from '../parse';
 import type { CatalogIndex } from '../indexes';
 import type { Category, Product } from '../types';
-import type { ActiveOrderSummary } from './types';
+import type { ActiveOrderSummary } from '../../core/records';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
 

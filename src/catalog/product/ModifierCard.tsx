@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
+import { touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
 import { Colors } from '../../theme/colors';
+import { Stepper } from '../../theme/kit';
 
 export type ToggleHandler = (group: ModifierGroup, item: Modifier, lim: ItemLimits) => void;
 export type StepHandler = (
@@ -50,30 +50,22 @@ function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps)
         <Text style={styles.price}>{model.priceLabel}</Text>
       </View>
       {model.controlType === 'stepper' ? (
-        <View style={styles.stepper}>
-          <StepButton
-            glyph={MINUS}
-            disabled={model.minusDisabled}
-            label={`${MINUS} ${item.name}`}
-            testID={`step-minus-${testKey}`}
-            onPress={() => onStep(group, item, -1, lim)}
-          />
-          <Text
-            style={styles.qty}
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-          >
-            {qty}
-          </Text>
-          <StepButton
-            glyph="+"
-            disabled={model.plusDisabled}
-            label={`+ ${item.name}`}
-            testID={`step-plus-${testKey}`}
-            onPress={() => onStep(group, item, 1, lim)}
-          />
-        </View>
+        <Stepper
+          value={qty}
+          onStep={(step) => onStep(group, item, step, lim)}
+          canDecrease={!model.minusDisabled}
+          canIncrease={!model.plusDisabled}
+          label={`Количество: ${item.name}`}
+          decreaseLabel={`${MINUS} ${item.name}`}
+          increaseLabel={`+ ${item.name}`}
+          decreaseTestID={`step-minus-${testKey}`}
+          increaseTestID={`step-plus-${testKey}`}
+          buttonSize={32}
+          style={styles.stepper}
+          buttonStyle={styles.stepButton}
+          glyphStyle={styles.stepGlyph}
+          valueStyle={styles.qty}
+        />
       ) : (
         <Pressable
           onPress={() => onToggle(group, item, lim)}
@@ -91,29 +83,6 @@ function ModifierCardView({ model, group, onToggle, onStep }: ModifierCardProps)
         </Pressable>
       )}
     </View>
-  );
-}
-
-function StepButton(props: {
-  glyph: string;
-  disabled: boolean;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      hitSlop={STEP_SLOP}
-      style={[styles.stepButton, props.disabled && styles.dimmed]}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      testID={props.testID}
-    >
-      <Text style={styles.glyph}>{props.glyph}</Text>
-    </Pressable>
   );
 }
 
@@ -145,17 +114,16 @@ export const ModifierCard = memo(
     sameModel(prev.model, next.model),
 );
 
-const STEP_SLOP = touchSlop(32);
 const TOGGLE_SLOP = touchSlop(34);
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.M,
-    paddingVertical: Space.M,
-    paddingHorizontal: Space.M_2,
-    borderRadius: Radius.M,
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
     backgroundColor: Palette.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
@@ -165,49 +133,34 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     right: 10,
-    paddingHorizontal: Space.XS_3,
-    paddingVertical: Space.XXS,
-    borderRadius: Radius.XS_5,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 9,
     backgroundColor: Palette.GOLD,
   },
-  badgeText: { color: Colors.ON_GOLD, fontSize: FontSize.TINY, fontWeight: '700' },
-  texts: { flex: 1, gap: Space.XXS_1 },
-  name: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
+  badgeText: { color: Colors.ON_GOLD, fontSize: 11, fontWeight: '700' },
+  texts: { flex: 1, gap: 3 },
+  name: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
   struck: { color: Palette.MUTED, textDecorationLine: 'line-through' },
-  price: { color: Palette.GOLD, fontSize: FontSize.SMALL },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  price: { color: Palette.GOLD, fontSize: 13 },
+  stepper: { gap: 10, backgroundColor: Colors.TRANSPARENT },
   stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: Radius.M_2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: 16,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  dimmed: { opacity: 0.35 },
-  qty: {
-    color: Palette.INK,
-    fontSize: FontSize.BODY,
-    fontWeight: '700',
-    minWidth: 18,
-    textAlign: 'center',
-  },
+  stepGlyph: { lineHeight: 20 },
+  qty: { minWidth: 18 },
   toggle: {
     width: 34,
     height: 34,
-    borderRadius: Radius.M_3,
+    borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
   toggleOn: { backgroundColor: Palette.GOLD },
-  glyph: {
-    color: Palette.INK,
-    fontSize: FontSize.HEADING,
-    fontWeight: '700',
-    lineHeight: LineHeight.M,
-  },
+  glyph: { color: Palette.INK, fontSize: 18, fontWeight: '700', lineHeight: 20 },
 });

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPoints } from '../../cart/points';
+import { formatPoints } from '../../core/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { type PointsView } from './productRules';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
+import { Button } from '../../theme/kit';
 
 export interface ProductFooterProps {
   /** "Сохранить" when a cart line is edited, else "В корзину". */
@@ -33,7 +33,7 @@ export const ProductFooter = memo(function ProductFooter({
   const label = editing ? 'Сохранить' : 'В корзину';
   const price = formatRub(total);
   return (
-    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, Space.M) + Space.M }]}>
+    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + 12 }]}>
       {toastVisible && (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={styles.toastText}>✓ Добавлено в корзину</Text>
@@ -46,11 +46,12 @@ export const ProductFooter = memo(function ProductFooter({
         {points.hint}
       </Text>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => onSave(false)}
-          style={styles.main}
-          accessibilityRole="button"
+        <Button
+          label={label}
           accessibilityLabel={`${label}, ${price}`}
+          onPress={() => onSave(false)}
+          size="large"
+          style={styles.main}
           testID="product-save"
         >
           <Text style={styles.mainLabel} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
@@ -59,7 +60,7 @@ export const ProductFooter = memo(function ProductFooter({
           <Text style={styles.mainPrice} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {price}
           </Text>
-        </Pressable>
+        </Button>
         <Pressable
           onPress={points.disabled ? undefined : () => onSave(true)}
           disabled={points.disabled}
@@ -88,8 +89,8 @@ export const ProductFooter = memo(function ProductFooter({
 
 const styles = StyleSheet.create({
   footer: {
-    paddingHorizontal: Space.L,
-    paddingTop: Space.S_2,
+    paddingHorizontal: 16,
+    paddingTop: 10,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
@@ -98,40 +99,31 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: '100%',
     alignSelf: 'center',
-    marginBottom: Space.S_2,
-    paddingVertical: Space.S,
-    paddingHorizontal: Space.L,
-    borderRadius: Radius.CARD,
+    marginBottom: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
-  toastText: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
-  hint: {
-    color: Palette.MUTED,
-    fontSize: FontSize.CAPTION,
-    lineHeight: LineHeight.S,
-    marginBottom: Space.S,
-  },
+  toastText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  hint: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, marginBottom: 8 },
   hintProblem: { color: ShellColors.ERROR_TEXT },
-  row: { flexDirection: 'row', gap: Space.S_2 },
+  row: { flexDirection: 'row', gap: 10 },
   main: {
     flex: 1,
-    minHeight: 52,
-    borderRadius: Radius.M_2,
-    paddingHorizontal: Space.L_2,
+    paddingHorizontal: 18,
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Palette.GOLD,
   },
-  mainLabel: { color: Colors.ON_GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
-  mainPrice: { color: Colors.ON_GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
+  mainLabel: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
+  mainPrice: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
   points: {
     minWidth: 92,
     minHeight: 52,
-    borderRadius: Radius.M_2,
-    paddingHorizontal: Space.M,
+    borderRadius: 16,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -140,6 +132,6 @@ const styles = StyleSheet.create({
   },
   pointsChosen: { backgroundColor: Colors.GOLD_22, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
-  pointsCost: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '800' },
-  pointsCaption: { color: Palette.MUTED, fontSize: FontSize.TINY },
+  pointsCost: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
+  pointsCaption: { color: Palette.MUTED, fontSize: 11 },
 });

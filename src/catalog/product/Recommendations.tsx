@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
-import { resolveImageUrl } from '../parse';
+import { resolveImageUrl } from '../../core/urls';
 import type { DishBrief } from '../types';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
@@ -95,53 +94,37 @@ export const Recommendations = memo(function Recommendations({
 const ADD_SLOP = touchSlop(32);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: PADDING, marginTop: Space.XL_4 },
-  title: {
-    color: Palette.INK,
-    fontSize: FontSize.HEADING,
-    fontWeight: '800',
-    marginBottom: Space.M,
-  },
+  block: { paddingHorizontal: PADDING, marginTop: 28 },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
-    borderRadius: Radius.M,
+    borderRadius: 14,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
-  open: { paddingBottom: Space.S_2 },
+  open: { paddingBottom: 10 },
   imageBox: { width: '100%', backgroundColor: Palette.SURFACE },
   image: { width: '100%', height: '100%' },
-  name: {
-    color: Palette.INK,
-    fontSize: FontSize.LABEL,
-    fontWeight: '600',
-    marginTop: Space.S,
-    marginHorizontal: Space.S_2,
-  },
+  name: { color: Palette.INK, fontSize: 14, fontWeight: '600', marginTop: 8, marginHorizontal: 10 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Space.S,
-    marginHorizontal: Space.S_2,
+    marginTop: 8,
+    marginHorizontal: 10,
   },
-  price: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
+  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
   addPlace: { position: 'absolute', right: 10, bottom: 10 },
   addSpace: { width: 32, height: 32 },
   add: {
     width: 32,
     height: 32,
-    borderRadius: Radius.M_2,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.ACCENT,
   },
-  plus: {
-    color: Colors.ON_GOLD,
-    fontSize: FontSize.HEADING_2,
-    fontWeight: '800',
-    lineHeight: LineHeight.M_2,
-  },
+  plus: { color: Colors.ON_GOLD, fontSize: 20, fontWeight: '800', lineHeight: 22 },
 });

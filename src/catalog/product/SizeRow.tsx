@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
-import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Chip } from '../../theme/kit';
 
 export interface SizeRowProps {
   sizes: readonly ProductSize[];
@@ -26,19 +25,16 @@ export const SizeRow = memo(function SizeRow({ sizes, chosenKey, onChoose }: Siz
         const chosen = size.key === chosenKey;
         const text = sizePillText(size);
         return (
-          <Pressable
+          <Chip
             key={`${size.key}#${index}`}
+            label={text}
+            selected={chosen}
             onPress={() => onChoose(size.key)}
             hitSlop={PILL_SLOP}
-            style={[styles.pill, chosen && styles.chosen]}
-            accessibilityRole="radio"
-            accessibilityLabel={text}
-            accessibilityState={{ selected: chosen, checked: chosen }}
-            aria-checked={chosen}
+            style={styles.pill}
+            selectedStyle={styles.chosen}
             testID={`size-${size.name}`}
-          >
-            <Text style={[styles.text, chosen && styles.chosenText]}>{text}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>
@@ -52,20 +48,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: Space.S,
-    rowGap: Space.M_2,
-    marginTop: Space.L,
-    paddingHorizontal: Space.L,
+    columnGap: 8,
+    rowGap: 14,
+    marginTop: 16,
+    paddingHorizontal: 16,
   },
-  pill: {
-    paddingVertical: Space.S_1,
-    paddingHorizontal: Space.M_2,
-    borderRadius: Radius.CARD,
-    backgroundColor: Palette.FIELD,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
+  pill: { paddingVertical: 9, borderRadius: 18 },
+  // The chosen size is orange, not gold.
   chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
-  text: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
-  chosenText: { color: Colors.ON_GOLD },
 });

@@ -1,5 +1,5 @@
 import { CartStore, type CartItem } from '../../cart/cartStore';
-import type { PointsInfo } from '../../cart/points';
+import type { PointsInfo } from '../../core/points';
 import { handleStep, initDefaultModifiers, buildModifiersForSave, calcTotal } from '../modifiers';
 import type { ProductSize } from '../types';
 import {

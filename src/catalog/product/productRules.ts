@@ -1,15 +1,10 @@
-import {
-  isChargeablePrice,
-  type CartItems,
-  type CartStore,
-  type NewCartItem,
-} from '../../cart/cartStore';
+import { isChargeablePrice, type CartItems, type CartStore, type NewCartItem } from '../../cart';
 import {
   DEFAULT_DISH_MIN_RUB_BASE,
   DEFAULT_LIFETIME_MONTHS,
   formatPoints,
   type PointsInfo,
-} from '../../cart/points';
+} from '../../core/points';
 import { applySavedModifiers, buildModifiersForSave, calcTotal, groupsInForce } from '../modifiers';
 import { lineUnitPrice, toOptionalNumber, toText } from '../parse';
 import type {

@@ -1,6 +1,6 @@
 import { useAccountActions, useAccountValues } from '../../account/state';
-import { createFeature } from '../../App/featureContext';
-import { useNav, useNavStore } from '../../App/useNavigation';
+import { createFeature } from '../../core/featureContext';
+import { useNav, useNavStore } from '../../core/useNavigation';
 import { useCatalogActions, useCatalogValues } from '../state';
 import { useProductCardController } from './useProductCardController';
 

@@ -1,7 +1,15 @@
-import { useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 
-import { effectTicket } from '../../api/answerGuard';
-import { productLoaders, type ProductLoaders } from '../productApi';
+import { queryKeys, useForgetWhenEnded, useQueryClientOrOwn } from '../../core/query';
+import { productLoaders, type ProductLoaders, type RecommendationsAnswer } from '../productApi';
 import type { ProductDetail } from '../types';
 import {
   detailAnswered,
@@ -47,38 +55,79 @@ interface Opening {
   citySlug: string | null;
 }
 
+/** What of the queries' answers the card has taken into its state. */
+interface Taken {
+  detail: ProductDetail | undefined;
+  failed: boolean;
+  recommendations: RecommendationsAnswer | undefined;
+}
+
+const NOTHING_TAKEN: Taken = { detail: undefined, failed: false, recommendations: undefined };
+
 /**
- * The requests of an opening: the dish's detail (a cart line being edited brings its own) and
- * the recommendations beside it. A dish that cannot be loaded closes the card.
+ * The requests of an opening, each a query: the dish's detail (a cart line being edited brings its
+ * own) and the recommendations beside it. A dish that cannot be loaded closes the card.
  */
 export function useCardRequests(
   { visible, productId, existingItem, citySlug }: Opening,
   setState: Dispatch<SetStateAction<CardState>>,
   callbacks: RefObject<CardCallbacks>,
 ) {
-  useEffect(() => {
-    const opening = { visible, productId, existingItem };
-    if (!needsDetailRequest(opening)) return;
-    // Ended by any later opening, change or closing: the answer then counts for nothing.
-    const answer = effectTicket();
-    const settle = (detail: ProductDetail | null) => {
-      if (!answer.current()) return;
-      setState((s) => detailAnswered(s, detail));
-      if (!detail) callbacks.current.onClose();
-    };
-    callbacks.current.loaders.loadDetail(opening.productId).then(settle, () => settle(null));
-    return answer.end;
-  }, [visible, productId, existingItem, setState, callbacks]);
-
-  useEffect(() => {
-    if (!visible || !productId) return;
-    const ticket = effectTicket();
-    callbacks.current.loaders.loadRecommendations(citySlug, productId).then(
-      (answer) => {
-        if (ticket.current()) setState((s) => recommendationsAnswered(s, answer));
+  const client = useQueryClientOrOwn();
+  const opening = { visible, productId, existingItem };
+  const asksDetail = needsDetailRequest(opening);
+  const detailKey = asksDetail ? queryKeys.productDetail(opening.productId) : null;
+  const detailQuery = useQuery(
+    {
+      queryKey: queryKeys.productDetail(productId ?? ''),
+      queryFn: async () => {
+        const detail = productId ? await callbacks.current.loaders.loadDetail(productId) : null;
+        if (!detail) throw new Error('dish not loaded');
+        return detail;
       },
-      () => {},
-    );
-    return ticket.end;
-  }, [visible, productId, citySlug, setState, callbacks]);
+      enabled: asksDetail,
+    },
+    client,
+  );
+  useForgetWhenEnded(client, detailKey);
+
+  const asksRecommendations = visible && !!productId;
+  const recommendationsKey = asksRecommendations
+    ? queryKeys.recommendations(citySlug, productId)
+    : null;
+  const recommendationsQuery = useQuery(
+    {
+      queryKey: queryKeys.recommendations(citySlug, productId ?? ''),
+      queryFn: () => callbacks.current.loaders.loadRecommendations(citySlug, productId ?? ''),
+      enabled: asksRecommendations,
+    },
+    client,
+  );
+  useForgetWhenEnded(client, recommendationsKey);
+
+  // Each answer is taken into the card's state once, as it comes.
+  const answered: Taken = {
+    detail: asksDetail ? detailQuery.data : undefined,
+    failed: asksDetail && detailQuery.isError,
+    recommendations: asksRecommendations ? recommendationsQuery.data : undefined,
+  };
+  const [taken, setTaken] = useState<Taken>(NOTHING_TAKEN);
+  if (
+    taken.detail !== answered.detail ||
+    taken.failed !== answered.failed ||
+    taken.recommendations !== answered.recommendations
+  ) {
+    setTaken(answered);
+    const { detail, failed, recommendations } = answered;
+    if (detail && detail !== taken.detail) setState((s) => detailAnswered(s, detail));
+    if (failed && !taken.failed) setState((s) => detailAnswered(s, null));
+    if (recommendations && recommendations !== taken.recommendations) {
+      setState((s) => recommendationsAnswered(s, recommendations));
+    }
+  }
+
+  const failed = answered.failed;
+  useEffect(() => {
+    if (failed) callbacks.current.onClose();
+  }, [failed, callbacks]);
 }

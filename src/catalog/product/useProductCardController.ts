@@ -1,10 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { cartStore } from '../../cart/cartStore';
-import { useCartItems } from '../../cart/useCart';
-import type { PointsInfo } from '../../cart/points';
+import { cartStore, useCartItems } from '../../cart';
+import type { PointsInfo } from '../../core/points';
 import { fetchProductDetail } from '../productApi';
-import { applyIfCurrent, useGeneration } from '../../api/answerGuard';
+import { queryKeys, useForgetWhenEnded } from '../../core/query';
 import {
   computePointsContext,
   existingItemFromLine,
@@ -19,8 +19,8 @@ import {
   openProduct,
   showLogin,
   type ProductCardNav,
-} from '../../App/navigation';
-import type { NavUpdate } from '../../App/useNavigation';
+} from '../../core/navigation';
+import type { NavUpdate } from '../../core/useNavigation';
 
 interface Inputs {
   /** The card's slot of the navigation state. */
@@ -33,6 +33,35 @@ interface Inputs {
   refreshPoints: () => Promise<void>;
   quickAdd: (dishId: string) => void;
   markAdded: () => void;
+}
+
+/**
+ * While the card is open on a cart line whose record has not come yet, the dish is read (the same
+ * query as the card's own read of it) and the line's choices are handed to the card with it. The
+ * read belongs to that opening: closing the card or moving to another dish drops it.
+ */
+function useLineRecord(card: ProductCardNav, update: NavUpdate) {
+  const editing = card.visible && card.cartIndex !== null && card.existingItem === null;
+  const productId = editing ? card.productId : null;
+  const index = editing ? card.cartIndex : null;
+  const client = useQueryClient();
+  const { data: record } = useQuery({
+    queryKey: queryKeys.productDetail(productId ?? ''),
+    queryFn: async () => {
+      const detail = productId ? await fetchProductDetail(productId) : null;
+      if (!detail) throw new Error('dish not loaded');
+      return detail;
+    },
+    enabled: productId !== null,
+  });
+  useForgetWhenEnded(client, productId === null ? null : queryKeys.productDetail(productId));
+
+  useEffect(() => {
+    if (productId === null || index === null || !record) return;
+    const line = cartStore.items[index];
+    if (line?.productId !== productId) return;
+    update(attachExistingItem, index, existingItemFromLine(record, line));
+  }, [productId, index, record, update]);
 }
 
 /** The app's side of the product card: its points context, saving and the cart-line editor. */
@@ -53,15 +82,12 @@ export function useProductCardController({
     [items, discounts, isLoggedIn, pointsInfo, cartIndex],
   );
 
-  // Each opening of the card owns the line record fetched for it.
-  const openings = useGeneration();
   const open = useCallback(
     (dishId: string) => {
-      openings.advance();
       update(openProduct, dishId);
       if (isLoggedIn) void refreshPoints();
     },
-    [openings, update, isLoggedIn, refreshPoints],
+    [update, isLoggedIn, refreshPoints],
   );
 
   /** Opens the card on a cart line; the line's choices arrive with the dish's fresh record. */
@@ -69,15 +95,13 @@ export function useProductCardController({
     (index: number) => {
       const line = cartStore.items[index];
       if (!line) return;
-      const opening = openings.take();
       update(openCartLine, line.productId, index);
       if (isLoggedIn) void refreshPoints();
-      void applyIfCurrent(opening, fetchProductDetail(line.productId), (detail) => {
-        if (detail) update(attachExistingItem, index, existingItemFromLine(detail, line));
-      });
     },
-    [openings, update, isLoggedIn, refreshPoints],
+    [update, isLoggedIn, refreshPoints],
   );
+
+  useLineRecord(card, update);
 
   const onSave = useCallback(
     (result: ProductCardResult) => {
@@ -87,10 +111,7 @@ export function useProductCardController({
     [markAdded],
   );
 
-  const onClose = useCallback(() => {
-    openings.advance();
-    update(closeProduct);
-  }, [openings, update]);
+  const onClose = useCallback(() => update(closeProduct), [update]);
   const onLogin = useCallback(() => update(showLogin), [update]);
 
   const editedLine = cartIndex !== null ? items[cartIndex] : undefined;

@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { PaymentPhase } from '../status';
 import type { PaymentAction } from '../useOrderActions';
-import { BrandLoader } from '../../theme/BrandLoader';
 import { SpinningIcon } from './SpinningIcon';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
+import { Button as KitButton } from '../../theme/kit';
 
 const WAITING_TURN_MS = 900;
 
@@ -52,25 +51,15 @@ function Button({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
+    <KitButton
+      label={label}
       onPress={onPress}
-      style={[
-        styles.button,
-        primary ? styles.primary : styles.secondary,
-        disabled && styles.dimmed,
-      ]}
-    >
-      {busy ? (
-        <BrandLoader color={primary ? Palette.BG : Palette.INK} />
-      ) : (
-        <Text style={primary ? styles.primaryText : styles.secondaryText}>{label}</Text>
-      )}
-    </Pressable>
+      variant={primary ? 'filled' : 'secondary'}
+      busy={busy}
+      disabled={disabled}
+      testID={testID}
+      style={[styles.button, disabled && styles.dimmed]}
+    />
   );
 }
 
@@ -159,41 +148,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.SHADE_72,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Space.XL,
+    padding: 24,
   },
   panel: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: Palette.SURFACE,
-    borderRadius: Radius.SHEET,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: Palette.LINE,
-    padding: Space.XL,
+    padding: 24,
     alignItems: 'center',
-    gap: Space.M,
+    gap: 12,
   },
-  title: {
-    color: Palette.INK,
-    fontSize: FontSize.HEADING_2,
-    fontWeight: '800',
-    textAlign: 'center',
-  },
-  text: {
-    color: Palette.MUTED,
-    fontSize: FontSize.BODY,
-    lineHeight: LineHeight.M_1,
-    textAlign: 'center',
-  },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: Radius.M,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primary: { backgroundColor: Palette.GOLD },
-  primaryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
-  secondary: { borderWidth: 1, borderColor: Palette.LINE },
-  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  text: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
   dimmed: { opacity: 0.6 },
 });

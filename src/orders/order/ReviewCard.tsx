@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
-import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import { ratedStars, reviewPointsLine } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Button } from '../../theme/kit';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -30,7 +29,7 @@ function Stars({ filled, onChoose }: { filled: number; onChoose?: (rating: numbe
             accessibilityLabel={`Оценка ${n} из 5`}
             accessibilityState={{ selected: n === filled, checked: n === filled }}
             aria-checked={n === filled}
-            hitSlop={HitSlop.XS}
+            hitSlop={4}
             onPress={() => onChoose(n)}
           >
             {icon}
@@ -103,78 +102,54 @@ export function ReviewCard(props: ReviewCardProps) {
         style={styles.field}
       />
       <View style={styles.buttons}>
-        <Pressable
-          testID="review-skip"
-          accessibilityRole="button"
+        <Button
+          label="Пропустить"
           onPress={() => setSkipped(true)}
-          style={[styles.button, styles.skip]}
-        >
-          <Text style={styles.skipText}>Пропустить</Text>
-        </Pressable>
-        <Pressable
-          testID="review-submit"
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: !canSend, busy: props.sending }}
-          disabled={!canSend}
+          variant="secondary"
+          testID="review-skip"
+          style={styles.button}
+        />
+        <Button
+          label="Отправить"
           onPress={() => props.onSubmit(rating, comment.trim())}
-          style={[styles.button, styles.send, !canSend && styles.dimmed]}
-        >
-          {props.sending ? (
-            <BrandLoader color={Palette.BG} />
-          ) : (
-            <Text style={styles.sendText}>Отправить</Text>
-          )}
-        </Pressable>
+          disabled={!canSend}
+          busy={props.sending}
+          testID="review-submit"
+          style={styles.button}
+        />
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Space.M, alignItems: 'stretch' },
-  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800', textAlign: 'center' },
-  points: { color: Palette.GOLD, fontSize: FontSize.LABEL, textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: Space.S },
-  comment: {
-    color: Palette.MUTED,
-    fontSize: FontSize.LABEL,
-    textAlign: 'center',
-    lineHeight: LineHeight.M,
-  },
+  card: { gap: 12, alignItems: 'stretch' },
+  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  points: { color: Palette.GOLD, fontSize: 14, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  comment: { color: Palette.MUTED, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   field: {
     minHeight: 80,
     backgroundColor: Palette.FIELD,
-    borderRadius: Radius.S_2,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: FontSize.BODY,
-    padding: Space.M,
+    fontSize: 15,
+    padding: 12,
     textAlignVertical: 'top',
   },
-  buttons: { flexDirection: 'row', gap: Space.S_2 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: Radius.M,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skip: { borderWidth: 1, borderColor: Palette.LINE },
-  skipText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
-  send: { backgroundColor: Palette.GOLD },
-  sendText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
-  dimmed: { opacity: 0.45 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, minHeight: 46 },
   reopen: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.S,
+    gap: 8,
     minHeight: 48,
-    borderRadius: Radius.M,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
-  reopenText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
+  reopenText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Chip } from '../../theme/kit';
 
 interface TestStatusPanelProps {
   /** The order's status as held. */
@@ -17,39 +18,33 @@ export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProp
     <Card style={styles.card} testID="order-test-panel">
       <Text style={styles.title}>Управление статусом</Text>
       <View style={styles.buttons}>
-        {TEST_STATUSES.map(({ label, value }) => {
-          const current = isCurrentTestStatus(value, status);
-          return (
-            <Pressable
-              key={value}
-              testID={`order-test-status-${value}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
-              onPress={() => onSetTestStatus(value)}
-              style={[styles.button, current && styles.buttonCurrent]}
-            >
-              <Text style={[styles.buttonText, current && styles.buttonTextCurrent]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {TEST_STATUSES.map(({ label, value }) => (
+          <Chip
+            key={value}
+            label={label}
+            selected={isCurrentTestStatus(value, status)}
+            onPress={() => onSetTestStatus(value)}
+            role="toggle"
+            testID={`order-test-status-${value}`}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        ))}
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Space.M },
-  title: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
+  card: { gap: 12 },
+  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Gold-edged, not shaded, while not the current status.
   button: {
-    paddingHorizontal: Space.M,
-    paddingVertical: Space.S,
-    borderRadius: Radius.S_2,
-    borderWidth: 1,
+    paddingHorizontal: 12,
+    borderRadius: 12,
     borderColor: Palette.GOLD,
+    backgroundColor: Colors.TRANSPARENT,
   },
-  buttonCurrent: { backgroundColor: Palette.GOLD },
-  buttonText: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
-  buttonTextCurrent: { color: Palette.BG },
+  buttonText: { color: Palette.GOLD, fontWeight: '700' },
 });

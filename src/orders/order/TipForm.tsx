@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { webState } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
 import { Card } from '../../theme/Card';
+import { Button } from '../../theme/kit';
 
 const METHODS: readonly { method: TipMethod; label: string; bonus: string }[] = [
   { method: 'online', label: 'Онлайн оплата', bonus: '+10% баллов' },
@@ -59,61 +58,44 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
           );
         })}
       </View>
-      <Pressable
-        testID="tip-submit"
-        accessibilityRole="button"
-        accessibilityLabel="Оставить чаевые"
-        accessibilityState={{ disabled: !canSend, busy: sending }}
-        disabled={!canSend}
+      <Button
+        label="Оставить чаевые"
         onPress={() => {
           if (method) onSubmit(amount, method === 'sbp');
         }}
-        style={[styles.submit, !canSend && styles.dimmed]}
-      >
-        {sending ? (
-          <BrandLoader color={Palette.BG} />
-        ) : (
-          <Text style={styles.submitText}>Оставить чаевые</Text>
-        )}
-      </Pressable>
+        disabled={!canSend}
+        busy={sending}
+        testID="tip-submit"
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Space.M },
-  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
-  subtitle: { color: Palette.MUTED, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
+  card: { gap: 12 },
+  title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: Palette.MUTED, fontSize: 14, lineHeight: 20 },
   field: {
     backgroundColor: Palette.FIELD,
-    borderRadius: Radius.S_2,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: FontSize.LEAD,
-    paddingHorizontal: Space.M,
-    paddingVertical: Space.S_2,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
   },
-  methods: { flexDirection: 'row', gap: Space.S_2 },
+  methods: { flexDirection: 'row', gap: 10 },
   method: {
     flex: 1,
-    borderRadius: Radius.M,
+    borderRadius: 14,
     borderWidth: 2,
     borderColor: Palette.LINE,
-    paddingVertical: Space.S_2,
-    paddingHorizontal: Space.S_2,
-    gap: Space.XS,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    gap: 4,
   },
   methodChosen: { borderColor: Palette.GOLD },
-  methodLabel: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
-  methodBonus: { color: Palette.GOLD, fontSize: FontSize.SMALL },
-  submit: {
-    minHeight: 48,
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
-  dimmed: { opacity: 0.45 },
+  methodLabel: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  methodBonus: { color: Palette.GOLD, fontSize: 13 },
 });

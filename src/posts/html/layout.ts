@@ -4,7 +4,7 @@
  * the depth of the HTML costs memory, never call stack, and containers stop nesting past
  * `MAX_NESTING`: deeper content is laid out in the nearest container instead of being dropped.
  */
-import { resolveImageUrl } from '../../catalog/parse';
+import { resolveImageUrl } from '../../core/urls';
 import { isInline, type ContentNode, type ElementNode } from './htmlParse';
 
 export const BOLD = 1;

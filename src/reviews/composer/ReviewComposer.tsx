@@ -4,7 +4,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { sheetStyles } from '../../theme/sheet';
-import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { ComposerOrder, PhotoThumbs, StarPicker } from './ComposerParts';
 import { addPhotoLabel, canPublish, MAX_PHOTOS, NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from './rules';
@@ -12,6 +11,7 @@ import { SuccessView } from './SuccessView';
 import { useReviewComposer } from './useReviewComposer';
 import { Colors } from '../../theme/colors';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface ReviewComposerProps {
   visible: boolean;
@@ -77,7 +77,7 @@ export function ReviewComposer({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Закрыть"
-                hitSlop={HitSlop.S}
+                hitSlop={8}
                 onPress={composer.close}
                 style={styles.closeButton}
               >
@@ -146,19 +146,18 @@ export function ReviewComposer({
                 </Text>
               ) : null}
             </ScrollView>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !publishable, busy: state.submitting }}
-              aria-disabled={!publishable}
-              aria-busy={state.submitting}
-              disabled={!publishable}
+            <Button
+              label="Опубликовать отзыв"
               onPress={composer.publish}
-              style={[styles.publish, !publishable && styles.dimmed]}
+              disabled={!publishable}
+              busy={state.submitting}
+              busyContent={<PublishContent busy />}
+              size="bare"
+              style={styles.publish}
               testID="composer-publish"
             >
-              {state.submitting ? <BrandLoader compact color={Palette.BG} /> : null}
-              <Text style={styles.publishText}>Опубликовать отзыв</Text>
-            </Pressable>
+              <PublishContent busy={false} />
+            </Button>
             <Text style={styles.note}>{RULES_NOTE}</Text>
           </View>
         </View>
@@ -167,63 +166,60 @@ export function ReviewComposer({
   );
 }
 
+/** The publish button's label, with a spinner before it while the review is being sent. */
+function PublishContent({ busy }: { busy: boolean }) {
+  return (
+    <>
+      {busy ? <BrandLoader compact color={Palette.BG} /> : null}
+      <Text style={styles.publishText}>Опубликовать отзыв</Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.BACKDROP },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: Space.XL },
-  sheet: { maxHeight: '92%', paddingBottom: Space.L_2 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheet: { maxHeight: '92%', paddingBottom: 18 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   closeButton: {
     width: 36,
     height: 36,
-    borderRadius: Radius.CARD,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
   scroll: { flexGrow: 0 },
-  content: { gap: Space.S_2, paddingBottom: Space.XS_2 },
-  bonus: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
-  label: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontWeight: '700', marginTop: Space.XS },
+  content: { gap: 10, paddingBottom: 6 },
+  bonus: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  label: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginTop: 4 },
   field: {
     minHeight: 46,
-    paddingHorizontal: Space.M_2,
-    paddingVertical: Space.S_2,
-    borderRadius: Radius.M,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: FontSize.BODY,
+    fontSize: 15,
   },
   textField: { minHeight: 110 },
   addPhoto: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.S,
+    gap: 8,
     minHeight: 46,
-    borderRadius: Radius.M,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: Palette.LINE,
     borderStyle: 'dashed',
   },
-  addPhotoText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  addPhotoText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.45 },
-  error: { color: Colors.ERROR_TEXT, fontSize: FontSize.LABEL },
-  publish: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.S,
-    minHeight: 50,
-    borderRadius: Radius.M_2,
-    backgroundColor: Palette.GOLD,
-  },
-  publishText: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
-  note: {
-    color: Palette.MUTED,
-    fontSize: FontSize.CAPTION,
-    lineHeight: LineHeight.S,
-    textAlign: 'center',
-  },
+  error: { color: Colors.ERROR_TEXT, fontSize: 14 },
+  publish: { flexDirection: 'row', gap: 8, minHeight: 50, borderRadius: 16 },
+  publishText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });

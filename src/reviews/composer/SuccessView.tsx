@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { effectTicket } from '../../api/answerGuard';
+import { effectTicket } from '../../core/answerGuard';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { FontSize, Radius, Space } from '../../theme/tokens';

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useGeneration } from '../../api/answerGuard';
-import { queryKeys, useSessionKey } from '../../api/query';
-import { useSentWrite } from '../../api/useSentWrite';
+import { useGeneration } from '../../core/answerGuard';
+import { queryKeys, useSessionKey } from '../../core/query';
+import { useSentWrite } from '../../core/useSentWrite';
 import { backButton } from '../../platform/backButton';
 import { imagePicker } from '../../platform/imagePicker';
 import { submitReview, uploadPhoto } from '../reviewsApi';

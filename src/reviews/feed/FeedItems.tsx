@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
-import { FontSize, HitSlop, Space } from '../../theme/tokens';
 import type { Review, ReviewComment } from '../reviewsApi';
 import { ReviewCard } from './ReviewCard';
+import { Button } from '../../theme/kit';
 
 interface FeedItemsProps {
   /** Null while nothing is known: a spinner. */
@@ -26,14 +26,15 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.failed} testID="reviews-failed">
       <Ionicons aria-hidden name="cloud-offline-outline" size={22} color={Palette.MUTED} />
       <Text style={styles.failedText}>Не удалось загрузить отзывы</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Повторить"
         onPress={onRetry}
+        variant="text"
+        size="bare"
+        hitSlop={RETRY_SLOP}
         style={styles.retry}
-        hitSlop={HitSlop.S}
-      >
-        <Text style={styles.link}>Повторить</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -83,26 +84,29 @@ export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: (
   );
 }
 
+const RETRY_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', gap: Space.M_2, padding: Space.XXL },
-  emptyText: { color: Palette.MUTED, fontSize: FontSize.BODY, textAlign: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
+  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    gap: Space.S,
-    padding: Space.M,
+    gap: 8,
+    padding: 12,
   },
-  failedText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Space.XS },
+  failedText: { color: Palette.MUTED, fontSize: 14 },
+  retry: { minHeight: 44, paddingHorizontal: 4 },
+  retryText: { fontSize: 14 },
   hiddenRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space.S,
-    padding: Space.M,
+    gap: 8,
+    padding: 12,
   },
-  hiddenText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  hiddenText: { color: Palette.MUTED, fontSize: 14 },
   link: { color: Palette.GOLD, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { Colors } from '../../theme/colors';
-import { FontSize, Radius, Space } from '../../theme/tokens';
+import { Button } from '../../theme/kit';
 
 export interface NeedOrderDialogProps {
   visible: boolean;
@@ -40,19 +40,15 @@ export function NeedOrderDialog({
             <PointsMark size={15} />
             <Text style={styles.pointsText}>{`За отзыв вы получите до ${pointsBound} баллов`}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.secondary}>
-            <Text style={styles.secondaryText}>Буду знать</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <Button label="Буду знать" onPress={onClose} variant="secondary" style={styles.action} />
+          <Button
+            label="Перейти в меню"
             onPress={() => {
               onClose();
               onGoToMenu();
             }}
-            style={styles.primary}
-          >
-            <Text style={styles.primaryText}>Перейти в меню</Text>
-          </Pressable>
+            style={styles.action}
+          />
         </View>
       </View>
     </Modal>
@@ -64,41 +60,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Space.XL,
+    padding: 24,
     backgroundColor: Colors.BACKDROP,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    gap: Space.M,
-    padding: Space.L_6,
-    borderRadius: Radius.SHEET,
+    gap: 12,
+    padding: 22,
+    borderRadius: 22,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  panda: { fontSize: FontSize.EMOJI },
-  title: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800', textAlign: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
-  pointsText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
-  secondary: {
-    alignSelf: 'stretch',
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.M,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-  },
-  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
-  primary: {
-    alignSelf: 'stretch',
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
-  },
-  primaryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  panda: { fontSize: 44 },
+  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { color: Palette.MUTED, fontSize: 14 },
+  action: { alignSelf: 'stretch', minHeight: 46 },
 });

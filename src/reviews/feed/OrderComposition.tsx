@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cartStore } from '../../cart/cartStore';
-import { useSimpleCartQuantity } from '../../cart/useCart';
-import { resolveImageUrl } from '../../catalog/parse';
+import { cartStore, useSimpleCartQuantity } from '../../cart';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
-import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { formatRub } from '../../theme/money';
+import { Button, Stepper } from '../../theme/kit';
 
 export interface OrderCompositionProps {
   orderNum?: string;
@@ -118,87 +116,60 @@ function CartControl({ item }: { item: ReviewOrderItem }) {
     });
   if (count === 0) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить «${item.name}» в корзину`}
+      <Button
+        label={`Добавить «${item.name}» в корзину`}
         onPress={add}
+        size="bare"
         style={styles.plus}
       >
         <Ionicons name="add" size={20} color={Palette.BG} />
-      </Pressable>
+      </Button>
     );
   }
   return (
-    <View style={styles.stepper}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Убрать одну штуку «${item.name}» из корзины`}
-        onPress={() => cartStore.removeOneSimple(item.productId)}
-        style={styles.step}
-      >
-        <Ionicons name="remove" size={18} color={Palette.GOLD} />
-      </Pressable>
-      <Text
-        style={styles.count}
-        testID={`cart-count-${item.productId}`}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-      >
-        {count}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить ещё одну «${item.name}» в корзину`}
-        onPress={add}
-        style={styles.step}
-      >
-        <Ionicons name="add" size={18} color={Palette.GOLD} />
-      </Pressable>
-    </View>
+    <Stepper
+      value={count}
+      onStep={(step) => (step === 1 ? add() : cartStore.removeOneSimple(item.productId))}
+      label={`Количество «${item.name}» в корзине`}
+      decreaseLabel={`Убрать одну штуку «${item.name}» из корзины`}
+      increaseLabel={`Добавить ещё одну «${item.name}» в корзину`}
+      valueTestID={`cart-count-${item.productId}`}
+      glyphs={STEP_GLYPHS}
+      style={styles.stepper}
+      valueStyle={styles.count}
+    />
   );
 }
 
+const STEP_GLYPHS = {
+  decrease: <Ionicons name="remove" size={18} color={Palette.GOLD} />,
+  increase: <Ionicons name="add" size={18} color={Palette.GOLD} />,
+};
+
 const styles = StyleSheet.create({
   box: {
-    gap: Space.S_2,
-    padding: Space.M,
-    borderRadius: Radius.M,
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
     backgroundColor: Palette.FIELD,
   },
-  title: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
-  image: { width: 52, height: 52, borderRadius: Radius.S, backgroundColor: Palette.SURFACE },
+  title: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  image: { width: 52, height: 52, borderRadius: 10, backgroundColor: Palette.SURFACE },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  info: { flex: 1, gap: Space.XXS },
-  name: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
-  qty: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
-  gone: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontStyle: 'italic' },
-  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: Space.XS },
-  price: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
-  plus: {
-    width: 36,
-    height: 36,
-    borderRadius: Radius.CARD,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
-  },
+  info: { flex: 1, gap: 2 },
+  name: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
+  qty: { color: Palette.MUTED, fontSize: 12 },
+  gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  plus: { width: 36, height: 36, borderRadius: 18 },
   stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: Radius.CARD,
+    borderRadius: 18,
     borderWidth: 1,
     borderColor: Palette.LINE,
     backgroundColor: Palette.SURFACE,
   },
-  step: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    minWidth: 22,
-    textAlign: 'center',
-    color: Palette.INK,
-    fontSize: FontSize.BODY,
-    fontWeight: '700',
-  },
+  count: { minWidth: 22 },
 });

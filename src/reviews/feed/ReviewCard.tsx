@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveImageUrl } from '../../catalog/parse';
+import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';

@@ -1,10 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ReviewSort } from '../reviewsApi';
 import { SORT_CHOICES } from './format';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Chip } from '../../theme/kit';
 
 export function SortChips({
   sort,
@@ -23,39 +22,24 @@ export function SortChips({
       accessibilityRole="radiogroup"
     >
       {SORT_CHOICES.map(({ key, label }) => {
-        const selected = key === sort;
         return (
-          <Pressable
+          <Chip
             key={key}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
+            label={label}
+            selected={key === sort}
             onPress={() => onSelect(key)}
-            hitSlop={touchSlop(MIN_TOUCH_DP, 35)}
-            style={[styles.chip, selected && styles.chipOn]}
-          >
-            <Text style={[styles.label, selected && styles.labelOn]}>{label}</Text>
-          </Pressable>
+            hitSlop={CHIP_SLOP}
+          />
         );
       })}
     </ScrollView>
   );
 }
 
+const CHIP_SLOP = touchSlop(MIN_TOUCH_DP, 35);
+
 const styles = StyleSheet.create({
   // A short feed below must not stretch the strip (and its chips) down the page.
   bar: { flexGrow: 0 },
-  strip: { gap: Space.S, paddingVertical: Space.XXS },
-  chip: {
-    paddingHorizontal: Space.M_2,
-    paddingVertical: Space.S,
-    borderRadius: Radius.PILL,
-    borderWidth: 1,
-    borderColor: Palette.LINE,
-    backgroundColor: Palette.FIELD,
-  },
-  chipOn: { backgroundColor: Palette.GOLD, borderColor: Palette.GOLD },
-  label: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
-  labelOn: { color: Palette.BG },
+  strip: { gap: 8, paddingVertical: 2 },
 });

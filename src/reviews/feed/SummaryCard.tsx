@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ReviewSummary } from '../reviewsApi';
 import { formatAverage, reviewCountPhrase } from './format';
 import { StarsRow } from './StarsRow';
 import { Card } from '../../theme/Card';
-import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface SummaryCardProps {
   summary: ReviewSummary;
@@ -35,45 +33,35 @@ export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: S
           <PointsMark size={14} />
           <Text style={styles.pointsText}>{`За отзыв начисляем до ${pointsBound} баллов`}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Оставить отзыв"
-          accessibilityState={{ busy: checking }}
+        <Button
+          label="Оставить отзыв"
           onPress={onLeaveReview}
-          hitSlop={touchSlop(MIN_TOUCH_DP, 44)}
+          busy={checking}
+          size="bare"
           style={styles.button}
         >
-          {checking ? (
-            <BrandLoader compact color={Palette.BG} />
-          ) : (
-            <>
-              <Ionicons name="star" size={16} color={Palette.BG} />
-              <Text style={styles.buttonText}>Оставить отзыв</Text>
-            </>
-          )}
-        </Pressable>
+          <Ionicons name="star" size={16} color={Palette.BG} />
+          <Text style={styles.buttonText}>Оставить отзыв</Text>
+        </Button>
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: Space.M_2 },
-  left: { gap: Space.XS_2, justifyContent: 'center' },
-  avg: { color: Palette.INK, fontSize: FontSize.DISPLAY_10, fontWeight: '800' },
-  count: { color: Palette.MUTED, fontSize: FontSize.SMALL },
-  right: { flex: 1, gap: Space.M, justifyContent: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
-  pointsText: { flex: 1, color: Palette.INK, fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2 },
+  card: { flexDirection: 'row', gap: 14 },
+  left: { gap: 6, justifyContent: 'center' },
+  avg: { color: Palette.INK, fontSize: 34, fontWeight: '800' },
+  count: { color: Palette.MUTED, fontSize: 13 },
+  right: { flex: 1, gap: 12, justifyContent: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointsText: { flex: 1, color: Palette.INK, fontSize: 13, lineHeight: 18 },
   button: {
     minHeight: 44,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.S,
-    borderRadius: Radius.M,
-    backgroundColor: Palette.GOLD,
-    paddingHorizontal: Space.M_2,
+    gap: 8,
+    borderRadius: 14,
+    paddingHorizontal: 14,
   },
-  buttonText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
+  buttonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
 });

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSentWrite } from '../../api/useSentWrite';
-import { BrandLoader } from '../../theme/BrandLoader';
+import { useSentWrite } from '../../core/useSentWrite';
 import { useOnePress } from '../../theme/useOnePress';
 import { Palette, ShellColors } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';
 import { formatCommentDate, hasThread } from './format';
 import { Colors } from '../../theme/colors';
+import { Button } from '../../theme/kit';
 
 export const COMMENT_MAX_CHARS = 1000;
 const EMPTY: readonly ReviewComment[] = [];
@@ -84,20 +83,17 @@ export function Thread({
             style={styles.input}
             testID={`comment-input-${review.id}`}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Отправить комментарий"
-            accessibilityState={{ disabled: trimmed === '' || sending, busy: sending }}
-            disabled={trimmed === '' || sending}
+          <Button
+            label="Отправить комментарий"
             onPress={send}
+            disabled={trimmed === ''}
+            dimmed={trimmed === '' || sending}
+            busy={sending}
+            size="bare"
             style={[styles.send, (trimmed === '' || sending) && styles.sendOff]}
           >
-            {sending ? (
-              <BrandLoader compact color={Palette.BG} />
-            ) : (
-              <Ionicons name="send" size={16} color={Palette.BG} />
-            )}
-          </Pressable>
+            <Ionicons name="send" size={16} color={Palette.BG} />
+          </Button>
         </View>
       ) : null}
     </View>
@@ -105,47 +101,44 @@ export function Thread({
 }
 
 const styles = StyleSheet.create({
-  thread: { gap: Space.S },
+  thread: { gap: 8 },
   comment: {
-    gap: Space.XS,
-    padding: Space.S_2,
-    borderRadius: Radius.S_2,
+    gap: 4,
+    padding: 10,
+    borderRadius: 12,
     backgroundColor: Palette.FIELD,
   },
   staffComment: { backgroundColor: Colors.GOLD_10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
-  author: { flexShrink: 1, color: Palette.INK, fontSize: FontSize.SMALL, fontWeight: '700' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  author: { flexShrink: 1, color: Palette.INK, fontSize: 13, fontWeight: '700' },
   staffAuthor: { color: Palette.GOLD },
   badge: {
     color: Palette.BG,
     backgroundColor: Palette.GOLD,
-    fontSize: FontSize.TINY,
+    fontSize: 11,
     fontWeight: '700',
-    paddingHorizontal: Space.XS_2,
-    borderRadius: Radius.XS_2,
+    paddingHorizontal: 6,
+    borderRadius: 6,
     overflow: 'hidden',
   },
-  date: { marginLeft: 'auto', color: Palette.MUTED, fontSize: FontSize.CAPTION },
-  text: { color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.S_3 },
-  form: { flexDirection: 'row', alignItems: 'flex-end', gap: Space.S },
+  date: { marginLeft: 'auto', color: Palette.MUTED, fontSize: 12 },
+  text: { color: Palette.INK, fontSize: 14, lineHeight: 19 },
+  form: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
     flex: 1,
     minHeight: 42,
     maxHeight: 120,
-    paddingHorizontal: Space.M,
-    paddingVertical: Space.S_2,
-    borderRadius: Radius.S_2,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
     backgroundColor: Palette.FIELD,
     color: Palette.INK,
-    fontSize: FontSize.LABEL,
+    fontSize: 14,
   },
   send: {
     width: 42,
     height: 42,
-    borderRadius: Radius.CARD_3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
+    borderRadius: 21,
   },
   sendOff: { opacity: 0.45 },
 });

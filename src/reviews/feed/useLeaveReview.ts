@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { fetchNewest, queryKeys, useSessionKey } from '../../api/query';
+import { fetchNewest, queryKeys, useSessionKey } from '../../core/query';
 import { alerts } from '../../platform/alerts';
 import { DEFAULT_MAX_POINTS, getEligibility, type ReviewOrderItem } from '../reviewsApi';
 

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type SetStateAction } from 'react';
 
-import { queryKeys, useSessionKey } from '../../api/query';
+import { queryKeys, useSessionKey } from '../../core/query';
 import {
   cachedFeed,
   getFeed,

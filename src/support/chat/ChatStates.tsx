@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
+import { Button } from '../../theme/kit';
 
 export function ChatLoading() {
   return (
@@ -29,9 +29,13 @@ export function ChatFailed({ onRetry }: { onRetry: () => void }) {
       <Ionicons aria-hidden name="cloud-offline-outline" size={56} color={Palette.MUTED} />
       <Text style={styles.title}>Не удалось открыть чат</Text>
       <Text style={styles.note}>Проверьте интернет и попробуйте ещё раз.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
+      <Button
+        label="Повторить"
+        onPress={onRetry}
+        size="bare"
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -50,32 +54,15 @@ export function ChatSwitchedOff({ workHours }: { workHours: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Space.M,
-    padding: Space.XXL,
-  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
   title: {
     color: Palette.INK,
-    fontSize: FontSize.HEADING,
+    fontSize: 18,
     fontWeight: '800',
-    lineHeight: LineHeight.L,
+    lineHeight: 24,
     textAlign: 'center',
   },
-  note: {
-    color: Palette.MUTED,
-    fontSize: FontSize.LABEL,
-    lineHeight: LineHeight.M,
-    textAlign: 'center',
-  },
-  retry: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: Space.XL,
-    borderRadius: Radius.SHEET,
-    backgroundColor: Palette.GOLD,
-  },
-  retryText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '700' },
+  note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
+  retryText: { fontWeight: '700' },
 });

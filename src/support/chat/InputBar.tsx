@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputKeyPressEvent,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { Palette } from '../../theme/palette';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 import { MESSAGE_MAX_LENGTH } from './chatRules';
 import { touchSlop } from '../../theme/a11y';
+import { Button } from '../../theme/kit';
 
 export interface InputBarProps {
   text: string;
@@ -36,7 +29,7 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
     onSubmit();
   };
   return (
-    <View style={[styles.bar, { paddingBottom: Space.S_2 + bottomInset }]}>
+    <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]}>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -52,18 +45,18 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
         testID="support-input"
         style={styles.field}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отправить"
-        accessibilityState={{ disabled: empty || sending }}
-        disabled={empty || sending}
+      <Button
+        label="Отправить"
         onPress={onSubmit}
+        disabled={empty || sending}
+        dimmed={empty}
+        size="bare"
         testID="support-send"
         hitSlop={touchSlop(44)}
         style={[styles.send, empty && styles.dimmed]}
       >
         <Ionicons name="send" size={18} color={Palette.BG} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -72,9 +65,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: Space.S_2,
-    paddingHorizontal: Space.M,
-    paddingTop: Space.S_2,
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
@@ -83,12 +76,12 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 120,
-    paddingHorizontal: Space.M_2,
-    paddingTop: Space.S_3,
-    paddingBottom: Space.S_3,
-    borderRadius: Radius.SHEET,
+    paddingHorizontal: 14,
+    paddingTop: 11,
+    paddingBottom: 11,
+    borderRadius: 22,
     color: Palette.INK,
-    fontSize: FontSize.BODY,
+    fontSize: 15,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
@@ -97,10 +90,7 @@ const styles = StyleSheet.create({
   send: {
     width: 44,
     height: 44,
-    borderRadius: Radius.SHEET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.GOLD,
+    borderRadius: 22,
   },
   dimmed: { opacity: 0.4 },
 });

@@ -1,0 +1,3 @@
+import { buyingOnAChaoticNetwork } from './chaosJourney';
+
+buyingOnAChaoticNetwork([17, 42]);

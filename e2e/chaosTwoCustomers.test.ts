@@ -1,0 +1,3 @@
+import { chaosSeeds, twoCustomersOnAChaoticNetwork } from './chaosJourney';
+
+twoCustomersOnAChaoticNetwork(chaosSeeds([3])[0] ?? 3);

@@ -1,0 +1,3 @@
+// What the menu takes from the posts besides their records.
+export { parsePosts } from './parse';
+export { PostCardBody } from './PostCardBody';

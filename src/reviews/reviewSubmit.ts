@@ -1,0 +1,41 @@
+import { apiClient } from '../api/client';
+import { seg } from '../api/http';
+
+export interface ReviewDraft {
+  rating: number;
+  comment: string;
+  authorName: string;
+  photos: string[];
+}
+
+export interface SubmitReviewResult {
+  ok: boolean;
+  alreadyReviewed: boolean;
+}
+
+/**
+ * The review of a delivered order. The order screen sends the rating and the comment alone; the
+ * composer adds the author's name and the photos.
+ */
+export async function submitReview(
+  token: string,
+  review: Pick<ReviewDraft, 'rating' | 'comment'> & Partial<ReviewDraft>,
+): Promise<SubmitReviewResult> {
+  try {
+    const response = await apiClient.post(`/api/orders/${seg(token)}/review`, {
+      expect: 'none',
+      body: {
+        json: {
+          rating: review.rating,
+          comment: review.comment,
+          authorName: review.authorName,
+          photos: review.photos,
+        },
+      },
+    });
+    if (response.ok) return { ok: true, alreadyReviewed: false };
+    return { ok: false, alreadyReviewed: response.status === 409 };
+  } catch {
+    return { ok: false, alreadyReviewed: false };
+  }
+}
