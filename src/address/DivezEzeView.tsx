@@ -15,6 +15,7 @@ import type { WebViewHandle } from '../platform/types';
 import { BrandLoader } from '../theme/BrandLoader';
 import { FailurePanel } from '../theme/kit';
 import { Palette } from '../theme/palette';
+import { FontSize, Radius, Space } from '../theme/tokens';
 import {
   CommandQueue,
   buildMapPage,
@@ -184,9 +185,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space.S_2,
   },
-  loadingText: { color: Palette.MUTED, fontSize: 13 },
+  loadingText: { color: Palette.MUTED, fontSize: FontSize.SMALL },
   // A little rounder than the other failure panels' retry.
-  retry: { borderRadius: 12 },
+  retry: { borderRadius: Radius.S_2 },
 });

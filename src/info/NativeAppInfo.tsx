@@ -16,6 +16,7 @@ import { queryKeys, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { Button } from '../theme/kit';
 import { Palette } from '../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 import { InfoCard } from './InfoCard';
 import { useRiseIn } from '../theme/useRiseIn';
 import { Colors } from '../theme/colors';
@@ -239,7 +240,7 @@ export function NativeAppInfo({
       <Header title="Приложение" onSupport={onSupport} onMenu={onMenu} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
       >
         <InfoCard>
           <View style={styles.titleRow}>
@@ -269,29 +270,35 @@ export function NativeAppInfo({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardTitle: { flex: 1, color: Palette.INK, fontSize: 17, fontWeight: '800' },
-  product: { color: Palette.INK, fontSize: 20, fontWeight: '800' },
-  muted: { color: Palette.MUTED, fontSize: 14 },
-  text: { flexShrink: 1, color: Palette.INK, fontSize: 15, lineHeight: 21, marginTop: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowLabel: { color: Palette.MUTED, fontSize: 15 },
-  rowValue: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  content: { padding: Space.L, gap: Space.L },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
+  cardTitle: { flex: 1, color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
+  product: { color: Palette.INK, fontSize: FontSize.HEADING_2, fontWeight: '800' },
+  muted: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  text: {
+    flexShrink: 1,
+    color: Palette.INK,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    marginTop: Space.XS,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space.S },
+  rowLabel: { color: Palette.MUTED, fontSize: FontSize.BODY },
+  rowValue: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.LINE },
   track: {
     height: 6,
-    marginTop: 14,
-    borderRadius: 3,
+    marginTop: Space.M_2,
+    borderRadius: Radius.XXS_1,
     overflow: 'hidden',
     backgroundColor: Palette.FIELD,
   },
-  bar: { height: '100%', borderRadius: 3, backgroundColor: Palette.GOLD },
+  bar: { height: '100%', borderRadius: Radius.XXS_1, backgroundColor: Palette.GOLD },
   fullBar: { width: '100%' },
   button: {
-    marginTop: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
+    marginTop: Space.M_2,
+    paddingVertical: Space.M,
+    borderRadius: Radius.M,
   },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: FontSize.LEAD },
 });

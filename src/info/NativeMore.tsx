@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Header } from '../theme/Header';
 import { Palette } from '../theme/palette';
+import { FontSize, Radius, Space } from '../theme/tokens';
 import { useRiseIn } from '../theme/useRiseIn';
 
 /** What the app opens for an entry of the menu. */
@@ -105,7 +106,7 @@ export function NativeMore({ navH, onClose, onSupport, onNavigate, onOpenVk }: N
       <Header title="Ещё" moreOpen onSupport={onSupport} onMenu={onClose} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
       >
         {SECTIONS.map((section) => (
           <View key={section.title ?? section.entries[0]?.label} style={styles.section}>
@@ -129,18 +130,18 @@ export function NativeMore({ navH, onClose, onSupport, onNavigate, onOpenVk }: N
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 20 },
-  section: { gap: 8 },
+  content: { padding: Space.L, gap: Space.L_4 },
+  section: { gap: Space.S },
   sectionTitle: {
     color: Palette.MUTED,
-    fontSize: 12,
+    fontSize: FontSize.CAPTION,
     fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    marginLeft: 4,
+    marginLeft: Space.XS,
   },
   card: {
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     overflow: 'hidden',
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
@@ -149,21 +150,30 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.M,
     minHeight: 56,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Space.M_2,
+    paddingVertical: Space.S_2,
   },
   entryPressed: { backgroundColor: Palette.FIELD },
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radius.S,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
-  label: { flex: 1, color: Palette.INK, fontSize: 16, fontWeight: '600' },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 62, backgroundColor: Palette.LINE },
-  footer: { color: Palette.MUTED, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  label: { flex: 1, color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '600' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: Space.XXXL_14,
+    backgroundColor: Palette.LINE,
+  },
+  footer: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    textAlign: 'center',
+    marginTop: Space.XS,
+  },
 });

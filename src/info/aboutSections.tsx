@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { Palette } from '../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../theme/tokens';
 import {
   ABOUT_TEXT,
   FAQ,
@@ -119,26 +120,41 @@ export function SectionContent({ section }: { section: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { color: Palette.INK, fontSize: 15, lineHeight: 22 },
-  faq: { marginTop: 12 },
-  question: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  answer: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
-  contactLabel: { color: Palette.INK, fontSize: 16, fontWeight: '700' },
-  phoneButton: { flexDirection: 'row', gap: 8, marginTop: 12, paddingHorizontal: 16 },
-  phoneText: { color: Colors.ON_GOLD_SOFT, fontSize: 16, fontWeight: '800' },
-  legal: { gap: 18 },
-  legalText: { color: Palette.INK, fontFamily: MONO, fontSize: 12, lineHeight: 18 },
+  body: { color: Palette.INK, fontSize: FontSize.BODY, lineHeight: LineHeight.M_2 },
+  faq: { marginTop: Space.M },
+  question: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  answer: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    marginTop: Space.XS,
+  },
+  contactLabel: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '700' },
+  phoneButton: {
+    flexDirection: 'row',
+    gap: Space.S,
+    marginTop: Space.M,
+    paddingHorizontal: Space.L,
+  },
+  phoneText: { color: Colors.ON_GOLD_SOFT, fontSize: FontSize.LEAD, fontWeight: '800' },
+  legal: { gap: Space.L_2 },
+  legalText: {
+    color: Palette.INK,
+    fontFamily: MONO,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S_2,
+  },
   linkButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
+    gap: Space.S,
+    marginTop: Space.M,
     minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  linkText: { flexShrink: 1, color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  linkText: { flexShrink: 1, color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { ScreenHeader } from '../theme/ScreenHeader';
+import { FontSize, Space } from '../theme/tokens';
 import { CancelButton } from './order/CancelButton';
 import { DetailsCard, DetailsSkeleton } from './order/DetailsCard';
 import { awaitsFirstAnswer, orderTitle, orderView } from './order/orderRules';
@@ -79,7 +80,7 @@ export function NativeOrder(props: NativeOrderProps) {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + Space.XL }]}
         keyboardShouldPersistTaps="handled"
       >
         <StatusCard view={view} createMessage={order.iikoCreateMessage} />
@@ -146,10 +147,10 @@ export function NativeOrder(props: NativeOrderProps) {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Palette.BG },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: 8 },
-  title: { fontSize: 19 },
+  header: { paddingHorizontal: Space.S },
+  title: { fontSize: FontSize.HEADING_1 },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14 },
-  row: { flexDirection: 'row', gap: 8 },
-  supportText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  content: { padding: Space.L, gap: Space.M_2 },
+  row: { flexDirection: 'row', gap: Space.S },
+  supportText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
 });

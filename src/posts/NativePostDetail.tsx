@@ -11,6 +11,7 @@ import { clipboard } from '../platform/clipboard';
 import { CachedImage } from '../platform/images';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../theme/tokens';
 import { BodyBoundary } from './html/BodyBoundary';
 import { HtmlContent } from './html/HtmlContent';
 import { PostTimer } from './PostTimer';
@@ -182,7 +183,7 @@ export function NativePostDetail({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="Закрыть"
-            hitSlop={8}
+            hitSlop={HitSlop.S}
             testID="post-detail-close"
           >
             <Feather name="x" size={22} color={Colors.WHITE} />
@@ -324,67 +325,92 @@ const styles = StyleSheet.create({
     left: 12,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.CARD_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.SHADE_50,
   },
-  body: { paddingHorizontal: 16, paddingTop: 16 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
-  badge: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
-  title: { color: Palette.INK, fontSize: 24, fontWeight: '800', lineHeight: 30 },
-  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
-  timer: { color: Palette.GOLD, fontSize: 14, fontWeight: '700', marginTop: 10 },
+  body: { paddingHorizontal: Space.L, paddingTop: Space.L },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.XS_2, marginBottom: Space.S_2 },
+  badge: { borderRadius: Radius.XS_3, paddingHorizontal: Space.S, paddingVertical: Space.XXS_1 },
+  badgeText: { fontSize: FontSize.TINY, fontWeight: '800' },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.DISPLAY,
+    fontWeight: '800',
+    lineHeight: LineHeight.L_6,
+  },
+  subtitle: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    marginTop: Space.XS_2,
+  },
+  timer: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700', marginTop: Space.S_2 },
   card: {
-    marginTop: 14,
-    padding: 14,
-    borderRadius: 16,
+    marginTop: Space.M_2,
+    padding: Space.M_2,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  cardLabel: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginBottom: 10 },
-  dishRow: { flexDirection: 'row', gap: 12 },
-  dishImage: { width: 84, height: 84, borderRadius: 12, backgroundColor: Palette.SURFACE },
+  cardLabel: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    fontWeight: '700',
+    marginBottom: Space.S_2,
+  },
+  dishRow: { flexDirection: 'row', gap: Space.M },
+  dishImage: { width: 84, height: 84, borderRadius: Radius.S_2, backgroundColor: Palette.SURFACE },
   dishInfo: { flex: 1, justifyContent: 'space-between' },
-  dishName: { color: Palette.INK, fontSize: 16, fontWeight: '700', lineHeight: 21 },
-  dishWeight: { color: Palette.MUTED, fontSize: 13, marginTop: 2 },
+  dishName: {
+    color: Palette.INK,
+    fontSize: FontSize.LEAD,
+    fontWeight: '700',
+    lineHeight: LineHeight.M_1,
+  },
+  dishWeight: { color: Palette.MUTED, fontSize: FontSize.SMALL, marginTop: Space.XXS },
   dishFooter: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: Space.S,
   },
-  dishPrice: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
+  dishPrice: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
   dishButton: {
     flexDirection: 'row',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 12,
+    gap: Space.XS_2,
+    paddingHorizontal: Space.M_2,
+    paddingVertical: Space.S,
+    borderRadius: Radius.S_2,
   },
-  dishButtonText: { color: Palette.BG, fontSize: 14, fontWeight: '800' },
-  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dishButtonText: { color: Palette.BG, fontSize: FontSize.LABEL, fontWeight: '800' },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: Space.M },
   promoCode: {
     flex: 1,
     color: Palette.GOLD,
-    fontSize: 24,
+    fontSize: FontSize.DISPLAY,
     fontWeight: '900',
     letterSpacing: 3,
   },
   copyButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
+    gap: Space.XS_2,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S,
+    borderRadius: Radius.S_2,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
   copyButtonDone: { backgroundColor: Palette.GOLD },
-  copyText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  copyText: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
   copyTextDone: { color: Palette.BG },
-  promoDescription: { color: Palette.MUTED, fontSize: 13, lineHeight: 18, marginTop: 10 },
+  promoDescription: {
+    color: Palette.MUTED,
+    fontSize: FontSize.SMALL,
+    lineHeight: LineHeight.S_2,
+    marginTop: Space.S_2,
+  },
 });

@@ -4,6 +4,7 @@ import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
 import type { ClosedHoursInfo } from '../../core/navigation';
 import { Colors } from '../../theme/colors';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 
 export interface ClosedHoursDialogProps {
   /** Nothing is drawn while this is null. */
@@ -39,7 +40,7 @@ export function ClosedHoursDialog({ dialog, onClose }: ClosedHoursDialogProps) {
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
           onPress={onClose}
-          hitSlop={6}
+          hitSlop={HitSlop.XS_2}
           style={styles.close}
         >
           <Text style={styles.closeText}>Закрыть</Text>
@@ -55,32 +56,42 @@ const styles = StyleSheet.create({
     zIndex: 350,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
   },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
   card: {
     width: '100%',
     maxWidth: 380,
     alignItems: 'center',
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    paddingBottom: 14,
-    borderRadius: 20,
+    paddingHorizontal: Space.L_6,
+    paddingTop: Space.XL,
+    paddingBottom: Space.M_2,
+    borderRadius: Radius.CARD_2,
     backgroundColor: Palette.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  moon: { fontSize: 40, marginBottom: 12 },
-  message: { color: Palette.INK, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  moon: { fontSize: FontSize.EMOJI_S, marginBottom: Space.M },
+  message: {
+    color: Palette.INK,
+    fontSize: FontSize.LEAD,
+    lineHeight: LineHeight.M_2,
+    textAlign: 'center',
+  },
   vk: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    marginTop: 20,
-    paddingVertical: 13,
-    borderRadius: 14,
+    marginTop: Space.L_4,
+    paddingVertical: Space.M_1,
+    borderRadius: Radius.M,
     backgroundColor: Colors.VK_BLUE,
   },
-  vkText: { color: Colors.WHITE, fontSize: 15, fontWeight: '700' },
-  close: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, paddingVertical: 12 },
-  closeText: { color: Palette.MUTED, fontSize: 15, fontWeight: '600' },
+  vkText: { color: Colors.WHITE, fontSize: FontSize.BODY, fontWeight: '700' },
+  close: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: Space.S,
+    paddingVertical: Space.M,
+  },
+  closeText: { color: Palette.MUTED, fontSize: FontSize.BODY, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyboardLift } from '../../platform/keyboardLift';
 import { Button } from '../../theme/kit';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { Toggle } from '../profile/Toggle';
 import { LegalLine } from './LegalLine';
 import { canContinue, COUNTRY_PREFIX, type LoginState } from './loginRules';
@@ -41,7 +42,7 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
     <View style={styles.fill}>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: navH + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: navH + Space.XL }]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.subtitle}>Введите номер телефона — пришлём код для входа</Text>
@@ -97,33 +98,47 @@ export function PhoneStep({ state, navH, keyboardHeight, phoneRef, actions }: Ph
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
-  subtitle: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  content: { paddingHorizontal: Space.L_4, paddingTop: Space.L_4 },
+  subtitle: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    marginBottom: Space.L,
+  },
   banner: {
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 14,
+    borderRadius: Radius.S_2,
+    padding: Space.M,
+    marginBottom: Space.M_2,
     backgroundColor: Colors.ERROR_12,
     borderWidth: 1,
     borderColor: Colors.ERROR_40,
   },
-  bannerText: { color: ShellColors.ERROR_TEXT, fontSize: 14, lineHeight: 19 },
+  bannerText: {
+    color: ShellColors.ERROR_TEXT,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.S_3,
+  },
   phoneRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 54,
-    borderRadius: 14,
-    paddingHorizontal: 16,
+    borderRadius: Radius.M,
+    paddingHorizontal: Space.L,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  prefix: { color: Palette.INK, fontSize: 18, fontWeight: '700', marginRight: 10 },
-  phoneInput: { flex: 1, color: Palette.INK, fontSize: 18, paddingVertical: 0 },
-  consent: { marginTop: 14 },
+  prefix: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING,
+    fontWeight: '700',
+    marginRight: Space.S_2,
+  },
+  phoneInput: { flex: 1, color: Palette.INK, fontSize: FontSize.HEADING, paddingVertical: 0 },
+  consent: { marginTop: Space.M_2 },
   footer: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: Space.L_4,
+    paddingTop: Space.M,
     backgroundColor: Palette.BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,

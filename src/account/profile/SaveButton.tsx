@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import { SAVED_FADE_MS, SAVED_HOLD_MS, SAVED_SPRING_FRICTION } from './profileRules';
 import { Colors } from '../../theme/colors';
 import { useNativeDriver } from '../../platform/motion';
@@ -69,10 +70,10 @@ export function SaveButton({ saving, savedTick, onPress }: SaveButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 18,
+    marginTop: Space.L_2,
     height: 52,
   },
   saved: { backgroundColor: Colors.GREEN },
   dimmed: { opacity: 0.55 },
-  text: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  text: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { Card } from './Card';
 import { claimText, pointsNote } from './profileRules';
 import { Toggle } from './Toggle';
@@ -90,41 +91,41 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
-    paddingVertical: 10,
+    marginTop: Space.S,
+    paddingVertical: Space.S_2,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
-  pointsLabel: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
-  pointsValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  points: { color: Palette.GOLD, fontSize: 17, fontWeight: '800' },
-  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 17 },
+  pointsLabel: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
+  pointsValue: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  points: { color: Palette.GOLD, fontSize: FontSize.TITLE, fontWeight: '800' },
+  note: { color: Palette.MUTED, fontSize: FontSize.CAPTION, lineHeight: LineHeight.S_1 },
   historyButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 12,
+    gap: Space.S_2,
+    marginTop: Space.M,
     height: 46,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  historyText: { flex: 1, color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  historyText: { flex: 1, color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   claimBox: {
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 14,
+    marginTop: Space.M,
+    padding: Space.M,
+    borderRadius: Radius.M,
     backgroundColor: Colors.GOLD_12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.GOLD_40,
   },
-  claimText: { color: Palette.INK, fontSize: 14, lineHeight: 20 },
+  claimText: { color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
   claimButton: {
-    marginTop: 10,
+    marginTop: Space.S_2,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.S_2,
   },
   dimmed: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
 import { Colors } from '../../theme/colors';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export interface FormFooterProps {
   editing: boolean;
@@ -57,28 +58,28 @@ export function FormFooter({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 10,
+    gap: Space.S_2,
+    paddingHorizontal: Space.L,
+    paddingTop: Space.S_2,
+    paddingBottom: Space.S_2,
     backgroundColor: Palette.BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
   },
   button: {
     minHeight: 46,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.L,
   },
   secondary: {
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  secondaryText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  deleteText: { color: Colors.DELETE_TEXT, fontSize: 15, fontWeight: '700' },
+  secondaryText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  deleteText: { color: Colors.DELETE_TEXT, fontSize: FontSize.BODY, fontWeight: '700' },
   primary: { flex: 1 },
   dimmed: { opacity: 0.4 },
 });

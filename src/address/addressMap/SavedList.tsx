@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { SavedAddress } from '../types';
 import { isChosen } from './addressMapRules';
 
@@ -24,7 +25,7 @@ export function SavedList({
 }: SavedListProps) {
   if (addresses.length === 0) {
     return (
-      <View style={[styles.empty, { paddingBottom: bottomInset + 24 }]}>
+      <View style={[styles.empty, { paddingBottom: bottomInset + Space.XL }]}>
         <Text style={styles.emptyTitle}>У вас пока нет адресов</Text>
         <Text style={styles.emptyText}>
           Добавьте адрес доставки, чтобы заказ приехал точно к вам.
@@ -37,7 +38,7 @@ export function SavedList({
     <FlatList
       data={addresses}
       keyExtractor={(item, index) => `${item.id}-${index}`}
-      contentContainerStyle={[styles.list, { paddingBottom: bottomInset + 16 }]}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomInset + Space.L }]}
       renderItem={({ item }) => {
         const chosen = isChosen(item, selectedId);
         return (
@@ -64,7 +65,7 @@ export function SavedList({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Изменить: ${item.fullAddress}`}
-              hitSlop={6}
+              hitSlop={HitSlop.XS_2}
               onPress={() => onEdit(item)}
               style={styles.edit}
             >
@@ -78,44 +79,49 @@ export function SavedList({
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.XXL },
+  emptyTitle: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
   emptyText: {
     color: Palette.MUTED,
-    fontSize: 14,
-    lineHeight: 20,
-    marginTop: 8,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    marginTop: Space.S,
     textAlign: 'center',
   },
   addButton: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 14,
+    marginTop: Space.L_4,
+    paddingHorizontal: Space.XL,
+    paddingVertical: Space.M,
+    borderRadius: Radius.M,
   },
-  list: { padding: 16, gap: 10 },
+  list: { padding: Space.L, gap: Space.S_2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingRight: 10,
-    borderRadius: 14,
+    gap: Space.S,
+    paddingRight: Space.S_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  choose: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.M, padding: Space.M_2 },
   marker: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.S,
     borderWidth: 2,
     borderColor: Palette.ACCENT,
   },
   markerChosen: { backgroundColor: Palette.ACCENT },
   texts: { flex: 1 },
-  address: { color: Palette.INK, fontSize: 15, lineHeight: 20 },
-  comment: { color: Palette.MUTED, fontSize: 13, marginTop: 4 },
-  edit: { paddingVertical: 6, paddingHorizontal: 4 },
-  editText: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  address: { color: Palette.INK, fontSize: FontSize.BODY, lineHeight: LineHeight.M },
+  comment: { color: Palette.MUTED, fontSize: FontSize.SMALL, marginTop: Space.XS },
+  edit: { paddingVertical: Space.XS_2, paddingHorizontal: Space.XS },
+  editText: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
 });

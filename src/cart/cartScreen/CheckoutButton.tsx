@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import type { CheckoutButtonState } from './cartScreenRules';
 import { Button } from '../../theme/kit';
 
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
+    paddingHorizontal: Space.L_2,
   },
-  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
-  total: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  total: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

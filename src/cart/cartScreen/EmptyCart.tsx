@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../theme/kit';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
   return (
@@ -21,14 +22,25 @@ export function EmptyCart({ onGoToMenu }: { onGoToMenu: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emoji: { fontSize: 56 },
-  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  text: { color: Palette.MUTED, fontSize: 14, textAlign: 'center' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.XL,
+    gap: Space.S_2,
+  },
+  emoji: { fontSize: FontSize.EMOJI_L },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING_2,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  text: { color: Palette.MUTED, fontSize: FontSize.LABEL, textAlign: 'center' },
   button: {
-    marginTop: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 14,
+    marginTop: Space.S_2,
+    paddingHorizontal: Space.XL,
+    paddingVertical: Space.M,
+    borderRadius: Radius.M,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { fieldStyles } from './Section';
 import { Stepper } from '../../theme/kit';
 
@@ -52,19 +53,24 @@ export function CutlerySection({ on, count, onToggle, onStep }: CutlerySectionPr
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  title: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
-  sub: { color: Palette.MUTED, fontSize: 12 },
-  countLabel: { color: Palette.INK, fontSize: 14 },
-  stepper: { gap: 14, backgroundColor: Colors.TRANSPARENT },
+  card: { gap: Space.M },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.M,
+  },
+  texts: { flex: 1, gap: Space.XXS },
+  title: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
+  sub: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  countLabel: { color: Palette.INK, fontSize: FontSize.LABEL },
+  stepper: { gap: Space.M_2, backgroundColor: Colors.TRANSPARENT },
   step: {
-    borderRadius: 17,
+    borderRadius: Radius.M_3,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
   stepText: { color: Palette.GOLD, fontWeight: '800' },
-  count: { minWidth: 20, fontSize: 16 },
+  count: { minWidth: 20, fontSize: FontSize.LEAD },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DeliveryType } from '../../address/types';
 import { Palette } from '../../theme/palette';
 import { BottomSheet, SheetDoneButton } from '../../theme/BottomSheet';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { AddressTexts } from './checkoutRules';
 import { useSheetMotion } from '../../theme/useSheetMotion';
 import { Button, SegmentedToggle, type ToggleOption } from '../../theme/kit';
@@ -80,14 +81,14 @@ export function DeliverySheet(props: DeliverySheetProps) {
 
 const styles = StyleSheet.create({
   box: {
-    gap: 4,
-    padding: 14,
-    borderRadius: 14,
+    gap: Space.XS,
+    padding: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
   },
-  boxLabel: { color: Palette.MUTED, fontSize: 12 },
-  boxValue: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
-  change: { paddingVertical: 13, borderRadius: 14 },
+  boxLabel: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  boxValue: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
+  change: { paddingVertical: Space.M_1, borderRadius: Radius.M },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { CASH, FAST_SBP, PAYMENT_OPTIONS, type PaymentMethod } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
 import { SegmentedToggle, type ToggleOption } from '../../theme/kit';
@@ -66,16 +67,21 @@ export function DoubleBadge({ inverted = false }: { inverted?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
-  button: { gap: 6, minHeight: 44, paddingHorizontal: 10, borderRadius: 12 },
-  label: { fontSize: 14 },
+  block: { gap: Space.S_2 },
+  button: {
+    gap: Space.XS_2,
+    minHeight: 44,
+    paddingHorizontal: Space.S_2,
+    borderRadius: Radius.S_2,
+  },
+  label: { fontSize: FontSize.LABEL },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 8,
+    paddingHorizontal: Space.XS_2,
+    paddingVertical: Space.HAIR,
+    borderRadius: Radius.XS_4,
     backgroundColor: Palette.ACCENT,
   },
   badgeInverted: { backgroundColor: Palette.BG },
-  badgeText: { color: Palette.BG, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: Palette.BG, fontSize: FontSize.TINY, fontWeight: '800' },
   badgeTextInverted: { color: Palette.GOLD },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Space } from '../../theme/tokens';
 import type { PromoMessage } from './checkoutRules';
 import { fieldStyles, PLACEHOLDER_COLOR } from './Section';
 import { useNativeDriver } from '../../platform/motion';
@@ -68,10 +69,10 @@ function PoppingMessage({ message }: { message: PromoMessage }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  block: { gap: Space.S },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S },
   input: { flex: 1 },
-  apply: { paddingHorizontal: 16 },
-  applyText: { fontSize: 14 },
-  message: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  apply: { paddingHorizontal: Space.L },
+  applyText: { fontSize: FontSize.LABEL },
+  message: { fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2, fontWeight: '600' },
 });

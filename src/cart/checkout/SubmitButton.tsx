@@ -5,6 +5,7 @@ import { BrandLoader } from '../../theme/BrandLoader';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { Button } from '../../theme/kit';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** "Оформить заказ · {total}", or a spinner while the order is being placed. */
 export function SubmitButton({
@@ -42,11 +43,11 @@ export function SubmitButton({
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
-    gap: 8,
+    gap: Space.S,
     minHeight: 54,
-    paddingHorizontal: 18,
-    borderRadius: 16,
+    paddingHorizontal: Space.L_2,
+    borderRadius: Radius.M_2,
   },
   busy: { opacity: 0.8 },
-  label: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
+  label: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
 });

@@ -11,6 +11,7 @@ import {
 
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { Radius, Space } from '../../theme/tokens';
 import type { Category } from '../types';
 import { chipScrollX } from './menuRules';
 import { Chip as KitChip } from '../../theme/kit';
@@ -117,23 +118,23 @@ const SEARCH_SLOP = touchSlop(36);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.BG, flexGrow: 0 },
-  content: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  content: { paddingHorizontal: Space.M, paddingVertical: Space.S_2, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   search: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.FIELD,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.S,
   },
   chip: {
     height: 36,
     paddingVertical: 0,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.S,
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { usePullRefresh } from './usePullRefresh';
 import { useNativeDriver } from '../../platform/motion';
 import { Button } from '../../theme/kit';
@@ -61,7 +62,7 @@ export function MenuSkeleton({
         showsVerticalScrollIndicator={false}
         refreshControl={refreshControl}
       >
-        <Animated.View style={[styles.body, { opacity, paddingBottom: navH + 24 }]}>
+        <Animated.View style={[styles.body, { opacity, paddingBottom: navH + Space.XL }]}>
           <View style={styles.row}>
             {CHIP_WIDTHS.map((width, i) => (
               <Block key={i} width={width} height={32} style={styles.chip} />
@@ -104,24 +105,29 @@ const styles = StyleSheet.create({
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingLeft: 16,
-    paddingRight: 8,
+    gap: Space.M,
+    paddingLeft: Space.L,
+    paddingRight: Space.S,
     backgroundColor: Palette.SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.LINE,
   },
-  failedText: { flex: 1, color: Palette.INK, fontSize: 14 },
-  retry: { paddingHorizontal: 12 },
+  failedText: { flex: 1, color: Palette.INK, fontSize: FontSize.LABEL },
+  retry: { paddingHorizontal: Space.M },
   retryText: { fontWeight: '800' },
   screen: { flex: 1, backgroundColor: Palette.BG },
   scroll: { flexGrow: 1 },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 14, overflow: 'hidden' },
-  block: { backgroundColor: Palette.SURFACE, borderRadius: 12 },
-  row: { flexDirection: 'row', gap: 8 },
-  chip: { borderRadius: 16 },
-  title: { marginTop: 20, marginBottom: 12 },
-  post: { borderRadius: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  dish: { borderRadius: 16 },
+  body: { flex: 1, paddingHorizontal: Space.L, paddingTop: Space.M_2, overflow: 'hidden' },
+  block: { backgroundColor: Palette.SURFACE, borderRadius: Radius.S_2 },
+  row: { flexDirection: 'row', gap: Space.S },
+  chip: { borderRadius: Radius.M_2 },
+  title: { marginTop: Space.L_4, marginBottom: Space.M },
+  post: { borderRadius: Radius.M_2 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Space.M,
+  },
+  dish: { borderRadius: Radius.M_2 },
 });

@@ -6,6 +6,7 @@ import { PostCardBody } from '../../posts';
 import type { Post } from '../../posts/types';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../../core/urls';
+import { Radius } from '../../theme/tokens';
 import { CardStrip } from './CardStrip';
 
 export const POST_CARD_WIDTH = 168;
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   card: {
     width: POST_CARD_WIDTH,
     height: POST_CARD_HEIGHT,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     overflow: 'hidden',
     backgroundColor: Palette.SURFACE,
   },

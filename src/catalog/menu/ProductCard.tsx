@@ -6,6 +6,7 @@ import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../../core/urls';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { Product } from '../types';
 import { CARD_BODY_HEIGHT, pointsLine, weightLabel } from './menuRules';
 import { useNativeDriver } from '../../platform/motion';
@@ -156,20 +157,32 @@ const PLUS_SLOP = touchSlop(34);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.CARD,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
   image: { backgroundColor: Palette.SURFACE },
-  body: { padding: 10, height: CARD_BODY_HEIGHT },
-  name: { color: Palette.INK, fontSize: 14, lineHeight: 18, height: 36, fontWeight: '600' },
-  weight: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, height: 16, marginTop: 4 },
+  body: { padding: Space.S_2, height: CARD_BODY_HEIGHT },
+  name: {
+    color: Palette.INK,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.S_2,
+    height: 36,
+    fontWeight: '600',
+  },
+  weight: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S,
+    height: 16,
+    marginTop: Space.XS,
+  },
   bottom: { flexDirection: 'row', alignItems: 'center', height: 36 },
-  prices: { flex: 1, marginRight: 6 },
-  price: { color: Palette.GOLD, fontSize: 16, fontWeight: '800' },
-  points: { color: Palette.MUTED, fontSize: 11 },
+  prices: { flex: 1, marginRight: Space.XS_2 },
+  price: { color: Palette.GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
+  points: { color: Palette.MUTED, fontSize: FontSize.TINY },
   plusPlace: { position: 'absolute', right: 10, bottom: 11 },
   plusSpace: { width: 34, height: 34 },
-  plus: { width: 34, height: 34, borderRadius: 17 },
+  plus: { width: 34, height: 34, borderRadius: Radius.M_3 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ItemLimits, Modifier, ModifierCardModel, ModifierGroup } from '../types';
 import { Colors } from '../../theme/colors';
 import { Stepper } from '../../theme/kit';
@@ -120,10 +121,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    gap: Space.M,
+    paddingVertical: Space.M,
+    paddingHorizontal: Space.M_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
@@ -133,34 +134,39 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     right: 10,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 9,
+    paddingHorizontal: Space.XS_3,
+    paddingVertical: Space.XXS,
+    borderRadius: Radius.XS_5,
     backgroundColor: Palette.GOLD,
   },
-  badgeText: { color: Colors.ON_GOLD, fontSize: 11, fontWeight: '700' },
-  texts: { flex: 1, gap: 3 },
-  name: { color: Palette.INK, fontSize: 15, fontWeight: '600' },
+  badgeText: { color: Colors.ON_GOLD, fontSize: FontSize.TINY, fontWeight: '700' },
+  texts: { flex: 1, gap: Space.XXS_1 },
+  name: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '600' },
   struck: { color: Palette.MUTED, textDecorationLine: 'line-through' },
-  price: { color: Palette.GOLD, fontSize: 13 },
-  stepper: { gap: 10, backgroundColor: Colors.TRANSPARENT },
+  price: { color: Palette.GOLD, fontSize: FontSize.SMALL },
+  stepper: { gap: Space.S_2, backgroundColor: Colors.TRANSPARENT },
   stepButton: {
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  stepGlyph: { lineHeight: 20 },
+  stepGlyph: { lineHeight: LineHeight.M },
   qty: { minWidth: 18 },
   toggle: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: Radius.M_3,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
   toggleOn: { backgroundColor: Palette.GOLD },
-  glyph: { color: Palette.INK, fontSize: 18, fontWeight: '700', lineHeight: 20 },
+  glyph: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING,
+    fontWeight: '700',
+    lineHeight: LineHeight.M,
+  },
 });

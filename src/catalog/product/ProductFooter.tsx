@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatPoints } from '../../core/points';
 import { FIXED_BOX_FONT_SCALE } from '../../theme/a11y';
 import { Palette, ShellColors } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { type PointsView } from './productRules';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
@@ -33,7 +34,7 @@ export const ProductFooter = memo(function ProductFooter({
   const label = editing ? 'Сохранить' : 'В корзину';
   const price = formatRub(total);
   return (
-    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + 12 }]}>
+    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + Space.M }]}>
       {toastVisible && (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={styles.toastText}>✓ Добавлено в корзину</Text>
@@ -89,8 +90,8 @@ export const ProductFooter = memo(function ProductFooter({
 
 const styles = StyleSheet.create({
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: Space.L,
+    paddingTop: Space.S_2,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
@@ -99,31 +100,36 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: '100%',
     alignSelf: 'center',
-    marginBottom: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 18,
+    marginBottom: Space.S_2,
+    paddingVertical: Space.S,
+    paddingHorizontal: Space.L,
+    borderRadius: Radius.CARD,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
-  toastText: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  hint: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, marginBottom: 8 },
+  toastText: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
+  hint: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S,
+    marginBottom: Space.S,
+  },
   hintProblem: { color: ShellColors.ERROR_TEXT },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: Space.S_2 },
   main: {
     flex: 1,
-    paddingHorizontal: 18,
+    paddingHorizontal: Space.L_2,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  mainLabel: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
-  mainPrice: { color: Colors.ON_GOLD, fontSize: 16, fontWeight: '800' },
+  mainLabel: { color: Colors.ON_GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
+  mainPrice: { color: Colors.ON_GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
   points: {
     minWidth: 92,
     minHeight: 52,
-    borderRadius: 16,
-    paddingHorizontal: 12,
+    borderRadius: Radius.M_2,
+    paddingHorizontal: Space.M,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -132,6 +138,6 @@ const styles = StyleSheet.create({
   },
   pointsChosen: { backgroundColor: Colors.GOLD_22, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
-  pointsCost: { color: Palette.GOLD, fontSize: 15, fontWeight: '800' },
-  pointsCaption: { color: Palette.MUTED, fontSize: 11 },
+  pointsCost: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '800' },
+  pointsCaption: { color: Palette.MUTED, fontSize: FontSize.TINY },
 });

@@ -6,6 +6,7 @@ import { CachedImage } from '../../platform/images';
 import { FIXED_BOX_FONT_SCALE, touchSlop } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
 import { resolveImageUrl } from '../../core/urls';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { DishBrief } from '../types';
 import { Colors } from '../../theme/colors';
 import { formatRub } from '../../theme/money';
@@ -94,37 +95,53 @@ export const Recommendations = memo(function Recommendations({
 const ADD_SLOP = touchSlop(32);
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: PADDING, marginTop: 28 },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', marginBottom: 12 },
+  block: { paddingHorizontal: PADDING, marginTop: Space.XL_4 },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING,
+    fontWeight: '800',
+    marginBottom: Space.M,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   card: {
-    borderRadius: 14,
+    borderRadius: Radius.M,
     backgroundColor: Palette.CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
     overflow: 'hidden',
   },
-  open: { paddingBottom: 10 },
+  open: { paddingBottom: Space.S_2 },
   imageBox: { width: '100%', backgroundColor: Palette.SURFACE },
   image: { width: '100%', height: '100%' },
-  name: { color: Palette.INK, fontSize: 14, fontWeight: '600', marginTop: 8, marginHorizontal: 10 },
+  name: {
+    color: Palette.INK,
+    fontSize: FontSize.LABEL,
+    fontWeight: '600',
+    marginTop: Space.S,
+    marginHorizontal: Space.S_2,
+  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
-    marginHorizontal: 10,
+    marginTop: Space.S,
+    marginHorizontal: Space.S_2,
   },
-  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
+  price: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
   addPlace: { position: 'absolute', right: 10, bottom: 10 },
   addSpace: { width: 32, height: 32 },
   add: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.M_2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.ACCENT,
   },
-  plus: { color: Colors.ON_GOLD, fontSize: 20, fontWeight: '800', lineHeight: 22 },
+  plus: {
+    color: Colors.ON_GOLD,
+    fontSize: FontSize.HEADING_2,
+    fontWeight: '800',
+    lineHeight: LineHeight.M_2,
+  },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { Radius, Space } from '../../theme/tokens';
 import type { ProductSize } from '../types';
 import { sizePillText } from './productRules';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
@@ -48,12 +49,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 8,
-    rowGap: 14,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    columnGap: Space.S,
+    rowGap: Space.M_2,
+    marginTop: Space.L,
+    paddingHorizontal: Space.L,
   },
-  pill: { paddingVertical: 9, borderRadius: 18 },
+  pill: { paddingVertical: Space.S_1, borderRadius: Radius.CARD },
   // The chosen size is orange, not gold.
   chosen: { backgroundColor: Palette.ACCENT, borderColor: Palette.ACCENT },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { PaymentPhase } from '../status';
 import type { PaymentAction } from '../useOrderActions';
 import { SpinningIcon } from './SpinningIcon';
@@ -148,21 +149,31 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.SHADE_72,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
   },
   panel: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: Palette.SURFACE,
-    borderRadius: 22,
+    borderRadius: Radius.SHEET,
     borderWidth: 1,
     borderColor: Palette.LINE,
-    padding: 24,
+    padding: Space.XL,
     alignItems: 'center',
-    gap: 12,
+    gap: Space.M,
   },
-  title: { color: Palette.INK, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  text: { color: Palette.MUTED, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: {
+    color: Palette.INK,
+    fontSize: FontSize.HEADING_2,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  text: {
+    color: Palette.MUTED,
+    fontSize: FontSize.BODY,
+    lineHeight: LineHeight.M_1,
+    textAlign: 'center',
+  },
   button: { alignSelf: 'stretch' },
   dimmed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import { ratedStars, reviewPointsLine } from './orderRules';
 import { Card } from '../../theme/Card';
 import { Button } from '../../theme/kit';
@@ -29,7 +30,7 @@ function Stars({ filled, onChoose }: { filled: number; onChoose?: (rating: numbe
             accessibilityLabel={`Оценка ${n} из 5`}
             accessibilityState={{ selected: n === filled, checked: n === filled }}
             aria-checked={n === filled}
-            hitSlop={4}
+            hitSlop={HitSlop.XS}
             onPress={() => onChoose(n)}
           >
             {icon}
@@ -123,33 +124,38 @@ export function ReviewCard(props: ReviewCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12, alignItems: 'stretch' },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  points: { color: Palette.GOLD, fontSize: 14, textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  comment: { color: Palette.MUTED, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  card: { gap: Space.M, alignItems: 'stretch' },
+  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800', textAlign: 'center' },
+  points: { color: Palette.GOLD, fontSize: FontSize.LABEL, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: Space.S },
+  comment: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    textAlign: 'center',
+    lineHeight: LineHeight.M,
+  },
   field: {
     minHeight: 80,
     backgroundColor: Palette.FIELD,
-    borderRadius: 12,
+    borderRadius: Radius.S_2,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 15,
-    padding: 12,
+    fontSize: FontSize.BODY,
+    padding: Space.M,
     textAlignVertical: 'top',
   },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: Space.S_2 },
   button: { flex: 1, minHeight: 46 },
   reopen: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.S,
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Palette.GOLD,
   },
-  reopenText: { color: Palette.GOLD, fontSize: 15, fontWeight: '700' },
+  reopenText: { color: Palette.GOLD, fontSize: FontSize.BODY, fontWeight: '700' },
 });

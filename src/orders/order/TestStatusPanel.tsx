@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/colors';
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { isCurrentTestStatus, TEST_STATUSES } from './orderRules';
 import { Card } from '../../theme/Card';
 import { Chip } from '../../theme/kit';
@@ -36,13 +37,13 @@ export function TestStatusPanel({ status, onSetTestStatus }: TestStatusPanelProp
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  title: { color: Palette.INK, fontSize: 16, fontWeight: '800' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: { gap: Space.M },
+  title: { color: Palette.INK, fontSize: FontSize.LEAD, fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.S },
   // Gold-edged, not shaded, while not the current status.
   button: {
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: Space.M,
+    borderRadius: Radius.S_2,
     borderColor: Palette.GOLD,
     backgroundColor: Colors.TRANSPARENT,
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webState } from '../../theme/a11y';
 import { Palette } from '../../theme/palette';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { canSendTip, parseTipAmount, type TipMethod } from './orderRules';
 import { Card } from '../../theme/Card';
 import { Button } from '../../theme/kit';
@@ -72,30 +73,30 @@ export function TipForm({ sending, onSubmit }: TipFormProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  title: { color: Palette.INK, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: Palette.MUTED, fontSize: 14, lineHeight: 20 },
+  card: { gap: Space.M },
+  title: { color: Palette.INK, fontSize: FontSize.TITLE, fontWeight: '800' },
+  subtitle: { color: Palette.MUTED, fontSize: FontSize.LABEL, lineHeight: LineHeight.M },
   field: {
     backgroundColor: Palette.FIELD,
-    borderRadius: 12,
+    borderRadius: Radius.S_2,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    fontSize: FontSize.LEAD,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S_2,
   },
-  methods: { flexDirection: 'row', gap: 10 },
+  methods: { flexDirection: 'row', gap: Space.S_2 },
   method: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 2,
     borderColor: Palette.LINE,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    gap: 4,
+    paddingVertical: Space.S_2,
+    paddingHorizontal: Space.S_2,
+    gap: Space.XS,
   },
   methodChosen: { borderColor: Palette.GOLD },
-  methodLabel: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
-  methodBonus: { color: Palette.GOLD, fontSize: 13 },
+  methodLabel: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
+  methodBonus: { color: Palette.GOLD, fontSize: FontSize.SMALL },
 });

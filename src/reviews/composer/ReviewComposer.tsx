@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
 import { sheetStyles } from '../../theme/sheet';
+import { FontSize, HitSlop, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { ComposerOrder, PhotoThumbs, StarPicker } from './ComposerParts';
 import { addPhotoLabel, canPublish, MAX_PHOTOS, NAME_MAX_LENGTH, TEXT_MAX_LENGTH } from './rules';
@@ -77,7 +78,7 @@ export function ReviewComposer({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Закрыть"
-                hitSlop={8}
+                hitSlop={HitSlop.S}
                 onPress={composer.close}
                 style={styles.closeButton}
               >
@@ -178,48 +179,53 @@ function PublishContent({ busy }: { busy: boolean }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.BACKDROP },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sheet: { maxHeight: '92%', paddingBottom: 18 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: Space.XL },
+  sheet: { maxHeight: '92%', paddingBottom: Space.L_2 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   closeButton: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.FIELD,
   },
   scroll: { flexGrow: 0 },
-  content: { gap: 10, paddingBottom: 6 },
-  bonus: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
-  label: { color: Palette.MUTED, fontSize: 13, fontWeight: '700', marginTop: 4 },
+  content: { gap: Space.S_2, paddingBottom: Space.XS_2 },
+  bonus: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
+  label: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontWeight: '700', marginTop: Space.XS },
   field: {
     minHeight: 46,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 14,
+    paddingHorizontal: Space.M_2,
+    paddingVertical: Space.S_2,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
     borderWidth: 1,
     borderColor: Palette.LINE,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
   },
   textField: { minHeight: 110 },
   addPhoto: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.S,
     minHeight: 46,
-    borderRadius: 14,
+    borderRadius: Radius.M,
     borderWidth: 1,
     borderColor: Palette.LINE,
     borderStyle: 'dashed',
   },
-  addPhotoText: { color: Palette.INK, fontSize: 15, fontWeight: '700' },
+  addPhotoText: { color: Palette.INK, fontSize: FontSize.BODY, fontWeight: '700' },
   dimmed: { opacity: 0.45 },
-  error: { color: Colors.ERROR_TEXT, fontSize: 14 },
-  publish: { flexDirection: 'row', gap: 8, minHeight: 50, borderRadius: 16 },
-  publishText: { color: Palette.BG, fontSize: 16, fontWeight: '800' },
-  note: { color: Palette.MUTED, fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  error: { color: Colors.ERROR_TEXT, fontSize: FontSize.LABEL },
+  publish: { flexDirection: 'row', gap: Space.S, minHeight: 50, borderRadius: Radius.M_2 },
+  publishText: { color: Palette.BG, fontSize: FontSize.LEAD, fontWeight: '800' },
+  note: {
+    color: Palette.MUTED,
+    fontSize: FontSize.CAPTION,
+    lineHeight: LineHeight.S,
+    textAlign: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../theme/BrandLoader';
 import { Palette } from '../../theme/palette';
+import { FontSize, Space } from '../../theme/tokens';
 import type { Review, ReviewComment } from '../reviewsApi';
 import { ReviewCard } from './ReviewCard';
 import { Button } from '../../theme/kit';
@@ -87,26 +88,26 @@ export function HiddenAuthorsRow({ count, onPress }: { count: number; onPress: (
 const RETRY_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
-  emptyText: { color: Palette.MUTED, fontSize: 15, textAlign: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', gap: Space.M_2, padding: Space.XXL },
+  emptyText: { color: Palette.MUTED, fontSize: FontSize.BODY, textAlign: 'center' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    padding: 12,
+    gap: Space.S,
+    padding: Space.M,
   },
-  failedText: { color: Palette.MUTED, fontSize: 14 },
-  retry: { minHeight: 44, paddingHorizontal: 4 },
-  retryText: { fontSize: 14 },
+  failedText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
+  retry: { minHeight: 44, paddingHorizontal: Space.XS },
+  retryText: { fontSize: FontSize.LABEL },
   hiddenRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 12,
+    gap: Space.S,
+    padding: Space.M,
   },
-  hiddenText: { color: Palette.MUTED, fontSize: 14 },
+  hiddenText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
   link: { color: Palette.GOLD, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
 import { Colors } from '../../theme/colors';
 import { Button } from '../../theme/kit';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 export interface NeedOrderDialogProps {
   visible: boolean;
@@ -60,23 +61,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.XL,
     backgroundColor: Colors.BACKDROP,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    gap: 12,
-    padding: 22,
-    borderRadius: 22,
+    gap: Space.M,
+    padding: Space.L_6,
+    borderRadius: Radius.SHEET,
     backgroundColor: Palette.SURFACE,
     borderWidth: 1,
     borderColor: Palette.LINE,
   },
-  panda: { fontSize: 44 },
-  title: { color: Palette.INK, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pointsText: { color: Palette.MUTED, fontSize: 14 },
+  panda: { fontSize: FontSize.EMOJI },
+  title: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800', textAlign: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  pointsText: { color: Palette.MUTED, fontSize: FontSize.LABEL },
   action: { alignSelf: 'stretch', minHeight: 46 },
 });

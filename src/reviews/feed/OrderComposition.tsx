@@ -6,6 +6,7 @@ import { resolveImageUrl } from '../../core/urls';
 import { CachedImage } from '../../platform/images';
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import type { ReviewOrderItem } from '../reviewsApi';
 import { formatRub } from '../../theme/money';
 import { Button, Stepper } from '../../theme/kit';
@@ -148,25 +149,25 @@ const STEP_GLYPHS = {
 
 const styles = StyleSheet.create({
   box: {
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
+    gap: Space.S_2,
+    padding: Space.M,
+    borderRadius: Radius.M,
     backgroundColor: Palette.FIELD,
   },
-  title: { color: Palette.INK, fontSize: 14, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  image: { width: 52, height: 52, borderRadius: 10, backgroundColor: Palette.SURFACE },
+  title: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.S_2 },
+  image: { width: 52, height: 52, borderRadius: Radius.S, backgroundColor: Palette.SURFACE },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  info: { flex: 1, gap: 2 },
-  name: { color: Palette.INK, fontSize: 14, fontWeight: '600' },
-  qty: { color: Palette.MUTED, fontSize: 12 },
-  gone: { color: Palette.MUTED, fontSize: 13, fontStyle: 'italic' },
-  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  price: { color: Palette.GOLD, fontSize: 14, fontWeight: '700' },
-  plus: { width: 36, height: 36, borderRadius: 18 },
+  info: { flex: 1, gap: Space.XXS },
+  name: { color: Palette.INK, fontSize: FontSize.LABEL, fontWeight: '600' },
+  qty: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  gone: { color: Palette.MUTED, fontSize: FontSize.SMALL, fontStyle: 'italic' },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', gap: Space.XS },
+  price: { color: Palette.GOLD, fontSize: FontSize.LABEL, fontWeight: '700' },
+  plus: { width: 36, height: 36, borderRadius: Radius.CARD },
   stepper: {
-    borderRadius: 18,
+    borderRadius: Radius.CARD,
     borderWidth: 1,
     borderColor: Palette.LINE,
     backgroundColor: Palette.SURFACE,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { Space } from '../../theme/tokens';
 import type { ReviewSort } from '../reviewsApi';
 import { SORT_CHOICES } from './format';
 import { MIN_TOUCH_DP, touchSlop } from '../../theme/a11y';
@@ -41,5 +42,5 @@ const CHIP_SLOP = touchSlop(MIN_TOUCH_DP, 35);
 const styles = StyleSheet.create({
   // A short feed below must not stretch the strip (and its chips) down the page.
   bar: { flexGrow: 0 },
-  strip: { gap: 8, paddingVertical: 2 },
+  strip: { gap: Space.S, paddingVertical: Space.XXS },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { PointsMark } from '../../theme/PointsMark';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import type { ReviewSummary } from '../reviewsApi';
 import { formatAverage, reviewCountPhrase } from './format';
 import { StarsRow } from './StarsRow';
@@ -49,19 +50,19 @@ export function SummaryCard({ summary, pointsBound, checking, onLeaveReview }: S
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 14 },
-  left: { gap: 6, justifyContent: 'center' },
-  avg: { color: Palette.INK, fontSize: 34, fontWeight: '800' },
-  count: { color: Palette.MUTED, fontSize: 13 },
-  right: { flex: 1, gap: 12, justifyContent: 'center' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pointsText: { flex: 1, color: Palette.INK, fontSize: 13, lineHeight: 18 },
+  card: { flexDirection: 'row', gap: Space.M_2 },
+  left: { gap: Space.XS_2, justifyContent: 'center' },
+  avg: { color: Palette.INK, fontSize: FontSize.DISPLAY_10, fontWeight: '800' },
+  count: { color: Palette.MUTED, fontSize: FontSize.SMALL },
+  right: { flex: 1, gap: Space.M, justifyContent: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  pointsText: { flex: 1, color: Palette.INK, fontSize: FontSize.SMALL, lineHeight: LineHeight.S_2 },
   button: {
     minHeight: 44,
     flexDirection: 'row',
-    gap: 8,
-    borderRadius: 14,
-    paddingHorizontal: 14,
+    gap: Space.S,
+    borderRadius: Radius.M,
+    paddingHorizontal: Space.M_2,
   },
-  buttonText: { color: Palette.BG, fontSize: 15, fontWeight: '800' },
+  buttonText: { color: Palette.BG, fontSize: FontSize.BODY, fontWeight: '800' },
 });

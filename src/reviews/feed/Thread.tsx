@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSentWrite } from '../../core/useSentWrite';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 import { useOnePress } from '../../theme/useOnePress';
 import { Palette, ShellColors } from '../../theme/palette';
 import { addComment, type Review, type ReviewComment } from '../reviewsApi';
@@ -101,44 +102,44 @@ export function Thread({
 }
 
 const styles = StyleSheet.create({
-  thread: { gap: 8 },
+  thread: { gap: Space.S },
   comment: {
-    gap: 4,
-    padding: 10,
-    borderRadius: 12,
+    gap: Space.XS,
+    padding: Space.S_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
   },
   staffComment: { backgroundColor: Colors.GOLD_10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  author: { flexShrink: 1, color: Palette.INK, fontSize: 13, fontWeight: '700' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Space.XS_2 },
+  author: { flexShrink: 1, color: Palette.INK, fontSize: FontSize.SMALL, fontWeight: '700' },
   staffAuthor: { color: Palette.GOLD },
   badge: {
     color: Palette.BG,
     backgroundColor: Palette.GOLD,
-    fontSize: 11,
+    fontSize: FontSize.TINY,
     fontWeight: '700',
-    paddingHorizontal: 6,
-    borderRadius: 6,
+    paddingHorizontal: Space.XS_2,
+    borderRadius: Radius.XS_2,
     overflow: 'hidden',
   },
-  date: { marginLeft: 'auto', color: Palette.MUTED, fontSize: 12 },
-  text: { color: Palette.INK, fontSize: 14, lineHeight: 19 },
-  form: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  date: { marginLeft: 'auto', color: Palette.MUTED, fontSize: FontSize.CAPTION },
+  text: { color: Palette.INK, fontSize: FontSize.LABEL, lineHeight: LineHeight.S_3 },
+  form: { flexDirection: 'row', alignItems: 'flex-end', gap: Space.S },
   input: {
     flex: 1,
     minHeight: 42,
     maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingHorizontal: Space.M,
+    paddingVertical: Space.S_2,
+    borderRadius: Radius.S_2,
     backgroundColor: Palette.FIELD,
     color: Palette.INK,
-    fontSize: 14,
+    fontSize: FontSize.LABEL,
   },
   send: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: Radius.CARD_3,
   },
   sendOff: { opacity: 0.45 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme/palette';
 import { Button } from '../../theme/kit';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/tokens';
 
 export function ChatLoading() {
   return (
@@ -54,15 +55,26 @@ export function ChatSwitchedOff({ workHours }: { workHours: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.M,
+    padding: Space.XXL,
+  },
   title: {
     color: Palette.INK,
-    fontSize: 18,
+    fontSize: FontSize.HEADING,
     fontWeight: '800',
-    lineHeight: 24,
+    lineHeight: LineHeight.L,
     textAlign: 'center',
   },
-  note: { color: Palette.MUTED, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
+  note: {
+    color: Palette.MUTED,
+    fontSize: FontSize.LABEL,
+    lineHeight: LineHeight.M,
+    textAlign: 'center',
+  },
+  retry: { minHeight: 44, paddingHorizontal: Space.XL, borderRadius: Radius.SHEET },
   retryText: { fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { Palette } from '../../theme/palette';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 import { MESSAGE_MAX_LENGTH } from './chatRules';
 import { touchSlop } from '../../theme/a11y';
 import { Button } from '../../theme/kit';
@@ -29,7 +30,7 @@ export function InputBar({ text, sending, bottomInset, onChangeText, onSubmit }:
     onSubmit();
   };
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]}>
+    <View style={[styles.bar, { paddingBottom: Space.S_2 + bottomInset }]}>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -65,9 +66,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: Space.S_2,
+    paddingHorizontal: Space.M,
+    paddingTop: Space.S_2,
     backgroundColor: Palette.HEADER_BG,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.LINE,
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 120,
-    paddingHorizontal: 14,
-    paddingTop: 11,
-    paddingBottom: 11,
-    borderRadius: 22,
+    paddingHorizontal: Space.M_2,
+    paddingTop: Space.S_3,
+    paddingBottom: Space.S_3,
+    borderRadius: Radius.SHEET,
     color: Palette.INK,
-    fontSize: 15,
+    fontSize: FontSize.BODY,
     backgroundColor: Palette.FIELD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.LINE,
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   send: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radius.SHEET,
   },
   dimmed: { opacity: 0.4 },
 });
