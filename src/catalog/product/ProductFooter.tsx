@@ -34,7 +34,7 @@ export const ProductFooter = memo(function ProductFooter({
   const label = editing ? 'Сохранить' : 'В корзину';
   const price = formatRub(total);
   return (
-    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 12) + Space.M }]}>
+    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, Space.M) + Space.M }]}>
       {toastVisible && (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={styles.toastText}>✓ Добавлено в корзину</Text>
