@@ -86,6 +86,19 @@ function whileCurrent(queryKey: QueryKey, retry: RetryOption) {
   };
 }
 
+/**
+ * The query's own read, which asks nothing once the key's session has ended: a try whose pause
+ * began in that session and ended after it is not sent.
+ */
+function sentWhileCurrent<T>(
+  queryKey: QueryKey,
+  queryFn: FetchQueryOptions<T, Error, T, QueryKey>['queryFn'],
+): FetchQueryOptions<T, Error, T, QueryKey>['queryFn'] {
+  if (typeof queryFn !== 'function') return queryFn;
+  return (context) =>
+    isCurrentSession(queryKey) ? queryFn(context) : Promise.reject(new Error('session ended'));
+}
+
 const SessionScope = createContext<SessionKey | null>(null);
 
 /** Hands the session key down to the hooks that build query keys. */
@@ -182,7 +195,7 @@ export const queryKeys = {
  * failed (after the query's retries, if it asks for any), when the query was removed meanwhile
  * (`forgetSessionQueries` at a sign-out: the library would hand back the data the query held), or
  * when the session its key names has ended since (a sign-in or sign-out while it was out): the
- * answer of an ended session applies nothing, and it is not asked again for it either.
+ * answer of an ended session applies nothing, and no further try is sent for it.
  */
 export function fetchNewest<T>(
   client: QueryClient,
@@ -191,6 +204,7 @@ export function fetchNewest<T>(
   const defaulted = client.defaultQueryOptions(options);
   const { queryKey } = defaulted;
   defaulted.retry = whileCurrent(queryKey, defaulted.retry);
+  defaulted.queryFn = sentWhileCurrent(queryKey, defaulted.queryFn);
   const query = client.getQueryCache().build(client, defaulted);
   const kept = () => client.getQueryCache().get(query.queryHash) === query;
   return query.fetch(defaulted, { cancelRefetch: true }).then(
@@ -247,7 +261,7 @@ export function fetchFirstTry<T>(
   const options = client.defaultQueryOptions<T, Error, T, QueryKey>({
     queryKey,
     queryFn: async ({ signal }) => {
-      const value = await read();
+      const value = isCurrentSession(queryKey) ? await read() : null;
       if (signal.aborted) throw new Error('cancelled');
       if (!isCurrentSession(queryKey)) {
         settleFirst(undefined);
