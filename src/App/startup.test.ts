@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { answerOnce, signInClient, withDevserver } from '../../test/devserver';
 import type { DeliveryConfig } from '../address/types';
 import type { UserProfile } from '../account/types';
-import { clearSession } from '../api/client';
+import { beginSession, clearSession } from '../api/client';
 import { runStartup, type SpineResult } from './startup';
 
 const server = withDevserver();
@@ -63,6 +63,28 @@ it('starts as a guest while the identity check gets no answer, then signs the cu
   );
   expect(spines).toMatchObject([{ user: null }]);
   await waitFor(() => expect(late).toMatchObject([{ phone: '+79990000001' }]));
+});
+
+it('gives up the unanswered identity check when a sign-in begins before it is asked again', async () => {
+  await signInClient(control(), '+79990000001');
+  await control().override({ method: 'GET', path: '/auth/me', status: 503, body: '', times: 1 });
+  const late: UserProfile[] = [];
+  await runStartup(
+    {
+      onSpine: () => {},
+      onDeliveryConfig: () => {},
+      startCatalog: () => {},
+      onVersion: () => {},
+      onLateUser: (user) => late.push(user),
+    },
+    [10],
+    [300],
+  );
+  // The customer verified a code in the prompt: the start-up's answer is nobody's now.
+  beginSession();
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  expect(late).toEqual([]);
+  expect((await control().requests()).filter((r) => r.path === '/auth/me')).toHaveLength(1);
 });
 
 it('stays a guest when the backend says there is no session', async () => {

@@ -2,11 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { readDeliveryConfig } from '../address/deliveryConfig';
 import type { DeliveryConfig } from '../address/types';
-import { ME_RETRY_MS, readMe, readMeUntilKnown } from '../account/accountApi';
+import { askMeAtStart, ME_RETRY_MS } from '../account/meQuery';
 import { type UserProfile } from '../account/types';
-import { initApiClient, sessionEpoch, setAppVersion } from '../api/client';
+import { initApiClient, sessionChanges, setAppVersion } from '../api/client';
 import { getAppVersion, type AppVersionInfo } from '../info/infoApi';
-import { makeQueryClient } from '../core/query';
+import { makeQueryClient, sessionKeyOf } from '../core/query';
 import { config } from '../config';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/types';
@@ -35,13 +35,19 @@ export interface SpineResult {
 
 /**
  * What the loading screen waits for: the stored session, the version header, the city and the
- * identity check. Everything else loads behind the visible screens.
+ * identity check. Everything else loads behind the visible screens. An identity check that got
+ * no answer is no sign-out: it is asked again with growing pauses (`meDelays`) while nobody signs
+ * in or out meanwhile, and a user record then goes to `onLateUser`.
  */
-export async function startSpine(): Promise<SpineResult> {
+export async function startSpine(
+  client: QueryClient,
+  meDelays: readonly number[] = ME_RETRY_MS,
+  onLateUser?: (user: UserProfile) => void,
+): Promise<SpineResult> {
   await initApiClient();
   setAppVersion(config.appVersion);
   const citySlug = await readCitySlug(keyValueStore, config.defaultCitySlug);
-  const answer = await readMe();
+  const answer = await askMeAtStart(client, sessionKeyOf(sessionChanges), meDelays, onLateUser);
   if (answer.kind === 'user') return { citySlug, user: answer.user };
   return answer.kind === 'unknown'
     ? { citySlug, user: null, unknown: true }
@@ -57,20 +63,8 @@ export interface StartupHandlers {
   onVersion(info: AppVersionInfo): void;
   /** The identity check that failed at first found a signed-in customer after all. */
   onLateUser?(user: UserProfile): void;
-  /** The app's query cache, which the delivery configuration's read goes through. */
+  /** The app's query cache, which the identity check and the delivery configuration go through. */
   queryClient?: QueryClient;
-}
-
-/**
- * An identity check that got no answer is no sign-out: it is asked again with growing pauses
- * while nobody signed in or out meanwhile, and a user record then signs the customer in.
- */
-function confirmLater(handlers: StartupHandlers, delays: readonly number[]): void {
-  const epoch = sessionEpoch();
-  const unchanged = () => sessionEpoch() === epoch;
-  void readMeUntilKnown({ kind: 'unknown' }, delays, unchanged).then((answer) => {
-    if (answer.kind === 'user' && unchanged()) handlers.onLateUser?.(answer.user);
-  });
 }
 
 /** The whole start-up sequence; each step waits for the one before unless it says otherwise. */
@@ -79,13 +73,13 @@ export async function runStartup(
   delays: readonly number[] = CONFIG_RETRY_MS,
   meDelays: readonly number[] = ME_RETRY_MS,
 ): Promise<void> {
-  const spine = await startSpine();
+  const client = handlers.queryClient ?? makeQueryClient();
+  const spine = await startSpine(client, meDelays, (user) => handlers.onLateUser?.(user));
   handlers.onSpine(spine);
-  if (spine.unknown) confirmLater(handlers, meDelays);
   // Without it there is no pickup point and no zone to order for: a failed read is asked again
   // behind the screens with growing pauses, while start-up goes on.
   const deliveryConfig = await readDeliveryConfig(
-    handlers.queryClient ?? makeQueryClient(),
+    client,
     spine.citySlug,
     delays,
     handlers.onDeliveryConfig,

@@ -4,7 +4,6 @@ import { parseOrders } from '../orders';
 import type { Order } from '../orders/types';
 import { apiClient, clearSession, sessionCookie, type ApiFailure } from '../api/client';
 import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from '../api/http';
-import { pause } from '../core/retry';
 
 export interface ProfileOrder {
   publicToken: string;
@@ -123,28 +122,6 @@ export async function readMe(): Promise<MeAnswer> {
   if (!response.ok) return response.status === 401 ? { kind: 'gone' } : { kind: 'unknown' };
   const user = parseUserProfile(response.data);
   return user ? { kind: 'user', user } : { kind: 'gone' };
-}
-
-/** Pauses before `/auth/me` is asked again while its answer stays unknown: 1, 2, 4, then 8 s. */
-export const ME_RETRY_MS = [1000, 2000, 4000, 8000, 8000];
-
-/**
- * Asks `/auth/me` until the answer is known, waiting each pause in turn before the next try;
- * `unknown` when every try failed, or as soon as `wanted` says nobody waits for it any more.
- */
-export async function readMeUntilKnown(
-  first: MeAnswer,
-  delaysMs: readonly number[],
-  wanted: () => boolean,
-): Promise<MeAnswer> {
-  let answer = first;
-  for (const delay of delaysMs) {
-    if (answer.kind !== 'unknown' || !wanted()) break;
-    await pause(delay);
-    if (!wanted()) break;
-    answer = await readMe();
-  }
-  return wanted() ? answer : { kind: 'unknown' };
 }
 
 export async function getMe(): Promise<UserProfile | null> {

@@ -61,6 +61,39 @@ describe('the account state of the root', () => {
     expect(sessionCookie()).toBe(cookie);
   });
 
+  it.each([
+    ['in its pause before asking again', 0],
+    ['while its answer is out', 600],
+  ])(
+    'lets a profile refresh asked before a sign-out change nothing, %s, and ask no more',
+    async (_, delayMs) => {
+      const { result } = await signedInAccount();
+      const onLost = jest.fn();
+      await control().clearRequests();
+      await control().override({
+        method: 'GET',
+        path: '/auth/me',
+        status: 503,
+        body: '',
+        times: 1,
+        delayMs,
+      });
+      const asked = async () =>
+        (await control().requests()).filter((r) => r.path === '/auth/me').length;
+      let refreshed: Promise<void> = Promise.resolve();
+      act(() => {
+        refreshed = result.current.refreshProfile(onLost);
+      });
+      await waitFor(async () => expect(await asked()).toBe(1));
+      await act(() => result.current.signOut());
+      // Asked again now, the check would find no session and end the next one.
+      await act(() => refreshed);
+      expect(onLost).not.toHaveBeenCalled();
+      expect(result.current.isLoggedIn).toBe(false);
+      expect(await asked()).toBe(1);
+    },
+  );
+
   it('runs one claim at a time and keeps the points when it fails', async () => {
     const { result } = await signedInAccount();
     await control().settings({ latencyMs: 400 });

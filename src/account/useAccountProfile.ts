@@ -6,12 +6,10 @@ import {
   deleteAccount,
   getMyOrders,
   logout,
-  ME_RETRY_MS,
-  readMe,
-  readMeUntilKnown,
   saveProfile,
   type ProfileState,
 } from './accountApi';
+import { askMe, ME_RETRY_MS } from './meQuery';
 import { type UserProfile } from './types';
 import { sessionLost } from '../api/client';
 import { fetchNewest, queryKeys, sessionKeyOf, type SessionKey } from '../core/query';
@@ -76,9 +74,8 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
    */
   const refreshProfile = useCallback(
     async (onLost: () => void) => {
-      const ticket = session.now();
-      const answer = await readMeUntilKnown(await readMe(), ME_RETRY_MS, () => ticket.current());
-      if (!ticket.current() || answer.kind === 'unknown') return;
+      const answer = await askMe(client, sessionKeyOf(session), ME_RETRY_MS);
+      if (answer === undefined || answer.kind === 'unknown') return;
       if (answer.kind === 'gone') {
         setLostFrom(sessionKeyOf(session));
         sessionLost();
@@ -87,9 +84,9 @@ export function useAccountProfile({ session, setSignedIn, refreshClaimable }: Ac
         return;
       }
       const read = await readProfile(answer.user);
-      if (read !== undefined && ticket.current()) void refreshClaimable();
+      if (read !== undefined) void refreshClaimable();
     },
-    [session, setSignedIn, refreshClaimable, readProfile],
+    [client, session, setSignedIn, refreshClaimable, readProfile],
   );
 
   /**

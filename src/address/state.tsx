@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { applyIfCurrent } from '../core/answerGuard';
-import { useAccountValues } from '../account/state';
 import { createFeature } from '../core/featureContext';
 import { closeAddressMap, openAddressMap, openPickupPicker } from '../core/navigation';
 import { useNavStore } from '../core/useNavigation';
@@ -13,7 +11,6 @@ function useDeliveryState() {
   const delivery = useDelivery();
   const navStore = useNavStore();
   const { update } = navStore;
-  const { session } = useAccountValues();
   const { selectAddress, reloadSavedAddresses, readSavedAddresses, heldAddresses } = delivery;
   const { savedAddresses, deliveryType, address } = delivery;
   // Read when a late answer lands, not when its request was made.
@@ -55,7 +52,8 @@ function useDeliveryState() {
       const held = find(heldAddresses());
       if (held) selectAddress(held);
       else {
-        void applyIfCurrent(session.now(), readSavedAddresses(), (list) => {
+        // An answer of a session that ended meanwhile comes back as no list.
+        void readSavedAddresses().then((list) => {
           const saved = find(list);
           if (saved) selectAddress(saved);
         });
@@ -69,12 +67,14 @@ function useDeliveryState() {
      */
     ensureAddress: () => {
       const cart = whileShown(navStore, (nav) => nav.cartOpen);
-      void applyIfCurrent(session.now(), readSavedAddresses(), (list) => {
-        if (list === null || addressNow.current !== '') return;
-        const first = list[0];
-        if (first) selectAddress(first);
-        else if (cart.current()) update(openAddressMap);
-      }).finally(cart.end);
+      void readSavedAddresses()
+        .then((list) => {
+          if (list === null || addressNow.current !== '') return;
+          const first = list[0];
+          if (first) selectAddress(first);
+          else if (cart.current()) update(openAddressMap);
+        })
+        .finally(cart.end);
     },
   };
 

@@ -102,7 +102,10 @@ export function useDelivery() {
     enabled: (query) => query.state.dataUpdateCount + query.state.errorUpdateCount > 0,
   });
 
-  /** Reads the saved addresses now; null when they could not be read. */
+  /**
+   * Reads the saved addresses now; null when they could not be read, or when the session ended
+   * before they came (they are nobody's to apply then).
+   */
   const readSavedAddresses = useCallback(
     async (): Promise<SavedAddress[] | null> =>
       (await fetchNewest(client, addressesQuery(sessionRef.current))) ?? null,

@@ -1,4 +1,4 @@
-import { allCurrent, applyIfCurrent, effectTicket, Generation, Sequence } from './answerGuard';
+import { allCurrent, applyIfCurrent, effectTicket, Generation } from './answerGuard';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -40,37 +40,6 @@ describe('the answer guard', () => {
     expect(ticket.current()).toBe(true);
     opening.advance();
     expect(ticket.current()).toBe(false);
-  });
-
-  it('applies any answer newer than the one applied, whatever the order they settle in', () => {
-    const lists = new Sequence();
-    // In order: each answer is newer than the last one shown.
-    const first = lists.take();
-    const second = lists.take();
-    expect(first.current()).toBe(true);
-    first.applied();
-    expect(second.current()).toBe(true);
-    second.applied();
-    // Overtaken: the later answer is shown first, the earlier one is then stale.
-    const slow = lists.take();
-    const fast = lists.take();
-    fast.applied();
-    expect(slow.current()).toBe(false);
-    // Marking an older answer applied afterwards never makes an overtaken one current again.
-    const older = lists.take();
-    const middle = lists.take();
-    const newer = lists.take();
-    newer.applied();
-    older.applied();
-    expect(middle.current()).toBe(false);
-  });
-
-  it('outdates every request asked before a supersede, not those asked after', () => {
-    const lists = new Sequence();
-    const before = lists.take();
-    lists.supersede();
-    const after = lists.take();
-    expect([before.current(), after.current()]).toEqual([false, true]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Generation } from './answerGuard';
+import { sessionChanges } from '../api/client';
 
 // The screens hear of a settled answer in the same turn, as they did when answers were applied
 // directly, rather than after a timer.
@@ -47,22 +48,68 @@ export function makeQueryClient(): QueryClient {
 export type SessionKey = number;
 
 /**
+ * The counts keys were named by: the app's one, `sessionChanges`, and any other a controller
+ * tried on its own was handed as its session.
+ */
+const sessionSources = new Set<Generation>([sessionChanges]);
+
+/**
  * Where the session part of every key comes from: the count of the session's changes, which the
  * HTTP client moves at sign-in, sign-out, deletion and a lost session and the account at every
  * change of the signed-in state (`sessionChanges`).
  */
 export function sessionKeyOf(session: Generation): SessionKey {
+  sessionSources.add(session);
   return session.count();
 }
 
-const SessionScope = createContext<SessionKey>(0);
+/**
+ * Whether the session a key names (its first element) is still the current one. An answer asked
+ * for a session that ended since belongs to nobody: the query helpers below hand it to no caller
+ * and stop retrying for it. Keys that name no session (the catalog, the posts) always are.
+ */
+export function isCurrentSession(queryKey: QueryKey): boolean {
+  const of = queryKey[0];
+  if (typeof of !== 'number') return true;
+  for (const source of sessionSources) if (source.count() === of) return true;
+  return false;
+}
+
+type RetryOption = FetchQueryOptions['retry'];
+
+/** The query's own retry rule, which gives up as soon as the key's session has ended. */
+function whileCurrent(queryKey: QueryKey, retry: RetryOption) {
+  return (failures: number, error: Error): boolean => {
+    if (!isCurrentSession(queryKey)) return false;
+    if (typeof retry === 'function') return retry(failures, error);
+    return retry === true || (typeof retry === 'number' && failures < retry);
+  };
+}
+
+/**
+ * The query's own read, which asks nothing once the key's session has ended: a try whose pause
+ * began in that session and ended after it is not sent.
+ */
+function sentWhileCurrent<T>(
+  queryKey: QueryKey,
+  queryFn: FetchQueryOptions<T, Error, T, QueryKey>['queryFn'],
+): FetchQueryOptions<T, Error, T, QueryKey>['queryFn'] {
+  if (typeof queryFn !== 'function') return queryFn;
+  return (context) =>
+    isCurrentSession(queryKey) ? queryFn(context) : Promise.reject(new Error('session ended'));
+}
+
+const SessionScope = createContext<SessionKey | null>(null);
 
 /** Hands the session key down to the hooks that build query keys. */
 export const SessionScopeProvider = SessionScope.Provider;
 
-/** The session part of the query keys, as it is in this render. */
+/**
+ * The session part of the query keys, as it is in this render; a hook mounted outside the app's
+ * provider (a controller tried on its own) takes the session as it is when it draws.
+ */
 export function useSessionKey(): SessionKey {
-  return useContext(SessionScope);
+  return useContext(SessionScope) ?? sessionKeyOf(sessionChanges);
 }
 
 /**
@@ -93,6 +140,8 @@ export const queryKeys = {
   claimable: (session: SessionKey) => [session, 'claimable'] as const,
   /** The profile with the customer's orders. */
   profile: (session: SessionKey) => [session, 'profile'] as const,
+  /** Who is signed in, as `/auth/me` answers for the session. */
+  me: (session: SessionKey) => [session, 'me'] as const,
   /**
    * The city's catalog (menu, posts, popular dishes, discounts). No session: its requests carry
    * no cookie and answer every customer alike, so a sign-in or sign-out neither reloads nor drops it.
@@ -143,18 +192,23 @@ export const queryKeys = {
  * the same key is cancelled and its answer dropped, even when it was sent with other options (the
  * call that sent it then settles with the newer answer). The query must hold data already (null
  * counts), or the request joins the one on its way. Settles with undefined when the request
- * failed, or when the query was removed meanwhile (`forgetSessionQueries` at a sign-out): the
- * library would hand back the data the query held, an answer of the session that ended.
+ * failed (after the query's retries, if it asks for any), when the query was removed meanwhile
+ * (`forgetSessionQueries` at a sign-out: the library would hand back the data the query held), or
+ * when the session its key names has ended since (a sign-in or sign-out while it was out): the
+ * answer of an ended session applies nothing, and no further try is sent for it.
  */
 export function fetchNewest<T>(
   client: QueryClient,
   options: FetchQueryOptions<T, Error, T, QueryKey>,
 ): Promise<T | undefined> {
   const defaulted = client.defaultQueryOptions(options);
+  const { queryKey } = defaulted;
+  defaulted.retry = whileCurrent(queryKey, defaulted.retry);
+  defaulted.queryFn = sentWhileCurrent(queryKey, defaulted.queryFn);
   const query = client.getQueryCache().build(client, defaulted);
   const kept = () => client.getQueryCache().get(query.queryHash) === query;
   return query.fetch(defaulted, { cancelRefetch: true }).then(
-    (data) => (kept() ? data : undefined),
+    (data) => (kept() && isCurrentSession(queryKey) ? data : undefined),
     () => undefined,
   );
 }
@@ -185,8 +239,9 @@ interface FirstTryOptions<T> {
  * Asks afresh: the query is dropped with the request still out for it, then fetched now. Settles
  * with the answer of the first try, null when that found none, while the query's own retries go
  * on behind with the given pauses. Undefined when the request was cancelled before its first
- * answer (a newer request, `forgetSessionQueries`, a removal of the query); a cancelled request
- * hands nothing to `onLate` or `onGaveUp`.
+ * answer (a newer request, `forgetSessionQueries`, a removal of the query) or when the session
+ * its key names ended before it; a cancelled request, or one whose session ended, hands nothing
+ * to `onLate` or `onGaveUp`, and the retries stop with the session.
  */
 export function fetchFirstTry<T>(
   client: QueryClient,
@@ -206,14 +261,18 @@ export function fetchFirstTry<T>(
   const options = client.defaultQueryOptions<T, Error, T, QueryKey>({
     queryKey,
     queryFn: async ({ signal }) => {
-      const value = await read();
+      const value = isCurrentSession(queryKey) ? await read() : null;
       if (signal.aborted) throw new Error('cancelled');
+      if (!isCurrentSession(queryKey)) {
+        settleFirst(undefined);
+        throw new Error('session ended');
+      }
       const wasFirst = settleFirst(value);
       if (value === null) throw new Error('no answer');
       if (!wasFirst) onLate?.(value);
       return value;
     },
-    retry: (failures) => failures < retryDelaysMs.length,
+    retry: whileCurrent(queryKey, (failures) => failures < retryDelaysMs.length),
     retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
   });
   client
@@ -222,7 +281,7 @@ export function fetchFirstTry<T>(
     .fetch(options)
     .catch((error: unknown) => {
       if (isCancelledError(error)) settleFirst(undefined);
-      else onGaveUp?.();
+      else if (isCurrentSession(queryKey)) onGaveUp?.();
     });
   return firstAnswer;
 }

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { AuthResult } from './types';
 import { sendCodeAuthResult, verifyAuthResult } from './loginRules';
-import { getMe, sendCode, verifyCode } from '../accountApi';
+import { sendCode, verifyCode } from '../accountApi';
+import { askUserAfterSignIn } from '../meQuery';
 import { applyIfCurrent, useGeneration } from '../../core/answerGuard';
-import { beginSession, endedSessionSettled } from '../../api/client';
+import { beginSession, endedSessionSettled, sessionChanges } from '../../api/client';
 import { closeLogin, type NavState } from '../../core/navigation';
-import { retryWithBackoff } from '../../core/retry';
+import { sessionKeyOf, useQueryClientOrOwn } from '../../core/query';
 import type { NavUpdate } from '../../core/useNavigation';
 import type { AccountController } from '../useAccount';
 
@@ -38,6 +39,7 @@ export function useSignIn({
   reloadSavedAddresses,
 }: Inputs) {
   const [authResult, setAuthResult] = useState<AuthResult | null>(null);
+  const client = useQueryClientOrOwn();
   const openings = useGeneration();
   useEffect(() => openings.advance(), [openings, loginShown]);
 
@@ -62,9 +64,15 @@ export function useSignIn({
         // A new session: whatever was asked before it is answered to no one.
         beginSession();
         // The session is valid from here on, whatever became of the prompt: one failed read of
-        // the user record must not throw it away.
-        const user = await retryWithBackoff(getMe, USER_RETRY_DELAYS_MS);
-        if (user) acceptUser(user);
+        // the user record must not throw it away. A session that ended while it was read (a
+        // newer sign-in) is left to whoever ended it.
+        const me = await askUserAfterSignIn(
+          client,
+          sessionKeyOf(sessionChanges),
+          USER_RETRY_DELAYS_MS,
+        );
+        if (me === undefined) return;
+        if (me.kind === 'user') acceptUser(me.user);
         else setSignedIn(true);
         const nav = readNav();
         const purpose = nav.loginPurpose;
@@ -82,7 +90,7 @@ export function useSignIn({
       if (!opening.current()) return;
       setAuthResult(verifyAuthResult(result));
     },
-    [openings, acceptUser, setSignedIn, readNav, update, resumeCheckout, resumeSupport],
+    [openings, client, acceptUser, setSignedIn, readNav, update, resumeCheckout, resumeSupport],
   );
 
   const onLoggedIn = useCallback(() => {
