@@ -16,7 +16,8 @@ config.transformer = {
 // Metro keeps every module a package index names, and every glyph an icon set maps. These
 // imports are served by modules of ours that take only what the app uses: the server-state
 // library's parts (src/queryLibrary; the core's own files import one another by path) and the
-// icon sets with the glyphs the app draws (src/theme/icons). tsconfig.json maps the same names,
+// icon sets with the glyphs the app draws (src/theme/icons), and the few calls the app makes of
+// the notifications and intent launcher packages (src/platform). tsconfig.json maps the same names,
 // so the typecheck holds the app to what these modules offer.
 const slimEntries = {
   '@tanstack/react-query': path.join(__dirname, 'src/queryLibrary/index.ts'),
@@ -24,6 +25,7 @@ const slimEntries = {
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/theme/icons/Ionicons.tsx'),
   '@expo/vector-icons/Feather': path.join(__dirname, 'src/theme/icons/Feather.tsx'),
   'expo-intent-launcher': path.join(__dirname, 'src/platform/intentLauncher.ts'),
+  'expo-notifications': path.join(__dirname, 'src/platform/notificationsLibrary.ts'),
 };
 
 config.resolver = {

@@ -3,7 +3,7 @@
 // against itself; `-- --against <dir>` puts another export, such as one built before a change, on
 // the other side), each on its own devserver, the runs interleaved so machine noise falls on both
 // alike. Each opening starts in a fresh browser profile, a second after the menu was drawn.
-// Run: npm run bench:screens [-- --against <dir>]
+// Run: npm run bench:screens [-- --against <dir>] [--only <opening>]
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -81,6 +81,14 @@ const OPENINGS: Opening[] = [
     tap: (page) => page.getByTestId('profile-points-history'),
     screen: '[data-testid="points-history"]',
   },
+  {
+    name: 'photo zoom',
+    before: async (page) => {
+      await page.getByTestId('dish-101').click();
+    },
+    tap: (page) => page.getByTestId('product-photo'),
+    screen: '[data-testid="zoom-surface"]',
+  },
 ];
 
 function median(values: number[]): number {
@@ -141,10 +149,20 @@ function againstDir(argv: string[]): string | null {
   return i === -1 ? null : path.resolve(argv[i + 1] ?? '');
 }
 
+/** The openings `--only <name>` picks (all of them without it). */
+function chosenOpenings(argv: string[]): Opening[] {
+  const i = argv.indexOf('--only');
+  if (i === -1) return OPENINGS;
+  const chosen = OPENINGS.filter((opening) => opening.name === argv[i + 1]);
+  if (chosen.length === 0) throw new Error(`no opening named ${argv[i + 1] ?? ''}`);
+  return chosen;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const other = againstDir(process.argv.slice(2));
+  const openings = chosenOpenings(process.argv.slice(2));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -155,7 +173,7 @@ async function main(): Promise<void> {
     const label = other ? path.relative(process.cwd(), other) || other : 'dist/web again';
     console.log(`tap to first frame, median of ${ROUNDS}, dist/web against ${label}`);
     console.log(`  ${''.padEnd(16)} ${'dist/web'.padStart(9)} ${'other'.padStart(9)}   difference`);
-    for (const opening of OPENINGS) {
+    for (const opening of openings) {
       await openOnce(browser, ours, opening);
       await openOnce(browser, theirs, opening);
       const mine: number[] = [];

@@ -49,6 +49,30 @@ describe('screens loaded on first use in the browser', () => {
     await page.context().close();
   });
 
+  it('shows the retry in the dish card when the photo viewer fails to load', async () => {
+    await env.server.control.reset();
+    const page = await phonePage(env.browser);
+    let failing = true;
+    await page.route(chunk('ImageZoomViewer'), (route) =>
+      failing ? route.abort('connectionfailed') : route.continue(),
+    );
+    await page.goto(env.server.url);
+    await page.getByTestId('menu').waitFor({ timeout: 20000 });
+    await page.getByTestId('dish-101').click();
+    await page.getByTestId('product-photo').click();
+    await page.getByText('Не удалось открыть экран').waitFor({ timeout: 5000 });
+    await shot(page, 'lazy-zoom-failed');
+
+    failing = false;
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByTestId('zoom-surface').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('screen-failed').count(), 0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('zoom-surface').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('product-photo').waitFor();
+    await page.context().close();
+  });
+
   it('opens the legal texts and the Yandex terms from More', async () => {
     await env.server.control.reset();
     const page = await phonePage(env.browser);

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLoader } from '../theme/BrandLoader';
+import { lazyView } from '../theme/lazyView';
 import { Palette } from '../theme/palette';
 import { FontSize, LineHeight, Space } from '../theme/tokens';
-import { ImageZoomViewer } from './ImageZoomViewer';
 import { resolveImageUrl } from '../core/urls';
 import { ChipsRow } from './product/ChipsRow';
 import { ImageArea } from './product/ImageArea';
@@ -19,6 +19,11 @@ import type { ProductLoaders } from './productApi';
 import type { ProductDetail } from './types';
 
 export type { PointsContext, ProductCardResult } from './product/productRules';
+
+// The zoom viewer and its gestures come with their own chunk of the web build.
+const ImageZoomViewer = lazyView(() => import('./ImageZoomViewer').then((m) => m.ImageZoomViewer), {
+  shown: (props) => props.visible && !!props.uri,
+});
 
 export interface NativeProductModalProps {
   visible: boolean;

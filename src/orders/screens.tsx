@@ -5,10 +5,12 @@ import { useShell } from '../core/shell';
 import { useNavStore } from '../core/useNavigation';
 import { PaymentWebView } from '../core/PaymentWebView';
 import { useSupportActions } from '../support/state';
-import { NativeOrder } from './NativeOrder';
+import { lazyView } from '../theme/lazyView';
 import { useOrderActions, useOrderValues } from './state';
 
-const OrderView = memo(NativeOrder);
+const OrderView = lazyView(() => import('./NativeOrder').then((m) => m.NativeOrder), {
+  shown: (props) => props.visible,
+});
 const PaymentView = memo(PaymentWebView);
 
 /** The order screen with its live status, its actions and the way to support. */
