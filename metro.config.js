@@ -1,10 +1,20 @@
 // Metro for the phone and the web build. Inline requires put off evaluating a module until its
 // first use, so the screens a customer opens later cost nothing at start-up on the phone (the web
 // build loads them as chunks of their own).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundles have the size tokens written in as numbers (scripts/inlineTokens.js): a change of
+// tokens.ts or of that plugin must transform every file again, not only the ones that changed.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'src/theme/tokens.ts')))
+  .update(fs.readFileSync(path.join(__dirname, 'scripts/inlineTokens.js')))
+  .digest('hex');
 
 config.transformer = {
   ...config.transformer,
