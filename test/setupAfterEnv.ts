@@ -1,4 +1,4 @@
-import { render, type screen } from '@testing-library/react-native';
+import { configure, render, type screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -9,6 +9,10 @@ import {
   openedLinks,
   shownAlerts,
 } from './fakes/platform';
+
+// `npm test` runs Jest beside the bundler and the browsers: a screen waited for may take more than
+// the library's default second to be drawn on a busy machine. Only a wait that fails lasts longer.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => {
   memoryKeyValueStore.reset();
