@@ -4,6 +4,8 @@ import { signInClient, withDevserver } from '../../test/devserver';
 import { withQueryClient } from '../../test/query';
 import { getMyOrders } from '../account/accountApi';
 import { clearSession } from '../api/client';
+import { submitReview } from '../reviews';
+import { shownAlerts } from '../../test/fakes/platform';
 import type { NavUpdate } from '../core/useNavigation';
 import { useOrderController } from './useOrderController';
 
@@ -70,4 +72,21 @@ describe('one press, one request', () => {
       expect(busy(result.current)).toBeFalsy();
     },
   );
+});
+
+describe('a review the order already has', () => {
+  it('says so instead of asking to try again, and reads the order again', async () => {
+    const { result } = await heldOrder();
+    const token = result.current.order!.publicToken;
+    // Left from elsewhere while this screen was open.
+    expect(await submitReview(token, { rating: 5, comment: '' })).toMatchObject({ ok: true });
+    await control().clearRequests();
+    await act(() => result.current.actions.review(4, 'Ещё раз'));
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Отзыв об этом заказе уже оставлен.']);
+    await waitFor(async () =>
+      expect(
+        (await control().requests()).some((r) => r.method === 'GET' && r.path.endsWith(token)),
+      ).toBe(true),
+    );
+  });
 });

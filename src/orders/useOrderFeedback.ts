@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { submitReview } from '../reviews';
+import { ALREADY_REVIEWED_TEXT, submitReview } from '../reviews';
 import { queryKeys, useSessionKey } from '../core/query';
 import { createTip } from './tipsApi';
 import { useSentWrite } from '../core/useSentWrite';
@@ -64,10 +64,13 @@ export function useOrderFeedback(held: HeldOrder, citySlug: string) {
       if (!current) return;
       const ticket = openings.now();
       await runReview(true, async () => {
-        const { ok } = await sendReview({ token: current, rating, comment });
+        const { ok, alreadyReviewed } = await sendReview({ token: current, rating, comment });
         if (!ticket.current()) return;
-        if (ok) void fetchStatus(false);
-        else alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
+        // A review already left (from another phone, say) is no failure to try again: the order
+        // is read again and shows it.
+        if (alreadyReviewed) alerts.show(ALREADY_REVIEWED_TEXT);
+        else if (!ok) alerts.show('Не удалось отправить отзыв', 'Попробуйте ещё раз.');
+        if (ok || alreadyReviewed) void fetchStatus(false);
       });
     },
     [orderRef, openings, runReview, sendReview, fetchStatus],
