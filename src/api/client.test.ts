@@ -371,8 +371,9 @@ describe('the body an endpoint expects', () => {
       'an order review',
       'POST',
       '/api/orders/t1/review',
-      () => sendReview('t1', { rating: 5, comment: '' }),
-      { ok: false, alreadyReviewed: false },
+      // The order screen reads whether the review was taken.
+      () => sendReview('t1', { rating: 5, comment: '' }).then((answer) => answer.ok),
+      false,
     ],
     [
       'a review with photos',

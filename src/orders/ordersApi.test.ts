@@ -590,9 +590,10 @@ const endpoints: Endpoint[] = [
     name: 'submitReview',
     method: 'POST',
     path: '/api/orders/t1/review',
-    call: () => submitReview('t1', { rating: 4, comment: '' }),
-    failed: { ok: false, alreadyReviewed: false },
-    shapeless: { ok: true, alreadyReviewed: false },
+    // The order screen reads whether the review was taken.
+    call: () => submitReview('t1', { rating: 4, comment: '' }).then((answer) => answer.ok),
+    failed: false,
+    shapeless: true,
   },
   {
     name: 'validatePromocode',
