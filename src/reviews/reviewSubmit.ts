@@ -13,6 +13,9 @@ export interface SubmitReviewResult {
   alreadyReviewed: boolean;
 }
 
+/** What a customer is told when the order has its review already. */
+export const ALREADY_REVIEWED_TEXT = 'Отзыв об этом заказе уже оставлен.';
+
 /**
  * The review of a delivered order. The order screen sends the rating and the comment alone; the
  * composer adds the author's name and the photos.

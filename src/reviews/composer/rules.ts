@@ -1,5 +1,8 @@
 import type { PickedImage } from '../../platform/types';
 import type { ReviewDraft, SubmitReviewResult } from '../reviewsApi';
+import { ALREADY_REVIEWED_TEXT } from '../reviewSubmit';
+
+export { ALREADY_REVIEWED_TEXT };
 
 /** The rules of the review form, apart from its view. */
 
@@ -13,7 +16,6 @@ export const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
 export const GALLERY_FAILED_TEXT = 'Не удалось открыть галерею.';
 export const UPLOAD_FAILED_TEXT = 'Не получилось загрузить фото. Попробуйте другое.';
-export const ALREADY_REVIEWED_TEXT = 'Отзыв об этом заказе уже оставлен.';
 export const SEND_FAILED_TEXT = 'Не удалось отправить отзыв. Попробуйте ещё раз.';
 
 /** The backend takes a photo of at most 8 MB (as it counts them); a larger one is never sent. */
