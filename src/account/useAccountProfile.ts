@@ -34,8 +34,10 @@ function profileQuery(of: SessionKey, user: UserProfile) {
  */
 export function useAccountProfile({ session, setSignedIn, refreshClaimable }: AccountSession) {
   const client = useQueryClient();
-  // A session the backend no longer knows leaves its profile as it was until the next one is
-  // read; every other end of a session shows the next session's, empty until it is read.
+  // A session the backend no longer knows keeps the key of its profile until the next one is
+  // read (a hook used alone still shows it); in the app the customer reset drops that session's
+  // queries, and the profile closes for the sign-in. Every other end of a session shows the next
+  // session's profile, empty until it is read.
   const [lostFrom, setLostFrom] = useState<SessionKey | null>(null);
   const shown = lostFrom ?? sessionKeyOf(session);
   const { data: profile } = useQuery<ProfileState | null>({

@@ -92,15 +92,13 @@ export function useAccountSession() {
   }, [client, session]);
 
   /**
-   * A claim emptied the points waiting: a count asked for before it is out of date. The balance
-   * grew: the held record is out of date too, and is read again where a screen needs it (the
-   * cart, the card), as every such opening reads it.
+   * A claim emptied the points waiting: a count asked for before it is out of date. The grown
+   * balance needs nothing here: every opening of the cart and the card reads it afresh.
    */
   const noteClaimed = useCallback(() => {
     const of = sessionKeyOf(session);
     void client.cancelQueries({ queryKey: queryKeys.claimable(of) });
     client.setQueryData(queryKeys.claimable(of), 0);
-    void client.invalidateQueries({ queryKey: queryKeys.points(of), refetchType: 'none' });
   }, [client, session]);
 
   /** The balance is read at every opening of the cart and the card. */

@@ -142,11 +142,11 @@ export const queryKeys = {
   profile: (session: SessionKey) => [session, 'profile'] as const,
   /** Who is signed in, as `/auth/me` answers for the session. */
   me: (session: SessionKey) => [session, 'me'] as const,
+  savedAddresses: (session: SessionKey) => [session, 'saved-addresses'] as const,
   /**
    * The city's catalog (menu, posts, popular dishes, discounts). No session: its requests carry
    * no cookie and answer every customer alike, so a sign-in or sign-out neither reloads nor drops it.
    */
-  savedAddresses: (session: SessionKey) => [session, 'saved-addresses'] as const,
   catalog: (city: string) => ['catalog', city] as const,
   /** The city's delivery zones and pickup points: no session, for the same reason. */
   deliveryConfig: (city: string) => ['delivery-config', city] as const,
@@ -162,8 +162,6 @@ export const queryKeys = {
   checkoutInfo: (session: SessionKey) => [session, 'checkout-opening', 'checkout-info'] as const,
   /** The city's general support chat as its opening found it. */
   supportChat: (session: SessionKey, city: string) => [session, 'support-chat', city] as const,
-  /** Every opening of a general support chat in this session. */
-  allSupportChats: (session: SessionKey) => [session, 'support-chat'] as const,
   /** The messages of every chat opened in this session. */
   allChatMessages: (session: SessionKey) => [session, 'chat-messages'] as const,
   /** The open checkout's delivery times for the choice and the subtotal it shows. */
