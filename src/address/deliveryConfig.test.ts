@@ -1,7 +1,10 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { testQueryClient } from '../../test/query';
 import { getDeliveryConfig } from './deliveryApi';
 import { CONFIG_RETRY_MS } from '../App/startup';
 import { readDeliveryConfig } from './deliveryConfig';
+import { queryKeys } from '../core/query';
 import type { DeliveryConfig } from './types';
 
 jest.mock('./deliveryApi', () => ({
@@ -39,4 +42,19 @@ it('answers the first read at once, then asks again after 1, 2, 4 and 8 s until 
   await jest.advanceTimersByTimeAsync(60_000);
   expect(reads).toHaveBeenCalledTimes(5);
   expect(reads.mock.calls.every(([city]) => city === 'kazan')).toBe(true);
+});
+
+it('goes on asking after a screen that watched the same read has gone', async () => {
+  const client = testQueryClient();
+  await readDeliveryConfig(client, 'kazan', CONFIG_RETRY_MS, () => {});
+  // The address map opens during the pause, watches the configuration and closes again.
+  const watcher = new QueryObserver(client, {
+    queryKey: queryKeys.deliveryConfig('kazan'),
+    queryFn: () => getDeliveryConfig('kazan'),
+  });
+  watcher.subscribe(() => {})();
+  reads.mockResolvedValue(BODY);
+  await jest.advanceTimersByTimeAsync(CONFIG_RETRY_MS[0]!);
+  expect(reads).toHaveBeenCalledTimes(2);
+  expect(client.getQueryData(queryKeys.deliveryConfig('kazan'))).toBeTruthy();
 });

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { asNumber, asText, isRecord } from '../api/http';
 import { getDeliveryConfig } from './deliveryApi';
-import { queryKeys } from '../core/query';
+import { queryKeys, watchWhileOut } from '../core/query';
 import type { DeliveryConfig, DeliveryZone, LonLat, PickupPlace } from './types';
 
 function readColor(value: unknown): string | null {
@@ -78,21 +78,21 @@ export function readDeliveryConfig(
   const firstAnswer = new Promise<DeliveryConfig | null>((resolve) => {
     first = resolve;
   });
-  void client
-    .fetchQuery({
-      queryKey: queryKeys.deliveryConfig(city),
-      queryFn: async () => {
-        const config = parseDeliveryConfig(await getDeliveryConfig(city));
-        const answerFirst = first;
-        first = null;
-        if (answerFirst) answerFirst(config);
-        if (!config) throw new Error('no delivery configuration');
-        if (!answerFirst) onLate(config);
-        return config;
-      },
-      retry: (failures) => failures < retryDelaysMs.length,
-      retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
-    })
-    .catch(() => undefined);
+  const options = {
+    queryKey: queryKeys.deliveryConfig(city),
+    queryFn: async () => {
+      const config = parseDeliveryConfig(await getDeliveryConfig(city));
+      const answerFirst = first;
+      first = null;
+      if (answerFirst) answerFirst(config);
+      if (!config) throw new Error('no delivery configuration');
+      if (!answerFirst) onLate(config);
+      return config;
+    },
+    retry: (failures: number) => failures < retryDelaysMs.length,
+    retryDelay: (failures: number) => retryDelaysMs[failures] ?? 0,
+  };
+  const out = client.fetchQuery(options).catch(() => undefined);
+  watchWhileOut(client, options, out);
   return firstAnswer;
 }

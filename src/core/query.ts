@@ -4,6 +4,7 @@ import {
   notifyManager,
   QueryClient,
   QueryClientContext,
+  QueryObserver,
   type FetchQueryOptions,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -234,6 +235,22 @@ interface FirstTryOptions<T> {
 }
 
 /**
+ * Keeps the query watched while a read sent without a screen goes on (its tries and the pauses
+ * between them): the library stops the tries of a query whose last watcher leaves, so a screen
+ * that watched it for a while and closed would otherwise end the read's later tries for good. The
+ * watcher takes the read's own options, since a watcher's options become the query's.
+ */
+export function watchWhileOut(
+  client: QueryClient,
+  options: { queryKey: QueryKey },
+  out: Promise<unknown>,
+): void {
+  const own = options as ConstructorParameters<typeof QueryObserver>[1];
+  const stop = new QueryObserver(client, { ...own, enabled: false }).subscribe(() => {});
+  void out.finally(stop);
+}
+
+/**
  * Asks afresh: the query is dropped with the request still out for it, then fetched now. Settles
  * with the answer of the first try, null when that found none, while the query's own retries go
  * on behind with the given pauses. Undefined when the request was cancelled before its first
@@ -273,7 +290,7 @@ export function fetchFirstTry<T>(
     retry: whileCurrent(queryKey, (failures) => failures < retryDelaysMs.length),
     retryDelay: (failures) => retryDelaysMs[failures] ?? 0,
   });
-  client
+  const out = client
     .getQueryCache()
     .build(client, options)
     .fetch(options)
@@ -281,6 +298,7 @@ export function fetchFirstTry<T>(
       if (isCancelledError(error)) settleFirst(undefined);
       else if (isCurrentSession(queryKey)) onGaveUp?.();
     });
+  watchWhileOut(client, options, out);
   return firstAnswer;
 }
 
