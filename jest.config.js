@@ -12,9 +12,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@tanstack/.*))',
   ],
-  // The server-state library as the bundle takes it (src/queryLibrary; tsconfig.json maps
-  // '@tanstack/react-query'), so the tests run the pieces the app ships.
-  moduleNameMapper: { '^@tanstack/query-core$': '<rootDir>/src/queryLibrary/core.ts' },
+  // The server-state library as the bundle takes it (src/queryLibrary, as metro.config.js and
+  // tsconfig.json map it), so the tests run the pieces the app ships.
+  moduleNameMapper: {
+    '^@tanstack/react-query$': '<rootDir>/src/queryLibrary/index.ts',
+    '^@tanstack/query-core$': '<rootDir>/src/queryLibrary/core.ts',
+  },
   testTimeout: 20000,
   // A worker's heap grows to about 500 MB over its share of the files, and freeing that much at
   // the end takes longer than the half second Jest waits for a worker to exit when the machine is
