@@ -114,9 +114,5 @@ export const HEADER_BUTTON = 40;
 
 /** The height of a large main button (sign-in, checkout, saving the profile). */
 export const BUTTON_LARGE = 52;
-/** The corner radius of a large main button. */
-export const RADIUS_LARGE = 16;
 /** Opacity of a control that cannot be used now. */
 export const DISABLED_OPACITY = 0.45;
-/** The type size of main buttons' labels and of prices. */
-export const FONT_LARGE = 16;

@@ -2,8 +2,6 @@ import type { PickedImage } from '../../platform/types';
 import type { ReviewDraft, SubmitReviewResult } from '../reviewsApi';
 import { ALREADY_REVIEWED_TEXT } from '../reviewSubmit';
 
-export { ALREADY_REVIEWED_TEXT };
-
 /** The rules of the review form, apart from its view. */
 
 export const MAX_PHOTOS = 4;

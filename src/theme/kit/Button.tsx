@@ -15,14 +15,7 @@ import { BrandLoader } from '../BrandLoader';
 import { FIXED_BOX_FONT_SCALE, MIN_TOUCH_DP, touchSlop } from '../a11y';
 import { Colors } from '../colors';
 import { Palette } from '../palette';
-import {
-  BUTTON_LARGE,
-  DISABLED_OPACITY,
-  FONT_LARGE,
-  FontSize,
-  RADIUS_LARGE,
-  Radius,
-} from '../tokens';
+import { BUTTON_LARGE, DISABLED_OPACITY, FontSize, Radius } from '../tokens';
 
 /**
  * Filled gold (the main action), gold outline, a quiet hairline one beside a main action
@@ -146,7 +139,7 @@ function BusySpinner({ color }: { color: string }) {
 
 const sizes = StyleSheet.create({
   regular: { minHeight: MIN_TOUCH_DP, borderRadius: Radius.M },
-  large: { minHeight: BUTTON_LARGE, borderRadius: RADIUS_LARGE },
+  large: { minHeight: BUTTON_LARGE, borderRadius: Radius.M_2 },
   bare: {},
 });
 
@@ -162,7 +155,7 @@ const boxes = StyleSheet.create({
 
 const texts = StyleSheet.create({
   base: { fontSize: FontSize.BODY, fontWeight: '800' },
-  large: { fontSize: FONT_LARGE },
+  large: { fontSize: FontSize.LEAD },
   filled: { color: Colors.ON_GOLD },
   outline: { color: Palette.GOLD, fontWeight: '700' },
   secondary: { color: Palette.INK, fontWeight: '700' },

@@ -14,6 +14,7 @@ import { Colors } from '../colors';
 import { Palette } from '../palette';
 import { FontSize, Radius, Space } from '../tokens';
 import { MIN_TOUCH_DP } from '../a11y';
+import { selectionState } from './Chip';
 
 export interface ToggleOption<Value extends string> {
   value: Value;
@@ -71,8 +72,7 @@ export function SegmentedToggle<Value extends string>({
             hitSlop={hitSlop}
             accessibilityRole="radio"
             accessibilityLabel={option.accessibilityLabel ?? option.label}
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
+            {...selectionState('radio', selected)}
             testID={option.testID}
             style={[
               styles.option,

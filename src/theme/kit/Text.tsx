@@ -1,7 +1,7 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { Palette } from '../palette';
-import { FONT_LARGE, FontSize } from '../tokens';
+import { FontSize } from '../tokens';
 
 /** The type sizes the screens use, each with its colour and weight. */
 export type TextPreset = 'title' | 'heading' | 'body' | 'caption' | 'price';
@@ -34,5 +34,5 @@ export const presets = StyleSheet.create({
   heading: { color: Palette.INK, fontSize: FontSize.HEADING, fontWeight: '800', lineHeight: 24 },
   body: { color: Palette.INK, fontSize: FontSize.BODY },
   caption: { color: Palette.MUTED, fontSize: FontSize.CAPTION },
-  price: { color: Palette.GOLD, fontSize: FONT_LARGE, fontWeight: '800' },
+  price: { color: Palette.GOLD, fontSize: FontSize.LEAD, fontWeight: '800' },
 });
