@@ -62,11 +62,13 @@ export function useChatOpening(deps: ChatOpeningDeps) {
     [setChatId],
   );
 
-  /** The general chat's opening: a newer opening or a close drops it with its further tries. */
+  /**
+   * The general chat's opening: a newer opening or a close drops it with its further tries, also
+   * when the city changed since it was asked for.
+   */
   const forgetGeneralOpening = useCallback(
-    () =>
-      client.removeQueries({ queryKey: queryKeys.supportChat(session, inputs.current.citySlug) }),
-    [client, session, inputs],
+    () => client.removeQueries({ queryKey: queryKeys.allSupportChats(session) }),
+    [client, session],
   );
 
   const openGeneralChat = useCallback(async () => {
