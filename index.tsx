@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './src/platform/registerRoot';
 import type { ComponentType } from 'react';
 
 import { holdSplash } from './src/platform/splash';

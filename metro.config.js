@@ -23,6 +23,15 @@ config.transformer = {
   }),
 };
 
+// Only the web build is minified by Terser (the phone's bundle is compiled to Hermes bytecode
+// unminified). Its defaults write every character outside ASCII as an escape, six bytes a Russian
+// letter, and keep each string's own quotes; the web build is served and fetched as UTF-8, and one
+// kind of quote compresses better.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false, quote_style: 0 },
+};
+
 // Metro keeps every module a package index names, and every glyph an icon set maps. These
 // imports are served by modules of ours that take only what the app uses: the server-state
 // library's parts (src/queryLibrary; the core's own files import one another by path) and the
@@ -38,12 +47,29 @@ const slimEntries = {
   'expo-notifications': path.join(__dirname, 'src/platform/notificationsLibrary.ts'),
 };
 
+// react-native-web's own modules that the web build takes in a slimmer form of ours: a style
+// prefixer for today's browsers, and no animated SectionList (the app draws none).
+const webLibrary = path.join(__dirname, 'src/platform/webLibrary');
+const rnwDist = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
+const webReplacements = {
+  [path.join(rnwDist, 'modules/prefixStyles/index.js')]: path.join(webLibrary, 'prefixStyles.ts'),
+  [path.join(rnwDist, 'vendor/react-native/Animated/components/AnimatedSectionList.js')]: path.join(
+    webLibrary,
+    'noAnimatedSectionList.ts',
+  ),
+};
+
 config.resolver = {
   ...config.resolver,
   resolveRequest: (context, moduleName, platform) => {
     const slim = slimEntries[moduleName];
     if (slim) return { type: 'sourceFile', filePath: slim };
-    return context.resolveRequest(context, moduleName, platform);
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    const replacement =
+      platform === 'web' &&
+      resolution.type === 'sourceFile' &&
+      webReplacements[resolution.filePath];
+    return replacement ? { type: 'sourceFile', filePath: replacement } : resolution;
   },
 };
 

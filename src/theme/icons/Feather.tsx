@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
 
 import { featherGlyphs } from './glyphs';
