@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Header } from '../theme/Header';
+import { releasePreloads } from '../theme/lazyView';
 import { parsePosts } from '../posts';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
@@ -124,6 +125,8 @@ function LoadedMenu({
   const search = useMenuSearch(onOpenProduct);
   const toastStamp = useQuickAddToast(quickAddResult, onQuickAddConsumed);
   const refreshControl = usePullRefresh(callbacks.onRefresh);
+  // The dishes are drawn: the screens opened later may load behind them.
+  useEffect(releasePreloads, []);
 
   const renderItem = useCallback<ListRenderItem<MenuRow>>(
     ({ item }) => (

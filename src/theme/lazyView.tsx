@@ -1,5 +1,5 @@
 // Screens a customer opens later live in their own chunk of the web build (`import()`), fetched
-// when first drawn or in the background once the main view is up; on the phone the bundle holds
+// when first shown or in the background once the menu has its dishes; on the phone the bundle holds
 // them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
 // retry in the screen's place, never the crash screen; an error of the screen itself still does.
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
@@ -15,14 +15,44 @@ interface LazyOptions<P> {
 
 const preloads: (() => void)[] = [];
 let preloadScheduled = false;
+let released = false;
+const onRelease = new Set<() => void>();
+/** How long after the first lazy view was drawn the background loads wait at most. */
+export const PRELOAD_HOLD_MS = 1500;
+
+/**
+ * The first screen has its content: the modules of the screens opened later may load now. Until
+ * then they would take the network and the main thread from the start-up's own requests and
+ * drawing; a screen the customer opens meanwhile still loads at once.
+ */
+export function releasePreloads(): void {
+  if (released) return;
+  released = true;
+  for (const listener of [...onRelease]) listener();
+  onRelease.clear();
+}
 
 /** Fetches every lazy view's module in the background, once, after the first one was drawn. */
 function schedulePreload(): void {
   if (preloadScheduled) return;
   preloadScheduled = true;
-  setTimeout(() => {
-    for (const preload of preloads) preload();
-  }, 0);
+  // Should the first screen never get its content, the loads do not wait for it for ever.
+  const hold = setTimeout(releasePreloads, PRELOAD_HOLD_MS);
+  whenReleased(() => {
+    clearTimeout(hold);
+    setTimeout(() => {
+      for (const preload of preloads) preload();
+    }, 0);
+  });
+}
+
+function whenReleased(listener: () => void): () => void {
+  if (released) {
+    listener();
+    return () => undefined;
+  }
+  onRelease.add(listener);
+  return () => onRelease.delete(listener);
 }
 
 /**
@@ -54,24 +84,29 @@ export function lazyView<P extends object>(
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const shown = options.shown ? options.shown(props) : true;
     useEffect(schedulePreload, []);
+    // A hidden screen's module waits for the background loads; a shown one's is asked at once.
+    const waiting = !shown && !Loaded;
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      start().then(
-        (view) => live && setLoaded(() => view),
-        () => live && setFailed(true),
-      );
+      const load = () =>
+        start().then(
+          (view) => live && setLoaded(() => view),
+          () => live && setFailed(true),
+        );
+      const stop = waiting ? whenReleased(() => void load()) : (void load(), () => undefined);
       return () => {
         live = false;
+        stop();
       };
-    }, [Loaded, attempt]);
+    }, [Loaded, attempt, waiting]);
     const onRetry = useCallback(() => {
       setFailed(false);
       setAttempt((n) => n + 1);
     }, []);
     if (Loaded) return <Loaded {...props} />;
-    const shown = options.shown ? options.shown(props) : true;
     if (!failed || !shown) return null;
     const onClose = (props as { onClose?: unknown }).onClose;
     return (
