@@ -1,5 +1,5 @@
 // Screens a customer opens later live in their own chunk of the web build (`import()`), fetched
-// when first shown or in the background once the menu has its dishes; on the phone the bundle holds
+// when first shown or in the background (after start-up, once the menu has its dishes); on the phone the bundle holds
 // them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
 // retry in the screen's place, never the crash screen; an error of the screen itself still does.
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
@@ -15,16 +15,25 @@ interface LazyOptions<P> {
 
 const preloads: (() => void)[] = [];
 let preloadScheduled = false;
+let held = false;
 let released = false;
 const onRelease = new Set<() => void>();
-/** How long after the first lazy view was drawn the background loads wait at most. */
-export const PRELOAD_HOLD_MS = 1500;
+/** How long after start-up began the background loads wait for the first screen at most. */
+export const PRELOAD_HOLD_MS = 2000;
 
 /**
- * The first screen has its content: the modules of the screens opened later may load now. Until
- * then they would take the network and the main thread from the start-up's own requests and
- * drawing; a screen the customer opens meanwhile still loads at once.
+ * Start-up is under way: the modules of the screens opened later wait until `releasePreloads`,
+ * so they take neither the network nor the main thread from the start-up's own requests and
+ * drawing. A screen the customer opens meanwhile still loads at once.
  */
+export function holdPreloads(): void {
+  if (held) return;
+  held = true;
+  // Should the first screen never get its content, the loads do not wait for it for ever.
+  setTimeout(releasePreloads, PRELOAD_HOLD_MS);
+}
+
+/** The first screen has its content: the modules held back by `holdPreloads` may load now. */
 export function releasePreloads(): void {
   if (released) return;
   released = true;
@@ -36,10 +45,7 @@ export function releasePreloads(): void {
 function schedulePreload(): void {
   if (preloadScheduled) return;
   preloadScheduled = true;
-  // Should the first screen never get its content, the loads do not wait for it for ever.
-  const hold = setTimeout(releasePreloads, PRELOAD_HOLD_MS);
   whenReleased(() => {
-    clearTimeout(hold);
     setTimeout(() => {
       for (const preload of preloads) preload();
     }, 0);
@@ -47,7 +53,7 @@ function schedulePreload(): void {
 }
 
 function whenReleased(listener: () => void): () => void {
-  if (released) {
+  if (!held || released) {
     listener();
     return () => undefined;
   }

@@ -14,6 +14,7 @@ import {
   type SupportOrigin,
 } from '../../core/navigation';
 import { provideShell, type ShellActions, type ShellValues } from '../../core/shell';
+import { holdPreloads } from '../../theme/lazyView';
 import { runStartup } from '../startup';
 import { useNav, useNavStore } from '../../core/useNavigation';
 import { updateBannerInSight } from './bannerRoom';
@@ -38,6 +39,7 @@ function useShellState() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    holdPreloads();
     void runStartup({
       onSpine: ({ citySlug: city, user }) => {
         setCitySlug(city);
