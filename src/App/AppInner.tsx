@@ -11,6 +11,7 @@ import { SCREENS } from './screenTable';
 import { SCREEN_VIEWS } from './screenViews';
 import { ScreenFadeIn } from './shell/ScreenFadeIn';
 import { useShell } from '../core/shell';
+import { useHeldScreens } from './useHeldScreens';
 import { useLayerFocus, useLayerHosts } from './useLayerFocus';
 import { useNav, useNavBackButton } from '../core/useNavigation';
 
@@ -43,7 +44,8 @@ function Root() {
 
 /**
  * Every screen of the table in drawing order. A screen that is not shown is either not mounted
- * or hidden in its layer; either way it is not redrawn by the others. The layers beneath the
+ * or hidden in its layer; either way it is not redrawn by the others. The hidden ones kept
+ * mounted join once start-up lets them (`useHeldScreens`). The layers beneath the
  * topmost covering screen are out of reach of screen readers and the keyboard.
  */
 function Layers() {
@@ -68,11 +70,12 @@ function Layers() {
     return pa.z < pb.z || (pa.z === pb.z && pa.index < pb.index);
   };
   useLayerFocus({ top: stack.top, shown, beneath }, hostOf, headingOf);
+  const mounted = useHeldScreens(shown);
 
   return (
     <>
       {drawn.map(({ entry, shown: isOn, z }) => {
-        if (entry.mount === 'fresh' && !isOn) return null;
+        if (entry.mount === 'fresh' ? !isOn : !mounted(entry.id)) return null;
         const view = SCREEN_VIEWS[entry.id](nav, isOn);
         return (
           <Layer

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Header } from '../theme/Header';
-import { releasePreloads } from '../theme/lazyView';
 import { parsePosts } from '../posts';
 import type { Post } from '../posts/types';
 import { Palette } from '../theme/palette';
 import { Space } from '../theme/tokens';
+import { releaseStartupWork } from '../theme/startupHold';
 import { buildCatalogIndex } from './indexes';
 import { ActiveOrders } from './menu/ActiveOrders';
 import { ChipBar } from './menu/ChipBar';
@@ -125,8 +125,8 @@ function LoadedMenu({
   const search = useMenuSearch(onOpenProduct);
   const toastStamp = useQuickAddToast(quickAddResult, onQuickAddConsumed);
   const refreshControl = usePullRefresh(callbacks.onRefresh);
-  // The dishes are drawn: the screens opened later may load behind them.
-  useEffect(releasePreloads, []);
+  // The dishes are drawn: what start-up held back may go ahead behind them.
+  useEffect(releaseStartupWork, []);
 
   const renderItem = useCallback<ListRenderItem<MenuRow>>(
     ({ item }) => (

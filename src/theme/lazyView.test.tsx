@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 type LazyModule = typeof import('./lazyView');
+type HoldModule = typeof import('./startupHold');
 type Library = typeof import('@testing-library/react-native/pure');
 
 interface Props {
@@ -18,6 +19,7 @@ function setup() {
   ({ act, render, cleanup } = require('@testing-library/react-native/pure') as Library);
   const { Text } = require('react-native') as typeof import('react-native');
   const lazy = require('./lazyView') as LazyModule;
+  const hold = require('./startupHold') as HoldModule;
   const asked: string[] = [];
   const view = (name: string) =>
     lazy.lazyView<Props>(
@@ -28,7 +30,7 @@ function setup() {
       },
       { shown: (props) => props.visible },
     );
-  return { lazy, asked, view };
+  return { hold, asked, view };
 }
 
 const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
@@ -41,10 +43,10 @@ afterEach(() => {
 
 describe('lazy views while start-up holds the background loads', () => {
   it('loads a shown screen at once and a hidden one only once the menu is up', async () => {
-    const { lazy, asked, view } = setup();
+    const { hold, asked, view } = setup();
     const Shown = view('shown');
     const Hidden = view('hidden');
-    lazy.holdPreloads();
+    hold.holdStartupWork();
     const drawn = render(
       <>
         <Shown visible />
@@ -55,17 +57,17 @@ describe('lazy views while start-up holds the background loads', () => {
     expect(asked).toEqual(['shown']);
     expect(drawn.getByText('shown')).toBeTruthy();
 
-    act(() => lazy.releasePreloads());
+    act(() => hold.releaseStartupWork());
     await flush();
     expect(asked).toEqual(['shown', 'hidden']);
     expect(drawn.getByText('hidden')).toBeTruthy();
   });
 
   it('loads a held screen as soon as it is opened, and gives up holding after a while', async () => {
-    const { lazy, asked, view } = setup();
+    const { hold, asked, view } = setup();
     const Opened = view('opened');
     const Other = view('other');
-    lazy.holdPreloads();
+    hold.holdStartupWork();
     const tree = (opened: boolean) => (
       <>
         <Opened visible={opened} />
@@ -82,7 +84,7 @@ describe('lazy views while start-up holds the background loads', () => {
     expect(drawn.getByText('opened')).toBeTruthy();
 
     // The menu never came: the rest is fetched all the same.
-    await act(async () => jest.advanceTimersByTimeAsync(lazy.PRELOAD_HOLD_MS));
+    await act(async () => jest.advanceTimersByTimeAsync(hold.STARTUP_HOLD_MS));
     await flush();
     expect(asked).toEqual(['opened', 'other']);
   });

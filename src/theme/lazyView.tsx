@@ -1,9 +1,10 @@
 // Screens a customer opens later live in their own chunk of the web build (`import()`), fetched
-// when first shown or in the background (after start-up, once the menu has its dishes); on the phone the bundle holds
-// them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
+// when first shown or in the background once start-up lets go of them; on the phone the bundle
+// holds them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
 // retry in the screen's place, never the crash screen; an error of the screen itself still does.
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 
+import { whenStartupWorkFree } from './startupHold';
 import { FailurePanel } from './kit/FailurePanel';
 
 interface LazyOptions<P> {
@@ -15,50 +16,19 @@ interface LazyOptions<P> {
 
 const preloads: (() => void)[] = [];
 let preloadScheduled = false;
-let held = false;
-let released = false;
-const onRelease = new Set<() => void>();
-/** How long after start-up began the background loads wait for the first screen at most. */
-export const PRELOAD_HOLD_MS = 2000;
 
 /**
- * Start-up is under way: the modules of the screens opened later wait until `releasePreloads`,
- * so they take neither the network nor the main thread from the start-up's own requests and
- * drawing. A screen the customer opens meanwhile still loads at once.
+ * Fetches every lazy view's module in the background, once, after the first one was drawn and
+ * start-up let go of its held work.
  */
-export function holdPreloads(): void {
-  if (held) return;
-  held = true;
-  // Should the first screen never get its content, the loads do not wait for it for ever.
-  setTimeout(releasePreloads, PRELOAD_HOLD_MS);
-}
-
-/** The first screen has its content: the modules held back by `holdPreloads` may load now. */
-export function releasePreloads(): void {
-  if (released) return;
-  released = true;
-  for (const listener of [...onRelease]) listener();
-  onRelease.clear();
-}
-
-/** Fetches every lazy view's module in the background, once, after the first one was drawn. */
 function schedulePreload(): void {
   if (preloadScheduled) return;
   preloadScheduled = true;
-  whenReleased(() => {
+  whenStartupWorkFree(() => {
     setTimeout(() => {
       for (const preload of preloads) preload();
     }, 0);
   });
-}
-
-function whenReleased(listener: () => void): () => void {
-  if (!held || released) {
-    listener();
-    return () => undefined;
-  }
-  onRelease.add(listener);
-  return () => onRelease.delete(listener);
 }
 
 /**
@@ -102,7 +72,9 @@ export function lazyView<P extends object>(
           (view) => live && setLoaded(() => view),
           () => live && setFailed(true),
         );
-      const stop = waiting ? whenReleased(() => void load()) : (void load(), () => undefined);
+      const stop = waiting
+        ? whenStartupWorkFree(() => void load())
+        : (void load(), () => undefined);
       return () => {
         live = false;
         stop();

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountActions, useAccountValues } from '../../account/state';
@@ -14,7 +14,7 @@ import {
   type SupportOrigin,
 } from '../../core/navigation';
 import { provideShell, type ShellActions, type ShellValues } from '../../core/shell';
-import { holdPreloads } from '../../theme/lazyView';
+import { holdStartupWork } from '../../theme/startupHold';
 import { runStartup } from '../startup';
 import { useNav, useNavStore } from '../../core/useNavigation';
 import { updateBannerInSight } from './bannerRoom';
@@ -35,11 +35,13 @@ function useShellState() {
   const bannerInSight = useNav((state) => updateBannerInSight(state, ready, updateAvailable));
   const queryClient = useQueryClient();
 
+  // Started as the loading screen is committed, before the browser paints it: the identity check
+  // is on its way while the frame is drawn.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    holdPreloads();
+    holdStartupWork();
     void runStartup({
       onSpine: ({ citySlug: city, user }) => {
         setCitySlug(city);
