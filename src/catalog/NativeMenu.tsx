@@ -105,7 +105,7 @@ function LoadedMenu({
 }: LoadedMenuProps) {
   const { categories } = menu;
   const index = useMemo(() => buildCatalogIndex(menu), [menu]);
-  const { metrics, layout, onRootLayout } = useMenuGrid(index);
+  const { metrics, layout, initialRows, onRootLayout } = useMenuGrid(index);
   const posts = useMemo(() => parsePosts(rawPosts) ?? NO_POSTS, [rawPosts]);
   const orders = useMemo(() => usableOrders(activeOrders), [activeOrders]);
 
@@ -180,7 +180,7 @@ function LoadedMenu({
         contentContainerStyle={{ paddingBottom: navH + Space.XL }}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={8}
+        initialNumToRender={initialRows}
         maxToRenderPerBatch={6}
         windowSize={7}
         showsVerticalScrollIndicator={false}

@@ -5,6 +5,7 @@ import {
   activeCategoryAt,
   buildMenuLayout,
   chipScrollX,
+  firstScreenRows,
   gridMetrics,
   isPinned,
   orderCardLine,
@@ -180,6 +181,37 @@ describe('menu layout', () => {
   it('has no rows when every category is empty', () => {
     const index = buildCatalogIndex({ categories: [{ id: 'a', name: 'A' }], products: [] });
     expect(buildMenuLayout(index, gridMetrics(400)).rows).toEqual([]);
+  });
+
+  // Rows start at 0 (title), 52, 52 + row, 104 + row, 104 + 2 rows: a row cut by the screen's
+  // bottom edge is drawn, the one below it is not.
+  it.each([
+    ['a bare title', 1, 1],
+    ['up to the first dishes', 53, 2],
+    ['to the second section just short', (m: number) => 52 + m, 2],
+    ['into the second section', (m: number) => 53 + m, 3],
+    ['past everything', 100000, 5],
+  ])('draws first the rows that start on a screen %s tall', (_, height, rows) => {
+    const index = buildCatalogIndex({
+      categories: [
+        { id: 'a', name: 'A' },
+        { id: 'b', name: 'B' },
+      ],
+      products: [dish('1', 'a'), dish('2', 'b'), dish('3', 'a'), dish('4', 'b'), dish('5', 'b')],
+    });
+    const m = gridMetrics(750);
+    const screen = typeof height === 'number' ? height : height(m.rowHeight);
+    expect(firstScreenRows(buildMenuLayout(index, m), screen)).toBe(rows);
+  });
+
+  it('draws at least one row, when there are none or the screen has no height yet', () => {
+    const empty = buildCatalogIndex({ categories: [{ id: 'a', name: 'A' }], products: [] });
+    expect(firstScreenRows(buildMenuLayout(empty, gridMetrics(400)), 844)).toBe(1);
+    const one = buildCatalogIndex({
+      categories: [{ id: 'a', name: 'A' }],
+      products: [dish('1', 'a')],
+    });
+    expect(firstScreenRows(buildMenuLayout(one, gridMetrics(400)), 0)).toBe(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { CatalogIndex } from '../indexes';
-import { buildMenuLayout, gridMetrics } from './menuRules';
+import { buildMenuLayout, firstScreenRows, gridMetrics } from './menuRules';
 
 /**
  * The dish grid sized to the screen: the window's width until the screen is laid out, then the
@@ -12,11 +12,13 @@ export function useMenuGrid(index: CatalogIndex) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const metrics = useMemo(() => gridMetrics(width), [width]);
   const layout = useMemo(() => buildMenuLayout(index, metrics), [index, metrics]);
+  // The list first draws what a screen shows; the rest follows in its later batches.
+  const [initialRows] = useState(() => firstScreenRows(layout, Dimensions.get('window').height));
 
   const onRootLayout = useCallback((e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     if (next > 0) setWidth((w) => (Math.abs(w - next) < 1 ? w : next));
   }, []);
 
-  return { metrics, layout, onRootLayout };
+  return { metrics, layout, initialRows, onRootLayout };
 }
