@@ -1,7 +1,8 @@
 // Screens a customer opens later live in their own chunk of the web build (`import()`), fetched
 // when first shown or in the background once start-up lets go of them; on the phone the bundle
-// holds them and Metro's inline requires put off their evaluation. A chunk that fails to arrive shows a
-// retry in the screen's place, never the crash screen; an error of the screen itself still does.
+// holds them and Metro's inline requires put off their evaluation. A chunk that fails to arrive
+// shows a retry in the screen's place, never the crash screen; an error of the screen itself
+// still does.
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { whenStartupWorkFree } from './startupHold';
@@ -62,22 +63,22 @@ export function lazyView<P extends object>(
     const [attempt, setAttempt] = useState(0);
     const shown = options.shown ? options.shown(props) : true;
     useEffect(schedulePreload, []);
-    // A hidden screen's module waits for the background loads; a shown one's is asked at once.
+    // A hidden screen's module waits while start-up holds its work; a shown one's is asked at once.
     const waiting = !shown && !Loaded;
     useEffect(() => {
       if (Loaded) return;
       let live = true;
       const load = () =>
-        start().then(
+        void start().then(
           (view) => live && setLoaded(() => view),
           () => live && setFailed(true),
         );
-      const stop = waiting
-        ? whenStartupWorkFree(() => void load())
-        : (void load(), () => undefined);
+      let stop: (() => void) | undefined;
+      if (waiting) stop = whenStartupWorkFree(load);
+      else load();
       return () => {
         live = false;
-        stop();
+        stop?.();
       };
     }, [Loaded, attempt, waiting]);
     const onRetry = useCallback(() => {

@@ -175,9 +175,10 @@ export function buildMenuLayout(index: CatalogIndex, metrics: GridMetrics): Menu
   return { rows, offsets, lengths, sectionTops, height: y };
 }
 
-/** The fewest rows the first screen drawn the list is never short of: those that start within
- * a screen's height of the sections' top (the header above them only pushes rows further down),
- * and at least one. */
+/**
+ * How many rows the list draws first: those that start within a screen's height of the sections'
+ * top (the header above them only pushes rows lower), and at least one.
+ */
 export function firstScreenRows(layout: MenuLayout, screenHeight: number): number {
   let count = 0;
   while (count < layout.offsets.length && layout.offsets[count]! < screenHeight) count++;
