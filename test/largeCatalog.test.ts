@@ -59,8 +59,8 @@ describe('a menu grown with --dishes', () => {
           const detail = parseProductDetail(await get(`/api/products/${p.id}`));
           const sizes = detail?.sizes ?? [];
           const sane =
-            detail?.product.id === String(p.id) &&
-            detail.product.name === p.name &&
+            detail?.product?.id === String(p.id) &&
+            detail.product?.name === p.name &&
             sizes.every((s) => Number.isInteger(s.price) && s.price > 0);
           if (!sane) wrong.push(p.id);
         }
