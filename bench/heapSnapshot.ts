@@ -35,7 +35,7 @@ const KINDS: [string, RegExp][] = [
     /^\{(memoizedState,baseState|tag,create,deps|destroy|lanes,firstContext|context,memoizedValue|pending,lanes,dispatch|lastEffect,events|\$\$typeof|current)/,
   ],
   ['closures and their scopes', /^closure|^object system \/ Context/],
-  ['catalog, posts and query data', /categoryId|queryHash|imageUrl|publishedAt|weightGrams/],
+  ['catalog, posts and query data', /categoryId|queryHash|imageUrl|weightGrams|^\{id,type,title,/],
   ['strings', /^strings$/],
   ['arrays', /^array|^\{length|^object Array$/],
 ];
