@@ -31,18 +31,23 @@ describe('the web image loader', () => {
   });
   afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
 
-  it('reports a load after decoding, and nothing after the load was aborted', async () => {
+  it('reports a load after decoding, nothing after an abort, and lets every load go', async () => {
     const loaded: unknown[] = [];
-    const shown = ImageLoader.load('/a.png', (e) => loaded.push(e.nativeEvent), jest.fn());
-    const dropped = ImageLoader.load('/b.png', (e) => loaded.push(e.nativeEvent), jest.fn());
+    const failed = jest.fn();
+    const shown = ImageLoader.load('/a.png', (e) => loaded.push(e.nativeEvent), failed);
+    const dropped = ImageLoader.load('/b.png', (e) => loaded.push(e.nativeEvent), failed);
+    ImageLoader.load('/c.png', (e) => loaded.push(e.nativeEvent), failed);
     ImageLoader.abort(dropped);
     FakeImage.made[0]!.finish();
     FakeImage.made[1]!.onload?.({ type: 'load' } as Event);
+    FakeImage.made[2]!.onerror?.();
+    // Settled or aborted, none is held any longer, and an abort after the load changes nothing.
+    expect(pendingImageLoads()).toBe(0);
+    ImageLoader.abort(shown);
     await settle();
     expect(loaded).toEqual([{ type: 'load' }]);
-    expect(FakeImage.made.map((image) => image.src)).toEqual(['/a.png', '/b.png']);
-    ImageLoader.abort(shown);
-    expect(pendingImageLoads()).toBe(0);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(FakeImage.made.map((image) => image.src)).toEqual(['/a.png', '/b.png', '/c.png']);
   });
 
   it.each([
