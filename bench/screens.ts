@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/lib.mjs';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
+import { againstDir, median } from './timing';
 
 const ROUNDS = 5;
 const PHONE = '+79990000001';
@@ -91,12 +92,6 @@ const OPENINGS: Opening[] = [
   },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 /** Milliseconds from the tap to the first animation frame after the screen entered the page. */
 async function openOnce(browser: Browser, server: Devserver, opening: Opening): Promise<number> {
   await server.control.reset();
@@ -142,11 +137,6 @@ async function openOnce(browser: Browser, server: Devserver, opening: Opening): 
   } finally {
     await context.close();
   }
-}
-
-function againstDir(argv: string[]): string | null {
-  const i = argv.indexOf('--against');
-  return i === -1 ? null : path.resolve(argv[i + 1] ?? '');
 }
 
 /** The openings `--only <name>` picks (all of them without it). */

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /** Median microseconds per call of `fn`, over timed batches sized to about `batchMs` each. */
 export function medianMicros(fn: () => unknown, batchMs = 150, batches = 5): number {
   for (let i = 0; i < 50; i++) fn();
@@ -16,4 +18,22 @@ export function medianMicros(fn: () => unknown, batchMs = 150, batches = 5): num
   }
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)] ?? 0;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The value after `name` on the command line; null without it. */
+export function option(argv: string[], name: string): string | null {
+  const i = argv.indexOf(name);
+  return i === -1 ? null : (argv[i + 1] ?? '');
+}
+
+/** The other export of a side-by-side bench (`--against <dir>`); null to compare with itself. */
+export function againstDir(argv: string[]): string | null {
+  const dir = option(argv, '--against');
+  return dir === null ? null : path.resolve(dir);
 }

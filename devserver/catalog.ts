@@ -9,6 +9,7 @@ import {
   type SizeFixture,
 } from './fixtures';
 import { isRecord } from './http';
+import { grownDiscounts, growMenu } from './largeMenu';
 
 export function toNumber(value: Num | null | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -30,6 +31,11 @@ export type LinePrice =
   | { ok: true; unitPrice: number; sizeName: string }
   | { ok: false; reason: 'unknown-product' | 'unknown-size' };
 
+export interface CatalogOptions {
+  /** Grows the menu to this many dishes (the fixture's own when absent or smaller). */
+  dishes?: number;
+}
+
 /** The menu with its sizes and modifier groups, read from the fixtures once per reset. */
 export class Catalog {
   readonly menu: MenuFixture;
@@ -37,10 +43,17 @@ export class Catalog {
   readonly extra: CatalogExtraFixture;
   private readonly byId = new Map<string, ProductFixture>();
 
-  constructor() {
-    this.menu = loadFixture<MenuFixture>('menu');
+  constructor(options: CatalogOptions = {}) {
     this.groups = loadFixture<Record<string, ModifierGroupFixture>>('modifier-groups');
     this.extra = loadFixture<CatalogExtraFixture>('catalog-extra');
+    const fixture = loadFixture<MenuFixture>('menu');
+    this.menu =
+      options.dishes === undefined
+        ? fixture
+        : growMenu(fixture, options.dishes, this.extra.unavailableProductIds);
+    if (this.menu !== fixture) {
+      this.extra.dishDiscounts = { ...this.extra.dishDiscounts, ...grownDiscounts(this.menu) };
+    }
     for (const p of this.menu.products) this.byId.set(String(p.id), p);
   }
 

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { parseChaosText, type ChaosSettings } from './chaos';
+import { loadFixture, type MenuFixture } from './fixtures';
+import { MAX_DISHES } from './largeMenu';
 import { buildServer } from './server';
 
 const USAGE = `Usage: tsx devserver/main.ts [options]
@@ -13,6 +15,8 @@ const USAGE = `Usage: tsx devserver/main.ts [options]
                     7 or seed=7,latency=600-3000,rate=0.1,faults=json500+html502+portal+truncated+closed
   --clock <HH:MM>   Moscow time of day the working hours are judged by (DEVSERVER_CLOCK; default
                     the real time; \`npm start\` passes 14:00 unless given --real-hours)
+  --dishes <n>      grow the menu to n dishes, for timing a large catalog (DEVSERVER_DISHES;
+                    default the fixture menu)
   --control         enable the /__dev/ control routes (DEVSERVER_CONTROL=1)
   --quiet           no per-request log lines
 `;
@@ -25,6 +29,7 @@ interface Cli {
   dropApi: boolean;
   chaos: ChaosSettings | null;
   clock: string | null;
+  dishes: number | null;
   control: boolean;
   quiet: boolean;
 }
@@ -38,6 +43,14 @@ function chaosOption(text: string): ChaosSettings {
 function clockOption(text: string): string {
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) fail('--clock must be HH:MM');
   return text;
+}
+
+function dishesOption(text: string): number {
+  const least = loadFixture<MenuFixture>('menu').products.length;
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(n >= least && n <= MAX_DISHES))
+    fail(`--dishes must be a whole number ${least}–${MAX_DISHES}`);
+  return n;
 }
 
 function flagOn(value: string | undefined): boolean {
@@ -61,6 +74,7 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
     dropApi: flagOn(env.DEVSERVER_DROP_API),
     chaos: env.DEVSERVER_CHAOS ? chaosOption(env.DEVSERVER_CHAOS) : null,
     clock: env.DEVSERVER_CLOCK ? clockOption(env.DEVSERVER_CLOCK) : null,
+    dishes: env.DEVSERVER_DISHES ? dishesOption(env.DEVSERVER_DISHES) : null,
     control: flagOn(env.DEVSERVER_CONTROL),
     quiet: flagOn(env.DEVSERVER_QUIET),
   };
@@ -98,6 +112,9 @@ function parseCli(argv: string[], env: NodeJS.ProcessEnv): Cli {
       case '--clock':
         cli.clock = clockOption(value());
         break;
+      case '--dishes':
+        cli.dishes = dishesOption(value());
+        break;
       case '--control':
         cli.control = true;
         break;
@@ -132,6 +149,7 @@ async function main(): Promise<void> {
     dropApi: cli.dropApi,
     chaos: cli.chaos,
     clock: cli.clock,
+    dishes: cli.dishes ?? undefined,
     control: cli.control,
     quiet: cli.quiet,
   });

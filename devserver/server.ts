@@ -31,6 +31,8 @@ export interface ServerOptions {
   chaos?: ChaosSettings | null;
   /** Moscow time of day "HH:MM" the working hours are judged by (and after every reset). */
   clock?: string | null;
+  /** Grows the menu to this many dishes; the fixture menu when absent. */
+  dishes?: number;
   /** Mounts the /__dev/ routes. */
   control?: boolean;
   /** No per-request log lines. */
@@ -70,7 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const ctx: Context = {
-    store: new Store(),
+    store: new Store(Date.now(), { dishes: options.dishes }),
     runtime,
     webDir: resolve(REPO_ROOT, options.webDir ?? 'dist/web'),
     quiet,

@@ -1,5 +1,5 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import { Catalog } from './catalog';
+import { Catalog, type CatalogOptions } from './catalog';
 import {
   loadFixture,
   type CityFixture,
@@ -229,12 +229,15 @@ export class Store {
   private nextOrderId = 1;
   private nextOrderNumber = 1043;
 
-  constructor(now: number = Date.now()) {
+  constructor(
+    now: number = Date.now(),
+    private readonly catalogOptions: CatalogOptions = {},
+  ) {
     this.reset(now);
   }
 
   reset(now: number = Date.now()): void {
-    this.catalog = new Catalog();
+    this.catalog = new Catalog(this.catalogOptions);
     this.geo = new Geo();
     this.delivery = loadFixture<DeliveryFixture>('delivery');
     this.promocodes = loadFixture<PromoFixture[]>('promocodes');

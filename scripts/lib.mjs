@@ -243,11 +243,14 @@ export function ensureDeps() {
   writeFileSync(STAMP, want);
 }
 
-const WEB_EXPORT = ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'];
+/** The web build into dist/web, as `npx` arguments; run it with `EXPORT_ENV`. */
+export const WEB_EXPORT = ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'];
+/** An export asks nothing of the network and draws no progress for a terminal. */
+export const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 
 /** The web build into dist/web; `quiet` keeps Expo's output in artifacts/logs/web-build.log. */
 export function buildWeb({ quiet = false } = {}) {
-  const options = { env: { EXPO_OFFLINE: '1', CI: '1' } };
+  const options = { env: EXPORT_ENV };
   if (quiet) runQuiet('Building the web app', 'web-build.log', 'npx', WEB_EXPORT, options);
   else run('Building the web app', 'npx', WEB_EXPORT, options);
 }

@@ -29,7 +29,12 @@ function fontName(file) {
   return path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, '');
 }
 
-const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** The gzipped size of a file, worked out once however many sums it counts in. */
+const gzipped = new Map();
+const gzip = (file) => {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipped.get(file);
+};
 
 /**
  * The web build's JavaScript: the entry (the scripts index.html loads, which the first dish waits

@@ -2,7 +2,14 @@
 // start; the browser tests wait only for the web build, the size report for both exports.
 import { availableParallelism } from 'node:os';
 
-import { ensureDeps, findChromium, nodeVersionNote, runSteps } from './lib.mjs';
+import {
+  ensureDeps,
+  EXPORT_ENV,
+  findChromium,
+  nodeVersionNote,
+  runSteps,
+  WEB_EXPORT,
+} from './lib.mjs';
 
 nodeVersionNote();
 ensureDeps();
@@ -21,12 +28,11 @@ if (!chromium) {
 const cores = availableParallelism();
 const jestWorkers = process.env.JEST_WORKERS ?? String(Math.max(2, Math.floor(cores / 3)));
 const e2e = process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.floor(cores / 2)));
-const offline = { EXPO_OFFLINE: '1', CI: '1' };
 const npx = (title, args, more = {}) => ({ title, command: 'npx', args, ...more });
 const node = (title, args, more = {}) => ({ title, command: process.execPath, args, ...more });
 
 await runSteps([
-  npx('Web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], { env: offline }),
+  npx('Web build', WEB_EXPORT, { env: EXPORT_ENV }),
   node('Browser tests', ['--import', 'tsx', 'e2e/run.ts'], {
     env: { CHROMIUM_PATH: chromium, E2E_CONCURRENCY: e2e },
     after: ['Web build'],
@@ -38,7 +44,7 @@ await runSteps([
   npx('Lint', ['eslint', '.', '--max-warnings', '0']),
   npx('Format', ['prettier', '--check', '.', '--log-level', 'warn']),
   npx('Android bundle', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'], {
-    env: offline,
+    env: EXPORT_ENV,
   }),
   node('Bundle sizes', ['scripts/size-report.mjs', 'dist/android', 'dist/web'], {
     after: ['Android bundle', 'Web build'],

@@ -2,7 +2,13 @@ import { parseUserProfile } from './parse';
 import type { UserProfile } from './types';
 import { parseOrders } from '../orders';
 import type { Order } from '../orders/types';
-import { apiClient, clearSession, sessionCookie, type ApiFailure } from '../api/client';
+import {
+  apiClient,
+  clearSession,
+  sessionCookie,
+  sessionEpoch,
+  type ApiFailure,
+} from '../api/client';
 import { asNumber, asText, bodyMessage, isRecord, ownErrorText, shownText } from '../api/http';
 
 export interface ProfileOrder {
@@ -255,8 +261,29 @@ export async function getMyOrders(): Promise<Order[]> {
   return (await loadMyOrders()) ?? [];
 }
 
-/** The customer's orders; null when they could not be read (an empty list is a real answer). */
-export async function loadMyOrders(): Promise<Order[] | null> {
+/** A read of the orders asked for in the current run of the app's code, with its session. */
+let readAskedNow: { epoch: number; answer: Promise<Order[] | null> } | null = null;
+
+/**
+ * The customer's orders; null when they could not be read (an empty list is a real answer).
+ * Readers asked in the same run of code (the sign-in starts the profile's and the orders on their
+ * way together) share one request: its answer is as fresh for each of them. A read asked later
+ * sends its own, so it sees what changed meanwhile.
+ */
+export function loadMyOrders(): Promise<Order[] | null> {
+  const epoch = sessionEpoch();
+  // Each reader gets a list of its own.
+  if (readAskedNow?.epoch === epoch) return readAskedNow.answer.then((list) => list && [...list]);
+  const answer = readMyOrders();
+  const asked = { epoch, answer };
+  readAskedNow = asked;
+  void Promise.resolve().then(() => {
+    if (readAskedNow === asked) readAskedNow = null;
+  });
+  return answer;
+}
+
+async function readMyOrders(): Promise<Order[] | null> {
   const response = await apiClient.get('/api/orders/my', { expect: 'list' });
   return response.ok && Array.isArray(response.data) ? parseOrders(response.data) : null;
 }

@@ -128,6 +128,20 @@ describe('the account state of the root', () => {
     expect(result.current.claimingPoints).toBe(false);
   });
 
+  it('reads the orders once at sign-in, for the profile and the orders on their way alike', async () => {
+    await control().clearRequests();
+    const { result } = await signedInAccount();
+    await waitFor(() => expect(result.current.activeOrders.length).toBeGreaterThan(0));
+    await waitFor(() => expect(result.current.profile?.orders.length).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const asked = (await control().requests()).filter((r) => r.path === '/api/orders/my');
+    expect(asked).toHaveLength(1);
+    // A refresh asked later sends its own.
+    await act(() => result.current.refreshActiveOrders());
+    const again = (await control().requests()).filter((r) => r.path === '/api/orders/my');
+    expect(again).toHaveLength(2);
+  });
+
   it('keeps the held records when a refresh answers the same, so their screens stay put', async () => {
     const { result } = await signedInAccount();
     await waitFor(() => expect(result.current.activeOrders.length).toBeGreaterThan(0));

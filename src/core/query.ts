@@ -322,3 +322,18 @@ export function useForgetWhenEnded(client: QueryClient, key: QueryKey | null): v
     };
   }, [client, hash]);
 }
+
+/**
+ * A read that belongs to one showing of a screen: while `key` is given (the screen is shown), its
+ * request is the showing's; when the showing ends (the key changes or becomes null, or the screen
+ * goes away) the request still out is cancelled, so an earlier showing's answer never replaces a
+ * later one's. What is held stays.
+ */
+export function useCancelWhenHidden(client: QueryClient, key: QueryKey | null): void {
+  const hash = key === null ? null : hashKey(key);
+  useEffect(() => {
+    if (hash === null) return;
+    const queryKey = JSON.parse(hash) as QueryKey;
+    return () => void client.cancelQueries({ queryKey });
+  }, [client, hash]);
+}

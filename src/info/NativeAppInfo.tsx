@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { plainJson } from '../api/plain';
-import { queryKeys, useQueryClientOrOwn } from '../core/query';
+import { queryKeys, useCancelWhenHidden, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { Button } from '../theme/kit';
 import { Palette } from '../theme/palette';
@@ -94,11 +94,7 @@ function useVersionReply(visible: boolean) {
     { queryKey: queryKeys.appVersion(), queryFn: loadVersionReply, enabled: visible },
     client,
   );
-
-  useEffect(() => {
-    if (!visible) return;
-    return () => void client.cancelQueries({ queryKey: queryKeys.appVersion() });
-  }, [client, visible]);
+  useCancelWhenHidden(client, visible ? queryKeys.appVersion() : null);
 
   // The library reports the request of a new showing from its first frame.
   return { reply: data ?? null, loading: visible && fetchStatus === 'fetching' };

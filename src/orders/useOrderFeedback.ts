@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { ALREADY_REVIEWED_TEXT, submitReview } from '../reviews';
-import { queryKeys, useSessionKey } from '../core/query';
+import { ALREADY_REVIEWED_TEXT, noteReviewStored, submitReview } from '../reviews';
+import { useSessionKey } from '../core/query';
 import { createTip } from './tipsApi';
 import { useSentWrite } from '../core/useSentWrite';
 import { alerts } from '../platform/alerts';
@@ -32,24 +32,15 @@ const sendTipOf = ({ token, amount, fastSbp, citySlug }: TipVars) =>
 /**
  * The customer's word on a delivered order: the review and the tip for the team, with the tip's
  * payment page and the thanks (or the failure) once that page closes. Both are mutations sent in
- * the press. A review, stored or perhaps stored, changes the feed, the eligibility check and the
- * points waiting to be claimed: they are marked out of date and read again where they are shown
- * next. A tip changes nothing the app reads until its payment is made.
+ * the press. A review, stored or perhaps stored, marks what it changes out of date
+ * (`noteReviewStored`); the order's own record is read again here. A tip changes nothing the app
+ * reads until its payment is made.
  */
 export function useOrderFeedback(held: HeldOrder, citySlug: string) {
-  const { orderRef, openings, fetchStatus, noteWritten } = held;
+  const { orderRef, openings, fetchStatus } = held;
   const client = useQueryClient();
   const session = useSessionKey();
-  const sendReview = useSentWrite(sendReviewOf, () => {
-    noteWritten();
-    const changed = [
-      queryKeys.allReviews(session),
-      queryKeys.eligibility(session),
-      queryKeys.claimable(session),
-    ];
-    for (const queryKey of changed)
-      void client.invalidateQueries({ queryKey, refetchType: 'none' });
-  });
+  const sendReview = useSentWrite(sendReviewOf, () => noteReviewStored(client, session));
   const sendTip = useSentWrite(sendTipOf);
   // One request per press for each: presses while one is out are dropped.
   const reviewing = useOnePress();

@@ -23,45 +23,45 @@ function isPaymentWaitOver(answer: Order): boolean {
 }
 
 /**
+ * One status refresh of order `of`: at once and every `pollMs` while `on`. A tick that finds the
+ * previous request still out sends nothing, so a slow backend is not buried under its own
+ * backlog. The first request goes out when the refresh begins, newer than any other for the
+ * order (one still on its way is cancelled and its answer dropped); the ticks follow it. Both
+ * refreshes read the order's own query, so their answers and every other read of the order are
+ * one line of requests: the newest wins.
+ */
+function useStatusRefresh(held: HeldOrder, of: string | null, on: boolean, pollMs: number) {
+  const { statusQuery } = held;
+  const { data } = useQuery({
+    ...statusQuery(of, true),
+    enabled: on,
+    staleTime: Infinity,
+    refetchInterval: pollMs,
+  });
+  const client = useQueryClient();
+  useEffect(() => {
+    if (on && of !== null) void fetchNewest(client, statusQuery(of, true));
+  }, [on, of, client, statusQuery]);
+  return data;
+}
+
+/**
  * The two status refreshes: the shown order's, and the watch on an order awaiting its online
  * payment while its screen is hidden or shows another order.
  */
 export function useOrderPolling(held: HeldOrder, orderShown: boolean, pollMs: number) {
   const { token, pendingPaidToken, awaitingPaid, notePaid, awaitPayment } = held;
-  const { awaitingSince, endWatch, statusQuery, fetchStatus } = held;
+  const { awaitingSince, endWatch } = held;
 
-  // The status refresh: at once and every 4 s while shown, by the token the screen was opened for
-  // (also while its first answer has not come or failed). A tick that finds the previous request
-  // still out sends nothing, so a slow backend is not buried under its own backlog. The first
-  // request goes out here, newer than any other for the order; the ticks follow it.
-  const polling = orderShown && token !== null;
-  useQuery({
-    ...statusQuery(token, true),
-    enabled: polling,
-    staleTime: Infinity,
-    refetchInterval: pollMs,
-  });
-  useEffect(() => {
-    if (polling) void fetchStatus(true);
-  }, [polling, token, fetchStatus]);
+  // The shown order's, by the token the screen was opened for (also while its first answer has
+  // not come or failed).
+  useStatusRefresh(held, token, orderShown && token !== null, pollMs);
   // An order awaiting its online payment is watched at the same period while its screen is
   // hidden (or shows another order), until it counts as paid, its payment failed or the order is
   // final, and for no longer than a payment page lives; the cart gives up the order's dishes on
-  // the paid answer, so leaving the screen cannot lead to a second order. The watch reads the
-  // order's own query, so its answers and the screen's are one line of requests: the newest wins.
+  // the paid answer, so leaving the screen cannot lead to a second order.
   const watching = awaitingPaid !== null && !(orderShown && token === awaitingPaid);
-  const watchQuery = statusQuery(awaitingPaid, true);
-  const { data: watched } = useQuery({
-    ...watchQuery,
-    enabled: watching,
-    staleTime: Infinity,
-    refetchInterval: pollMs,
-  });
-  // The first request of a watch goes out at once, newer than any other for the order.
-  const client = useQueryClient();
-  useEffect(() => {
-    if (watching) void fetchNewest(client, statusQuery(awaitingPaid, true));
-  }, [watching, awaitingPaid, client, statusQuery]);
+  const watched = useStatusRefresh(held, awaitingPaid, watching, pollMs);
   useEffect(() => {
     if (!watching || !awaitingPaid) return;
     const left = awaitingSince.current + PAYMENT_WAIT_MS - Date.now();

@@ -1,19 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys, useQueryClientOrOwn } from '../core/query';
+import { queryKeys, useCancelWhenHidden, useQueryClientOrOwn } from '../core/query';
 import { Header } from '../theme/Header';
 import { BrandLoader } from '../theme/BrandLoader';
 import { Palette } from '../theme/palette';
 import { FontSize, Space } from '../theme/tokens';
 import { PostListCard } from './PostListCard';
 import { postsApi, type PostsApi } from './postsApi';
-import { useNativeDriver } from '../platform/motion';
-
-const ENTER_MS = 180;
-const RISE = 16;
+import { useRiseIn } from '../theme/useRiseIn';
 
 export interface NativePostsProps {
   visible: boolean;
@@ -47,10 +44,7 @@ function usePostsList(visible: boolean, citySlug: string, api: Pick<PostsApi, 'l
     },
     client,
   );
-  useEffect(() => {
-    if (!visible) return;
-    return () => void client.cancelQueries({ queryKey: queryKeys.posts(citySlug) });
-  }, [client, visible, citySlug]);
+  useCancelWhenHidden(client, visible ? queryKeys.posts(citySlug) : null);
   return data ?? null;
 }
 
@@ -65,21 +59,8 @@ export function NativePosts({
   onOpenPost,
   api = postsApi,
 }: NativePostsProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const rise = useRiseIn(visible);
   const posts = usePostsList(visible, citySlug, api);
-
-  useEffect(() => {
-    if (!visible) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, progress]);
 
   const open = useCallback(
     (postId: string) => {
@@ -90,7 +71,6 @@ export function NativePosts({
   );
 
   if (!visible) return null;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
 
   let body;
   if (posts === null) {
@@ -113,10 +93,7 @@ export function NativePosts({
   }
 
   return (
-    <Animated.View
-      style={[styles.screen, { opacity: progress, transform: [{ translateY }] }]}
-      testID="posts-screen"
-    >
+    <Animated.View style={[styles.screen, rise]} testID="posts-screen">
       <Header title="Акции" onSupport={onSupport} onMenu={onMenu} />
       <ScrollView
         style={styles.scroll}

@@ -1,2 +1,2 @@
 // The order screen sends its review through the reviews' own endpoint.
-export { ALREADY_REVIEWED_TEXT, submitReview } from './reviewSubmit';
+export { ALREADY_REVIEWED_TEXT, noteReviewStored, submitReview } from './reviewSubmit';

@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { apiClient } from '../api/client';
 import { seg } from '../api/http';
+import { queryKeys, type SessionKey } from '../core/query';
 
 export interface ReviewDraft {
   rating: number;
@@ -41,4 +44,19 @@ export async function submitReview(
   } catch {
     return { ok: false, alreadyReviewed: false };
   }
+}
+
+/**
+ * What a review stored (or perhaps stored: an answer that did not come is no refusal) changes:
+ * the feed, the eligibility check, the points waiting to be claimed and the profile with the
+ * customer's orders. They are marked out of date and read again where they are shown next.
+ */
+export function noteReviewStored(client: QueryClient, session: SessionKey): void {
+  const changed = [
+    queryKeys.allReviews(session),
+    queryKeys.eligibility(session),
+    queryKeys.claimable(session),
+    queryKeys.profile(session),
+  ];
+  for (const queryKey of changed) void client.invalidateQueries({ queryKey, refetchType: 'none' });
 }

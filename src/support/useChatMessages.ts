@@ -68,7 +68,10 @@ export function useChatMessages(client: QueryClient, chatShown: boolean, pollMs:
 
   const stopPolling = useCallback(() => setStopped(true), []);
 
-  /** Takes a list of the chat into the cache, unless another chat is open by now. */
+  /**
+   * Takes a list of the chat into its query, unless another chat is open by now. The query's
+   * rule (`structuralSharing` above) judges it as it judges a fetched answer.
+   */
   const take = useCallback(
     (
       chat: ChatIdentity,
@@ -96,9 +99,10 @@ export function useChatMessages(client: QueryClient, chatShown: boolean, pollMs:
           held.some((message) => sameIdentity(message.id, stored.id)) ? held : [...held, stored],
         );
       }
-      // Asked at once, beside a poll still on its way: whichever list is newer stays.
+      // Asked at once, beside a poll still on its way: the list goes into the chat's query like
+      // any of its answers, whose rule keeps whichever list is newer.
       void fetchMessages(chat).then((list) => {
-        if (list !== null) take(chat, (held) => newerChatList(held, list));
+        if (list !== null) take(chat, () => list);
       });
       return stored !== null;
     },

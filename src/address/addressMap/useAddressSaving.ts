@@ -1,45 +1,100 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, type RefObject } from 'react';
 
 import { queryKeys, useSessionKey } from '../../core/query';
+import { useSentWrite } from '../../core/useSentWrite';
 import { alerts } from '../../platform/alerts';
+import { useOnePress } from '../../theme/useOnePress';
 import {
   addUserAddress,
+  buildAddressBody,
   deleteUserAddress,
+  OFFLINE_ALERT,
   updateUserAddress,
   type AddressDeleteResult,
   type AddressDraft,
   type AddressSaveResult,
 } from '../addressApi';
+import { loadUserAddresses } from '../savedAddressesApi';
 import type { DeliveryZone, GeoPoint, ResolvedAddress, SavedAddress } from '../types';
 import { canSave as canSaveRule, type FormFields } from './addressMapRules';
 
 const OK = [{ text: 'OK' }];
 
+interface StoreVars {
+  id: string | null;
+  draft: AddressDraft;
+}
+
+const storeAddress = ({ id, draft }: StoreVars) =>
+  id === null ? addUserAddress(draft) : updateUserAddress(id, draft);
+
 /**
- * The saves and the removal as mutations of the session's saved addresses: one that went
- * through reads the list again before it counts as done, so the screens that follow see it.
- * Nobody reads a finished one again: it is not kept.
+ * No answer came (a time-out, a broken connection, a body cut off): the change may have been
+ * stored all the same.
+ */
+const isUncertain = (result: AddressSaveResult | AddressDeleteResult) =>
+  !result.ok && result.alert === OFFLINE_ALERT;
+
+const STORED_FIELDS = ['street', 'house', 'entrance', 'floor', 'apartment', 'doorCode', 'comment'];
+
+/** Whether a saved entry holds what the draft would store. */
+function holdsDraft(entry: SavedAddress, draft: AddressDraft): boolean {
+  const body = buildAddressBody(draft);
+  const [lon, lat] = entry.coords ?? [];
+  return (
+    STORED_FIELDS.every(
+      (field) => entry[field as keyof SavedAddress] === body[field as keyof typeof body],
+    ) &&
+    lon === draft.point.lon &&
+    lat === draft.point.lat
+  );
+}
+
+/**
+ * The saves and the removal as mutations of the session's saved addresses, sent in the press:
+ * one that went through, or may have, reads the list again before it counts as done, so the
+ * screens that follow see it. An answer that did not come is no refusal: the list as read again
+ * tells whether the change was stored, and only one that was not is offered again, so a second
+ * press cannot store the address twice.
  */
 function useAddressMutations() {
   const client = useQueryClient();
   const session = useSessionKey();
-  const renew = <T extends { ok: boolean }>(result: T) =>
-    result.ok
-      ? client.invalidateQueries({ queryKey: queryKeys.savedAddresses(session) })
-      : undefined;
-  const store = useMutation({
-    mutationFn: ({ id, draft }: { id: string | null; draft: AddressDraft }) =>
-      id === null ? addUserAddress(draft) : updateUserAddress(id, draft),
-    onSuccess: (result: AddressSaveResult) => renew(result),
-    gcTime: 0,
-  });
-  const drop = useMutation({
-    mutationFn: (id: string) => deleteUserAddress(id),
-    onSuccess: (result: AddressDeleteResult) => renew(result),
-    gcTime: 0,
-  });
-  return { store: store.mutateAsync, drop: drop.mutateAsync };
+  const listKey = queryKeys.savedAddresses(session);
+  const renew = (result: AddressSaveResult | AddressDeleteResult) =>
+    result.ok || isUncertain(result) ? client.invalidateQueries({ queryKey: listKey }) : undefined;
+  const sendStore = useSentWrite(storeAddress, renew);
+  const sendDrop = useSentWrite(deleteUserAddress, renew);
+  const held = () => client.getQueryData<SavedAddress[]>(listKey) ?? [];
+  /** The list as it is after a write sent at `sentAt`: the app's, when it was read since. */
+  const listAfter = async (sentAt: number) => {
+    const state = client.getQueryState(listKey);
+    if (state && state.dataUpdatedAt >= sentAt) return held();
+    return loadUserAddresses();
+  };
+
+  const store = async (vars: StoreVars): Promise<AddressSaveResult> => {
+    const known = new Set(held().map((entry) => entry.id));
+    const sentAt = Date.now();
+    const result = await sendStore(vars);
+    if (!isUncertain(result)) return result;
+    const list = (await listAfter(sentAt)) ?? [];
+    const stored = list.filter((entry) =>
+      vars.id === null ? !known.has(entry.id) : entry.id === vars.id,
+    );
+    const found = stored.filter((entry) => holdsDraft(entry, vars.draft)).pop();
+    return found ? { ok: true, id: found.id || null } : result;
+  };
+
+  const drop = async (id: string): Promise<AddressDeleteResult> => {
+    const sentAt = Date.now();
+    const result = await sendDrop(id);
+    if (!isUncertain(result)) return result;
+    const list = await listAfter(sentAt);
+    return list && !list.some((entry) => entry.id === id) ? { ok: true } : result;
+  };
+  return { store, drop };
 }
 
 interface SavingCallbacks {
@@ -72,8 +127,8 @@ export function useAddressSaving({
   toList,
   latest,
 }: SavingInputs) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // One request per press: presses while a save or a removal is out are dropped.
+  const { busy, run } = useOnePress();
   const { store, drop } = useAddressMutations();
   const canSave = canSaveRule({
     resolved,
@@ -84,10 +139,8 @@ export function useAddressSaving({
   });
 
   const save = useCallback(async () => {
-    if (!canSave || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+    if (!canSave) return;
+    await run(true, async () => {
       const draft = { ...fields, resolved, point: centre };
       const result = await store({ id: editing ? editing.id : null, draft });
       if (!result.ok) {
@@ -100,11 +153,8 @@ export function useAddressSaving({
       } else {
         latest.current.onSelectAfterSave(result.id);
       }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }, [canSave, fields, resolved, centre, editing, toList, latest, store]);
+    });
+  }, [canSave, run, fields, resolved, centre, editing, toList, latest, store]);
 
   const remove = useCallback(() => {
     const target = editing;
@@ -114,27 +164,19 @@ export function useAddressSaving({
       {
         text: 'Удалить',
         style: 'destructive',
-        onPress: () => {
-          if (busy.current) return;
-          busy.current = true;
-          setSaving(true);
-          void drop(target.id)
-            .then((result) => {
-              if (!result.ok) {
-                alerts.show(result.alert.title, result.alert.message, OK);
-                return;
-              }
-              latest.current.onAddressesChanged();
-              toList();
-            })
-            .finally(() => {
-              busy.current = false;
-              setSaving(false);
-            });
-        },
+        onPress: () =>
+          void run(true, async () => {
+            const result = await drop(target.id);
+            if (!result.ok) {
+              alerts.show(result.alert.title, result.alert.message, OK);
+              return;
+            }
+            latest.current.onAddressesChanged();
+            toList();
+          }),
       },
     ]);
-  }, [editing, toList, latest, drop]);
+  }, [editing, run, toList, latest, drop]);
 
-  return { canSave, saving, save, remove };
+  return { canSave, saving: busy !== null, save, remove };
 }

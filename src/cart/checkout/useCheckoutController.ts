@@ -59,7 +59,7 @@ export function useCheckoutController(input: Inputs) {
   // The newest promo check supersedes the ones before; the checkout's opening ends with its close.
   const openings = useGeneration();
   const promoChecks = useGeneration();
-  const { choiceRef, summaryRef, timeInfo, setTimeInfo } = useCheckoutFollowing({
+  const { choiceRef, summaryRef, timeInfo, setTimeInfo, takeOpeningTimes } = useCheckoutFollowing({
     citySlug,
     delivery,
     summary,
@@ -98,6 +98,7 @@ export function useCheckoutController(input: Inputs) {
     choiceRef,
     summaryRef,
     forgetLastOpening,
+    takeOpeningTimes,
     setUserInfo,
     setCheckoutState,
   });

@@ -200,3 +200,15 @@ it('opens the checkout once for two presses, on the answer to the newer one', as
   expect(paths.filter((path) => path === '/api/user/checkout-info')).toHaveLength(1);
   expect(hook.result.current.checkout.checkoutState).not.toBeNull();
 });
+
+it('asks the delivery times once when the checkout opens, and again for new inputs', async () => {
+  await control().clearRequests();
+  const { result } = await openCheckout('pickup');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const times = async () =>
+    (await control().requests()).filter((r) => r.path === '/api/delivery/time');
+  expect(await times()).toHaveLength(1);
+  expect(result.current.checkout.timeInfo?.slots.length).toBeGreaterThan(0);
+  act(() => cartStore.addItem(MARGHERITA_LINE));
+  await waitFor(async () => expect(await times()).toHaveLength(2));
+});

@@ -1,5 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { getDeliveryTime, type DeliveryTimeInfo } from './checkoutApi';
 import {
@@ -11,6 +18,13 @@ import {
 import type { CheckoutSummary } from '../summary';
 import { queryKeys, useQueryClientOrOwn, useSessionKey } from '../../core/query';
 import { type DeliveryController, zoneFee } from '../../address';
+
+/** What a list of delivery times was asked for, besides the city. */
+export interface TimesAsked {
+  type: string;
+  subtotal: number;
+  zone: string | null;
+}
 
 interface Inputs {
   citySlug: string;
@@ -82,7 +96,8 @@ export function useCheckoutFollowing({
   // Only the answer for the inputs shown now counts: moving to other inputs cancels the read of
   // the ones before. A refresh that fails keeps the times held, so the chosen slot is not
   // silently lost: the submit checks the time once more anyway. Lists for inputs left behind are
-  // not kept.
+  // not kept. An answer stays good for its inputs while the checkout is open: the opening's own
+  // time check hands it its first list (`takeOpeningTimes`), so a new opening has asked afresh.
   const apiType = apiDeliveryType(deliveryType);
   const zoneAsked = deliveryType === 'delivery' ? zoneKey : null;
   useQuery(
@@ -100,10 +115,29 @@ export function useCheckoutFollowing({
         return info;
       },
       enabled: checkoutShown,
+      staleTime: Infinity,
       gcTime: 0,
     },
     client,
   );
 
-  return { choiceRef, summaryRef, timeInfo, setTimeInfo };
+  /**
+   * The times the checkout's opening has just asked for the inputs it opens with: the checkout
+   * shows them rather than asking again. After a check that failed they are asked when it shows.
+   */
+  const takeOpeningTimes = useCallback(
+    (asked: TimesAsked, info: DeliveryTimeInfo | null) => {
+      const { type, subtotal, zone } = asked;
+      const queryKey = queryKeys.deliveryTimes(session, citySlug, type, subtotal, zone);
+      if (info) {
+        client.setQueryData(queryKey, info);
+        setTimeInfo(info);
+      } else {
+        void client.invalidateQueries({ queryKey, refetchType: 'none' });
+      }
+    },
+    [client, session, citySlug],
+  );
+
+  return { choiceRef, summaryRef, timeInfo, setTimeInfo, takeOpeningTimes };
 }

@@ -1,7 +1,8 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 
 import { getCheckoutInfo } from '../../account';
-import { getDeliveryTime } from './checkoutApi';
+import { getDeliveryTime, type DeliveryTimeInfo } from './checkoutApi';
+import type { TimesAsked } from './useCheckoutFollowing';
 import { cartStore } from '../cartStore';
 import {
   apiDeliveryType,
@@ -37,6 +38,8 @@ interface Inputs {
   forgetLastOpening: () => void;
   setUserInfo: Dispatch<SetStateAction<CheckoutUserInfo | null>>;
   setCheckoutState: Dispatch<SetStateAction<CheckoutState | null>>;
+  /** The opening's time check, handed to the checkout it opens. */
+  takeOpeningTimes: (asked: TimesAsked, info: DeliveryTimeInfo | null) => void;
 }
 
 /**
@@ -47,42 +50,48 @@ interface Inputs {
 export function useCheckoutOpening(input: Inputs) {
   const { citySlug, isLoggedIn, session, openings, pointsInfo, update } = input;
   const { choiceRef, summaryRef, forgetLastOpening, setUserInfo, setCheckoutState } = input;
+  const { takeOpeningTimes } = input;
   const client = useQueryClientOrOwn();
 
   /** The checkout opens on the user's checkout info, with a snapshot of the cart and the choice. */
-  const openCheckout = useCallback(async () => {
-    forgetLastOpening();
-    const info = await fetchNewest(client, {
-      queryKey: queryKeys.checkoutInfo(sessionKeyOf(session)),
-      queryFn: getCheckoutInfo,
-    });
-    // Cancelled: a newer press, or the session ended.
-    if (info === undefined) return;
-    openings.advance();
-    const user = { name: info.name, points: String(info.points), lastComment: info.lastComment };
-    setUserInfo(user);
-    setCheckoutState(
-      buildCheckoutState(
-        cartStore.items,
-        summaryRef.current,
-        choiceRef.current,
-        user.name,
-        pointsInfo,
-      ),
-    );
-    update(showCheckout);
-  }, [
-    client,
-    session,
-    forgetLastOpening,
-    openings,
-    choiceRef,
-    summaryRef,
-    setUserInfo,
-    setCheckoutState,
-    pointsInfo,
-    update,
-  ]);
+  const openCheckout = useCallback(
+    async (asked: TimesAsked, times: DeliveryTimeInfo | null) => {
+      forgetLastOpening();
+      const info = await fetchNewest(client, {
+        queryKey: queryKeys.checkoutInfo(sessionKeyOf(session)),
+        queryFn: getCheckoutInfo,
+      });
+      // Cancelled: a newer press, or the session ended.
+      if (info === undefined) return;
+      openings.advance();
+      const user = { name: info.name, points: String(info.points), lastComment: info.lastComment };
+      setUserInfo(user);
+      takeOpeningTimes(asked, times);
+      setCheckoutState(
+        buildCheckoutState(
+          cartStore.items,
+          summaryRef.current,
+          choiceRef.current,
+          user.name,
+          pointsInfo,
+        ),
+      );
+      update(showCheckout);
+    },
+    [
+      client,
+      session,
+      forgetLastOpening,
+      takeOpeningTimes,
+      openings,
+      choiceRef,
+      summaryRef,
+      setUserInfo,
+      setCheckoutState,
+      pointsInfo,
+      update,
+    ],
+  );
 
   /** The cart's checkout button, and again after a sign-in made for it. */
   const requestCheckout = useCallback(async () => {
@@ -121,7 +130,7 @@ export function useCheckoutOpening(input: Inputs) {
     if (answer === undefined) return;
     // A time check that failed does not keep the customer out: the submit checks again.
     if (!answer || answer.canOrder) {
-      await openCheckout();
+      await openCheckout({ type, subtotal, zone }, answer);
       return;
     }
     update(openClosedHours, answer.closedMessage || CLOSED_AT_CHECKOUT, answer.vkUrl || null);

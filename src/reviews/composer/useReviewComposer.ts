@@ -2,11 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useGeneration } from '../../core/answerGuard';
-import { queryKeys, useSessionKey } from '../../core/query';
+import { useSessionKey } from '../../core/query';
 import { useSentWrite } from '../../core/useSentWrite';
 import { backButton } from '../../platform/backButton';
 import { imagePicker } from '../../platform/imagePicker';
 import { submitReview, uploadPhoto } from '../reviewsApi';
+import { noteReviewStored } from '../reviewSubmit';
 import {
   afterUploads,
   canPublish,
@@ -73,24 +74,13 @@ async function sendReview({ orderToken, draft }: Submission): Promise<SendResult
 }
 
 /**
- * The submission as a mutation sent in the press. A review stored (or perhaps stored: an answer
- * that did not come is no refusal) changes the feed, the eligibility check, the points waiting to
- * be claimed and the customer's orders: they are marked out of date, whatever became of the form,
- * and read again where they are shown next.
+ * The submission as a mutation sent in the press. What a review stored (or perhaps stored)
+ * changes is marked out of date whatever became of the form (`noteReviewStored`).
  */
 function useReviewSubmission() {
   const client = useQueryClient();
   const session = useSessionKey();
-  return useSentWrite(sendReview, () => {
-    const changed = [
-      queryKeys.allReviews(session),
-      queryKeys.eligibility(session),
-      queryKeys.claimable(session),
-      queryKeys.profile(session),
-    ];
-    for (const queryKey of changed)
-      void client.invalidateQueries({ queryKey, refetchType: 'none' });
-  });
+  return useSentWrite(sendReview, () => noteReviewStored(client, session));
 }
 
 /**
