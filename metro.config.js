@@ -48,11 +48,13 @@ const slimEntries = {
 };
 
 // react-native-web's own modules that the web build takes in a slimmer form of ours: a style
-// prefixer for today's browsers, and no animated SectionList (the app draws none).
+// prefixer for today's browsers, no animated SectionList (the app draws none), and an image
+// loader that lets its loads go.
 const webLibrary = path.join(__dirname, 'src/platform/webLibrary');
 const rnwDist = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist');
 const webReplacements = {
   [path.join(rnwDist, 'modules/prefixStyles/index.js')]: path.join(webLibrary, 'prefixStyles.ts'),
+  [path.join(rnwDist, 'modules/ImageLoader/index.js')]: path.join(webLibrary, 'imageLoader.ts'),
   [path.join(rnwDist, 'vendor/react-native/Animated/components/AnimatedSectionList.js')]: path.join(
     webLibrary,
     'noAnimatedSectionList.ts',

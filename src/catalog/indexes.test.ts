@@ -71,6 +71,16 @@ describe('buildCatalogIndex', () => {
   ])('search %p finds %p', (query, ids) => {
     expect(searchProducts(index, query).map((p) => p.id)).toEqual(ids);
   });
+
+  it('searches a refreshed catalog by its own dishes, after the old one was searched', () => {
+    expect(searchProducts(index, 'борщ')).toHaveLength(3);
+    const fresh = buildCatalogIndex({
+      categories: menu.categories,
+      products: [dish('9', 'soup', { name: 'Борщ' }), dish('2', 'soup', { name: 'Уха' })],
+    });
+    expect(searchProducts(fresh, 'борщ').map((p) => p.id)).toEqual(['9']);
+    expect(searchProducts(index, 'уха')).toEqual([]);
+  });
 });
 
 it.each([

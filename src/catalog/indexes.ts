@@ -17,9 +17,27 @@ export interface CatalogIndex {
   thumbs: ReadonlyMap<string, CategoryThumb>;
   /** Listed categories that have dishes, in category order: the menu's sections. */
   sections: readonly Category[];
-  /** Lower-cased names and descriptions, parallel to `products`. */
-  searchNames: readonly string[];
-  searchDescriptions: readonly string[];
+}
+
+/** Lower-cased names and descriptions, parallel to `products`. */
+interface SearchTexts {
+  names: readonly string[];
+  descriptions: readonly string[];
+}
+
+/** Built at an index's first search: most visits never search. */
+const searchTexts = new WeakMap<CatalogIndex, SearchTexts>();
+
+function searchTextsOf(index: CatalogIndex): SearchTexts {
+  let texts = searchTexts.get(index);
+  if (!texts) {
+    texts = {
+      names: index.products.map((product) => product.name.toLowerCase()),
+      descriptions: index.products.map((product) => (product.description ?? '').toLowerCase()),
+    };
+    searchTexts.set(index, texts);
+  }
+  return texts;
 }
 
 const NO_DISHES: readonly Product[] = [];
@@ -29,15 +47,11 @@ export function buildCatalogIndex(menu: MenuData | null | undefined): CatalogInd
   const products = menu?.products ?? [];
   const productsById = new Map<string, Product>();
   const productsByCategory = new Map<string, Product[]>();
-  const searchNames: string[] = [];
-  const searchDescriptions: string[] = [];
   for (const product of products) {
     if (!productsById.has(product.id)) productsById.set(product.id, product);
     const list = productsByCategory.get(product.categoryId);
     if (list) list.push(product);
     else productsByCategory.set(product.categoryId, [product]);
-    searchNames.push(product.name.toLowerCase());
-    searchDescriptions.push((product.description ?? '').toLowerCase());
   }
   const thumbs = new Map<string, CategoryThumb>();
   const sections: Category[] = [];
@@ -50,15 +64,7 @@ export function buildCatalogIndex(menu: MenuData | null | undefined): CatalogInd
     });
     if (dishes.length > 0) sections.push(category);
   }
-  return {
-    products,
-    productsById,
-    productsByCategory,
-    thumbs,
-    sections,
-    searchNames,
-    searchDescriptions,
-  };
+  return { products, productsById, productsByCategory, thumbs, sections };
 }
 
 export function dishesOf(index: CatalogIndex, categoryId: string): readonly Product[] {
@@ -78,9 +84,10 @@ export function normalizeQuery(query: string): string {
 export function searchProducts(index: CatalogIndex, query: string): Product[] {
   const q = normalizeQuery(query);
   if (q === '') return [];
+  const { names, descriptions } = searchTextsOf(index);
   const out: Product[] = [];
   index.products.forEach((product, i) => {
-    if (index.searchNames[i]?.includes(q) || index.searchDescriptions[i]?.includes(q)) {
+    if (names[i]?.includes(q) || descriptions[i]?.includes(q)) {
       out.push(product);
     }
   });

@@ -10,8 +10,31 @@ import {
   toNumber,
 } from './parse';
 import { resolveImageUrl } from '../core/urls';
+import { parsePosts } from '../posts';
 import { buildChips, buildModifiersForSave, calcTotal, initDefaultModifiers } from './modifiers';
 import { chosenSize, defaultSize } from './product/productRules';
+
+describe('reading a held answer again', () => {
+  // The screens read the catalog the query holds once more; that must not build a second copy.
+  it.each([
+    [
+      'menu',
+      parseMenu as (body: unknown) => unknown,
+      { categories: [{ id: 1, name: 'Пицца' }], products: [{ id: 7, categoryId: 1, price: 90 }] },
+    ],
+    [
+      'posts',
+      parsePosts as (body: unknown) => unknown,
+      [{ id: 3, title: 'Акция' }, { title: 'x' }],
+    ],
+  ])('gives the %s it read back as it is, and reads a copy of it afresh', (_name, read, body) => {
+    const held = read(body);
+    expect(read(held)).toBe(held);
+    const copy: unknown = JSON.parse(JSON.stringify(held));
+    expect(read(copy)).not.toBe(copy);
+    expect(read(copy)).toEqual(held);
+  });
+});
 
 describe('parseMenu', () => {
   it.each([null, undefined, 'menu', 42, [], [{ id: 1 }]])('gives null for a body %p', (body) => {

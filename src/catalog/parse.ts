@@ -129,16 +129,24 @@ export function parseProduct(raw: JsonObject): Product {
   };
 }
 
+/** Menus this module has read: reading one again gives it back rather than a second copy. */
+const readMenus = new WeakSet<object>();
+
 /**
  * The menu body; null when the body is not an object. A missing list reads as empty. A dish
- * without a price the app can charge is left out, so it is neither shown nor added.
+ * without a price the app can charge is left out, so it is neither shown nor added. A menu this
+ * function returned comes back as it is, so the screens that read the held catalog again share
+ * its one copy.
  */
 export function parseMenu(body: unknown): MenuData | null {
   if (!isJsonObject(body)) return null;
-  return {
+  if (readMenus.has(body)) return body as unknown as MenuData;
+  const menu: MenuData = {
     categories: objectsOf(body.categories).map(parseCategory),
     products: objectsOf(body.products).filter(priced).map(parseProduct),
   };
+  readMenus.add(menu);
+  return menu;
 }
 
 export function parseModifier(raw: JsonObject): Modifier {

@@ -41,8 +41,17 @@ export function parsePost(raw: unknown): Post | null {
   };
 }
 
-/** A list body read as posts (entries without an id are dropped); null when it is not a list. */
+/** Lists this module has read: reading one again gives it back rather than a second copy. */
+const readLists = new WeakSet<object>();
+
+/**
+ * A list body read as posts (entries without an id are dropped); null when it is not a list. A
+ * list this function returned comes back as it is.
+ */
 export function parsePosts(body: unknown): Post[] | null {
   if (!Array.isArray(body)) return null;
-  return body.map(parsePost).filter((post): post is Post => post !== null);
+  if (readLists.has(body)) return body as Post[];
+  const posts = body.map(parsePost).filter((post): post is Post => post !== null);
+  readLists.add(posts);
+  return posts;
 }
