@@ -61,10 +61,16 @@ const webReplacements = {
   ),
 };
 
+// Packages the web build takes in a form of ours: the safe area, whose package measures its
+// provider's own place on the page while the app's one provider covers the window.
+const webSlimEntries = {
+  'react-native-safe-area-context': path.join(webLibrary, 'safeAreaContext.tsx'),
+};
+
 config.resolver = {
   ...config.resolver,
   resolveRequest: (context, moduleName, platform) => {
-    const slim = slimEntries[moduleName];
+    const slim = slimEntries[moduleName] ?? (platform === 'web' && webSlimEntries[moduleName]);
     if (slim) return { type: 'sourceFile', filePath: slim };
     const resolution = context.resolveRequest(context, moduleName, platform);
     const replacement =

@@ -3,7 +3,6 @@ import { httpPlatform } from '../platform/http';
 import { secureStore } from '../platform/secureStore';
 import type { CookieMode, KeyValueStore } from '../platform/types';
 import { Generation } from './generation';
-import { applySetCookies, cookieScope, readSetCookies } from './cookieJar';
 import { resetCustomer } from './customerReset';
 import { buildUrl, isRecord, readBody, type QueryParams } from './http';
 
@@ -182,10 +181,8 @@ function storeJar(next: string): void {
 }
 
 function absorbCookies(headers: Headers): void {
-  if (settings.cookieMode !== 'jar') return;
-  const lines = readSetCookies(headers);
-  if (lines.length === 0) return;
-  const next = applySetCookies(jar, lines, cookieScope(settings.baseUrl));
+  if (settings.cookieMode !== 'jar' || !httpPlatform.absorbCookies) return;
+  const next = httpPlatform.absorbCookies(jar, headers, settings.baseUrl);
   if (next !== jar) storeJar(next);
 }
 

@@ -1,3 +1,4 @@
+import { applySetCookies, cookieScope, readSetCookies } from './cookieJar';
 import type { HttpPlatform } from './types';
 
 /**
@@ -8,4 +9,8 @@ import type { HttpPlatform } from './types';
 export const httpPlatform: HttpPlatform = {
   cookieMode: 'jar',
   transport: (input, init) => fetch(input, init),
+  absorbCookies(jar, headers, baseUrl) {
+    const lines = readSetCookies(headers);
+    return lines.length === 0 ? jar : applySetCookies(jar, lines, cookieScope(baseUrl));
+  },
 };

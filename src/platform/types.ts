@@ -38,6 +38,11 @@ export type CookieMode = 'jar' | 'browser';
 export interface HttpPlatform {
   cookieMode: CookieMode;
   transport: typeof fetch;
+  /**
+   * The jar after an answer's Set-Cookie lines, for the 'jar' mode (./cookieJar.ts). The browser
+   * keeps its cookies itself, so the web build has none.
+   */
+  absorbCookies?: (jar: string, headers: Headers, baseUrl: string) => string;
 }
 
 export interface BackButton {

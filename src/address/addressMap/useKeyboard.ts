@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { LayoutAnimation } from 'react-native';
 
 import { keyboard as platformKeyboard } from '../../platform/keyboard';
+import { easeNextLayout } from '../../platform/motion';
 
 export interface KeyboardState {
   shown: boolean;
@@ -33,7 +33,7 @@ export function useKeyboard(active: boolean) {
   const dismiss = useCallback(() => {
     platformKeyboard.dismiss();
     if (!shown) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    easeNextLayout();
     setKeyboard(HIDDEN);
   }, [shown]);
 
