@@ -2,6 +2,7 @@
 // bench:startup serves it and the size report finds it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { EXPORT_ENV } from '../scripts/lib.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP = path.join(ROOT, 'bench', 'blank');
@@ -12,7 +13,7 @@ function exportFor(platform: 'web' | 'android'): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
       cwd: APP,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...EXPORT_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let log = '';

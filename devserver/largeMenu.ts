@@ -188,19 +188,18 @@ export function growMenu(menu: MenuFixture, dishes: number, unavailable: string[
     // The n-th dish of a category walks the fillings fastest, then the nouns, then the styles,
     // so neighbouring dishes differ in the word a customer is likely to search for. A name a
     // fixture dish has is passed over; past every combination the names come round again.
-    let step = walked.get(categoryId) ?? 0;
-    let name = '';
-    let filling: Filling = kind.fillings[0]!;
-    for (let tries = 0; tries < combos; tries++, step++) {
-      filling = kind.fillings[step % kind.fillings.length]!;
-      const noun = kind.nouns[Math.floor(step / kind.fillings.length) % kind.nouns.length]!;
+    const dishAt = (at: number): [string, Filling] => {
+      const filling = kind.fillings[at % kind.fillings.length]!;
+      const noun = kind.nouns[Math.floor(at / kind.fillings.length) % kind.nouns.length]!;
       const style =
-        STYLES[Math.floor(step / (kind.fillings.length * kind.nouns.length)) % STYLES.length]!;
-      name = [noun, filling[0], style].filter(Boolean).join(' ');
-      if (!taken.has(name)) break;
-    }
+        STYLES[Math.floor(at / (kind.fillings.length * kind.nouns.length)) % STYLES.length]!;
+      return [[noun, filling[0], style].filter(Boolean).join(' '), filling];
+    };
+    let step = walked.get(categoryId) ?? 0;
+    let [name, filling] = dishAt(step);
+    while (step < combos && taken.has(name)) [name, filling] = dishAt(++step);
     walked.set(categoryId, step + 1);
-    if (step < combos) taken.add(name);
+    taken.add(name);
     const n = Math.floor(i / categories.length);
     const template = models[n % models.length]!;
     const delta = ((n * 7) % 11) * 10 - 50;

@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from './lib.mjs';
+import { EXPORT_ENV, ROOT } from './lib.mjs';
 
 const PACKAGE_ID = 'ru.dolmira.app';
 const NOTIFICATION_COLOUR = '#FFCF8B';
@@ -81,7 +81,7 @@ function prebuild(extraEnv) {
   const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: dir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    env: { ...process.env, ...EXPORT_ENV, ...extraEnv },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);

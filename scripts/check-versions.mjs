@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from './lib.mjs';
+import { EXPORT_ENV, ROOT } from './lib.mjs';
 
 /** Expo's and React Native's own packages and the community's native modules. */
 function isNativePackage(name) {
@@ -62,7 +62,7 @@ function main() {
   const check = spawnSync('npx', ['expo', 'install', '--check'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...EXPORT_ENV },
   });
   if (faults.length > 0 || check.status !== 0) process.exit(1);
   console.log(

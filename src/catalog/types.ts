@@ -1,14 +1,6 @@
 /** Catalog records as the client holds them after parsing: ids are text, numbers are numbers. */
 
-import type {
-  DetailProduct,
-  Modifier,
-  ModifierGroup,
-  Nutrition,
-  ProductDetail,
-  ProductSize,
-  SelectedModifier,
-} from '../core/records';
+import type { Modifier, SelectedModifier } from '../core/records';
 
 // A dish's detail records are shared with the cart and the navigation; they live in the kernel.
 export type {
@@ -19,7 +11,7 @@ export type {
   ProductDetail,
   ProductSize,
   SelectedModifier,
-};
+} from '../core/records';
 
 export interface Category {
   id: string;
