@@ -3,9 +3,9 @@
 // growth per opening once warm shows as the difference of the last two over 150. The DOM's node
 // count is printed beside it, to tell a leak of ours from one of the page. Needs dist/web.
 // Run: npm run bench:heap [-- <openings>]
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { launchChromium, runBench } from './browser';
 import { startDevserver } from '../test/devserverProcess';
 
 const WARM = 50;
@@ -27,13 +27,8 @@ async function openAndClose(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const total = Number(process.argv[2] ?? 200);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const server = await startDevserver();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -61,7 +56,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

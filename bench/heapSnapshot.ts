@@ -2,9 +2,9 @@
 // (after a garbage collection, a second after the first dish or the blank text), summed by what
 // the objects are, so a difference shows where it lies. Needs dist/web and dist/blank/web
 // (bench:startup exports the blank app). Run: npm run bench:snapshot [-- <rows>]
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { launchChromium, runBench } from './browser';
 import { startDevserver } from '../test/devserverProcess';
 import { BLANK_DIST } from './blank';
 
@@ -179,13 +179,8 @@ function report(ours: Summary, blank: Summary, rows: number): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const rows = Number(process.argv[2] ?? 40);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const server = await startDevserver();
   const blankServer = await startDevserver(['--web-dir', `${BLANK_DIST}/web`]);
   try {
@@ -201,7 +196,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -6,11 +6,11 @@
 // Run: npm run bench:screens [-- --against <dir>] [--only <opening>]
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { launchChromium, runBench } from './browser';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
-import { againstDir, median } from './timing';
+import { againstDir, differenceRow, option } from './timing';
 
 const ROUNDS = 5;
 const PHONE = '+79990000001';
@@ -141,22 +141,17 @@ async function openOnce(browser: Browser, server: Devserver, opening: Opening): 
 
 /** The openings `--only <name>` picks (all of them without it). */
 function chosenOpenings(argv: string[]): Opening[] {
-  const i = argv.indexOf('--only');
-  if (i === -1) return OPENINGS;
-  const chosen = OPENINGS.filter((opening) => opening.name === argv[i + 1]);
-  if (chosen.length === 0) throw new Error(`no opening named ${argv[i + 1] ?? ''}`);
+  const only = option(argv, '--only');
+  if (only === null) return OPENINGS;
+  const chosen = OPENINGS.filter((opening) => opening.name === only);
+  if (chosen.length === 0) throw new Error(`no opening named ${only}`);
   return chosen;
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const other = againstDir(process.argv.slice(2));
   const openings = chosenOpenings(process.argv.slice(2));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const ours = await startDevserver();
   const theirs = await startDevserver(other ? ['--web-dir', other] : []);
   try {
@@ -174,12 +169,7 @@ async function main(): Promise<void> {
           (server === ours ? mine : base).push(await openOnce(browser, server, opening));
         }
       }
-      const m = median(mine);
-      const b = median(base);
-      console.log(
-        `  ${opening.name.padEnd(16)} ${m.toFixed(0).padStart(6)} ms ${b.toFixed(0).padStart(6)} ms` +
-          `   ${(m - b >= 0 ? '+' : '') + (m - b).toFixed(0)} ms`,
-      );
+      console.log(differenceRow(opening.name, mine, base, 16));
     }
   } finally {
     await ours.stop();
@@ -188,7 +178,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -10,13 +10,13 @@
 // Run: npm run bench:search [-- --against <dir>] [--query <letters>] [--rounds <n>]
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { launchChromium, runBench } from './browser';
 import { buildCatalogIndex, searchProducts } from '../src/catalog/indexes';
 import { parseMenu } from '../src/catalog/parse';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
-import { againstDir, median, option } from './timing';
+import { againstDir, differenceRow, option } from './timing';
 
 const DISHES = 2000;
 const ROUNDS = 7;
@@ -179,27 +179,14 @@ async function typeOnce(
   }
 }
 
-function row(label: string, mine: number[], base: number[]): string {
-  const m = median(mine);
-  const b = median(base);
-  const d = Math.round(m) - Math.round(b);
-  return (
-    `  ${label.padEnd(22)} ${m.toFixed(0).padStart(6)} ms ${b.toFixed(0).padStart(6)} ms` +
-    `   ${(d >= 0 ? '+' : '') + d} ms`
-  );
-}
+const row = (label: string, mine: number[], base: number[]) => differenceRow(label, mine, base, 22);
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const other = againstDir(argv);
   const query = option(argv, '--query') ?? QUERY;
   const rounds = Number(option(argv, '--rounds') ?? ROUNDS);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const grown = ['--dishes', String(DISHES)];
   const ours = await startDevserver(grown);
   const theirs = await startDevserver([...grown, ...(other ? ['--web-dir', other] : [])]);
@@ -252,7 +239,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -4,9 +4,9 @@
 // first render. The runs alternate in one browser so machine noise falls on all sides alike; the
 // backend's share shows as a number of round trips, our own as ratios to the blank app. Needs
 // dist/web (`npm start` builds it). Run: npm run bench:startup
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { launchChromium, runBench } from './browser';
 import { startDevserver, type Devserver } from '../test/devserverProcess';
 import { BLANK_DIST, exportBlank } from './blank';
 
@@ -224,12 +224,7 @@ function report(slow: Run[], fast: Run[], blank: Run[]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   await exportBlank();
   const server = await startDevserver();
   const blankServer = await startDevserver(['--web-dir', `${BLANK_DIST}/web`]);
@@ -257,7 +252,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

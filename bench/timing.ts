@@ -37,3 +37,22 @@ export function againstDir(argv: string[]): string | null {
   const dir = option(argv, '--against');
   return dir === null ? null : path.resolve(dir);
 }
+
+/**
+ * A row of a side-by-side table: the medians of this build and the other one, and their
+ * difference as printed (of the rounded figures, so the three numbers agree).
+ */
+export function differenceRow(
+  label: string,
+  mine: number[],
+  base: number[],
+  width: number,
+): string {
+  const m = Math.round(median(mine));
+  const b = Math.round(median(base));
+  const d = m - b;
+  return (
+    `  ${label.padEnd(width)} ${String(m).padStart(6)} ms ${String(b).padStart(6)} ms` +
+    `   ${(d >= 0 ? '+' : '') + d} ms`
+  );
+}
