@@ -5,7 +5,9 @@ import { startupWorkFree, whenStartupWorkFree } from '../theme/startupHold';
 /**
  * Which of the screens kept mounted while hidden are mounted now. While start-up holds its
  * deferred work only the shown ones are (and stay, once they were); the rest follow in the frame
- * after the menu's dishes are drawn, so the first screen is not drawn behind a dozen hidden ones.
+ * after start-up lets go (the menu's dishes drawn, or the hold's time up), so the first screen is
+ * not drawn behind a dozen hidden ones. This is about the cost of drawing them; a lazy view that
+ * is mounted already waits for its module on its own (theme/lazyView.tsx).
  */
 export function useHeldScreens(shown: ReadonlySet<string>): (id: string) => boolean {
   const [free, setFree] = useState(startupWorkFree);
@@ -28,5 +30,5 @@ export function useHeldScreens(shown: ReadonlySet<string>): (id: string) => bool
   }, [free]);
   const unseen = !free && [...shown].some((id) => !seen.has(id));
   if (unseen) setSeen(new Set([...seen, ...shown]));
-  return (id) => free || shown.has(id) || seen.has(id);
+  return (id) => free || seen.has(id);
 }

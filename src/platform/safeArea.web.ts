@@ -1,7 +1,7 @@
 // The safe area known before the first frame, so the screens are drawn in the first pass rather
-// than after the provider has measured in an effect. The browser's insets are read the way the
-// provider reads them (the `env()` paddings of a probe, whole pixels), so its own measurement
-// finds the same and draws nothing anew.
+// than after a measurement in an effect. The web build's provider (webLibrary/safeAreaContext.tsx)
+// reads the browser's insets through this same probe (the `env()` paddings, whole pixels), before
+// the first frame and again when the window changes size.
 import type { Metrics } from 'react-native-safe-area-context';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;

@@ -8,19 +8,21 @@ export const STARTUP_HOLD_MS = 2000;
 
 let held = false;
 let released = false;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 /** Start-up is under way; once per run, later calls change nothing. */
 export function holdStartupWork(): void {
   if (held) return;
   held = true;
-  setTimeout(releaseStartupWork, STARTUP_HOLD_MS);
+  holdTimer = setTimeout(releaseStartupWork, STARTUP_HOLD_MS);
 }
 
 /** The first screen has its content: the held work may go ahead. */
 export function releaseStartupWork(): void {
   if (released) return;
   released = true;
+  clearTimeout(holdTimer);
   for (const listener of [...listeners]) listener();
   listeners.clear();
 }

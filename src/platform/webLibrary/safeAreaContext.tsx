@@ -35,7 +35,6 @@ export function SafeAreaProvider({ children, initialMetrics, style }: ProviderPr
       const next = initialSafeArea()?.insets;
       if (next) setInsets((held) => (sameInsets(held, next) ? held : next));
     };
-    measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
