@@ -26,7 +26,8 @@ function isPaymentWaitOver(answer: Order): boolean {
  * One status refresh of order `of`: at once and every `pollMs` while `on`. A tick that finds the
  * previous request still out sends nothing, so a slow backend is not buried under its own
  * backlog. The first request goes out when the refresh begins, newer than any other for the
- * order (one still on its way is cancelled and its answer dropped); the ticks follow it. Both
+ * order once its record is held (one still on its way is cancelled and its answer dropped;
+ * before the first record it joins the request on its way); the ticks follow it. Both
  * refreshes read the order's own query, so their answers and every other read of the order are
  * one line of requests: the newest wins.
  */

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, type RefObject } from 'react';
 
-import { queryKeys, useSessionKey } from '../../core/query';
+import { isCurrentSession, queryKeys, useSessionKey } from '../../core/query';
 import { useSentWrite } from '../../core/useSentWrite';
 import { alerts } from '../../platform/alerts';
 import { useOnePress } from '../../theme/useOnePress';
@@ -55,8 +55,9 @@ function holdsDraft(entry: SavedAddress, draft: AddressDraft): boolean {
  * The saves and the removal as mutations of the session's saved addresses, sent in the press:
  * one that went through, or may have, reads the list again before it counts as done, so the
  * screens that follow see it. An answer that did not come is no refusal: the list as read again
- * tells whether the change was stored, and only one that was not is offered again, so a second
- * press cannot store the address twice.
+ * tells whether the change was stored, and only one that was not is offered again. (A request
+ * the server stores only after that read still looks unstored.) The list is the session's own: a
+ * write whose session ended meanwhile is judged by nothing after it.
  */
 function useAddressMutations() {
   const client = useQueryClient();
@@ -67,11 +68,17 @@ function useAddressMutations() {
   const sendStore = useSentWrite(storeAddress, renew);
   const sendDrop = useSentWrite(deleteUserAddress, renew);
   const held = () => client.getQueryData<SavedAddress[]>(listKey) ?? [];
-  /** The list as it is after a write sent at `sentAt`: the app's, when it was read since. */
+  /**
+   * The list as it is after a write sent at `sentAt`: the app's, when a read since the write's
+   * own mark has answered (an answer that only arrived after `sentAt` may have been asked before
+   * it); none when the session has ended.
+   */
   const listAfter = async (sentAt: number) => {
+    if (!isCurrentSession(listKey)) return null;
     const state = client.getQueryState(listKey);
-    if (state && state.dataUpdatedAt >= sentAt) return held();
-    return loadUserAddresses();
+    if (state && !state.isInvalidated && state.dataUpdatedAt >= sentAt) return held();
+    const list = await loadUserAddresses();
+    return isCurrentSession(listKey) ? list : null;
   };
 
   const store = async (vars: StoreVars): Promise<AddressSaveResult> => {

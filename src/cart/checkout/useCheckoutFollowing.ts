@@ -100,6 +100,10 @@ export function useCheckoutFollowing({
   // time check hands it its first list (`takeOpeningTimes`), so a new opening has asked afresh.
   const apiType = apiDeliveryType(deliveryType);
   const zoneAsked = deliveryType === 'delivery' ? zoneKey : null;
+  const askedNow = useRef<TimesAsked>({ type: apiType, subtotal, zone: zoneAsked });
+  useEffect(() => {
+    askedNow.current = { type: apiType, subtotal, zone: zoneAsked };
+  });
   useQuery(
     {
       queryKey: queryKeys.deliveryTimes(session, citySlug, apiType, subtotal, zoneAsked),
@@ -123,13 +127,16 @@ export function useCheckoutFollowing({
 
   /**
    * The times the checkout's opening has just asked for the inputs it opens with: the checkout
-   * shows them rather than asking again. After a check that failed they are asked when it shows.
+   * shows them rather than asking again, unless the choice moved on while it opened. After a
+   * check that failed they are asked when it shows.
    */
   const takeOpeningTimes = useCallback(
     (asked: TimesAsked, info: DeliveryTimeInfo | null) => {
       const { type, subtotal, zone } = asked;
       const queryKey = queryKeys.deliveryTimes(session, citySlug, type, subtotal, zone);
-      if (info) {
+      const now = askedNow.current;
+      const current = now.type === type && now.subtotal === subtotal && now.zone === zone;
+      if (info && current) {
         client.setQueryData(queryKey, info);
         setTimeInfo(info);
       } else {
